@@ -1,0 +1,59 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Expo loads this file on its own, so it reads the defaults from JSON rather than
+// importing the app's TypeScript modules.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const padroes = require('./src/app/padroes.json');
+
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+/** Gives the reason the settings are unusable, or null when they are fine. */
+export function validarConfiguracao(hostApi: string, appId: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(hostApi);
+  } catch {
+    return `EXPO_PUBLIC_HOST_API (hostApi) precisa ser uma URL absoluta: "${hostApi}"`;
+  }
+  if (!hostApi.endsWith('/')) {
+    return `EXPO_PUBLIC_HOST_API (hostApi) precisa terminar com "/": "${hostApi}"`;
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    return `EXPO_PUBLIC_HOST_API (hostApi) precisa usar https (http só para o próprio computador): "${hostApi}"`;
+  }
+  // The key itself is never echoed.
+  if (!/^[0-9A-Fa-f]{64}$/.test(appId)) return 'EXPO_PUBLIC_APP_ID (appId) precisa ter 64 dígitos hexadecimais';
+  return null;
+}
+
+// The settings are baked into the bundle: refuse to build with unusable ones.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  const hostApi = env.EXPO_PUBLIC_HOST_API || padroes.hostApi;
+  const appId = env.EXPO_PUBLIC_APP_ID || padroes.appId;
+  const problema = validarConfiguracao(hostApi, appId);
+  if (problema) throw new Error(`Configuração inválida: ${problema}`);
+  return {
+    ...config,
+    name: 'Kelvora',
+    slug: 'kelvora',
+    scheme: 'kelvora',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './src/resources/img/icone.png',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false },
+    android: {
+      package: 'com.kelvora.app',
+      adaptiveIcon: { foregroundImage: './src/resources/img/icone.png', backgroundColor: '#375C40' },
+    },
+    web: { output: 'single', bundler: 'metro', favicon: './src/resources/img/icone.png' },
+    plugins: [
+      'expo-secure-store',
+      [
+        'expo-splash-screen',
+        { image: './src/resources/img/splash.png', backgroundColor: '#375C40', imageWidth: 200 },
+      ],
+    ],
+  };
+};

@@ -1,0 +1,9 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import RaizAplicativo from './src/app/RaizAplicativo';
+
+AppRegistry.registerComponent('kelvoraApp', () => RaizAplicativo);
+// Expo's native shell and the web entry start the component registered as "main".
+registerRootComponent(RaizAplicativo);

@@ -1,0 +1,157 @@
+// The only way the app talks to the monitoring service. Every call ends in a
+// RespostaApi; nothing is raised and nothing is logged (headers carry secrets).
+import { configuracao, ehHostLocal } from '../app/configuracao';
+import { sessao, type RespostaApi } from '../app/sessao';
+
+const MENSAGEM_LOGIN = 'Não foi possível realizar login!';
+const MENSAGEM_DADOS = 'Erro ao baixar os dados!';
+const NAO_IDENTIFICADO = 'Não identificado';
+const MAXIMO_REAUTENTICACOES = 3;
+/** The screens bound the user's wait; this only frees a request that never ends. */
+const TEMPO_LIMITE_MS = 5 * 60 * 1000;
+
+const falhaLogin = (): RespostaApi => ({
+  sucesso: false,
+  status: '-',
+  erro: NAO_IDENTIFICADO,
+  mensagem: MENSAGEM_LOGIN,
+});
+
+const falhaDados = (): RespostaApi => ({
+  sucesso: false,
+  status: '-',
+  erro: NAO_IDENTIFICADO,
+  mensagem: MENSAGEM_DADOS,
+});
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function bytesUtf8(texto: string): number[] {
+  const bytes: number[] = [];
+  for (const caractere of texto) {
+    const c = caractere.codePointAt(0) ?? 0;
+    if (c < 0x80) bytes.push(c);
+    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else
+      bytes.push(
+        0xf0 | (c >> 18),
+        0x80 | ((c >> 12) & 63),
+        0x80 | ((c >> 6) & 63),
+        0x80 | (c & 63),
+      );
+  }
+  return bytes;
+}
+
+/** Base64 of the UTF-8 bytes of a text. */
+export function base64Utf8(texto: string): string {
+  const b = bytesUtf8(texto);
+  let saida = '';
+  for (let i = 0; i < b.length; i += 3) {
+    const n = (b[i] << 16) | ((b[i + 1] ?? 0) << 8) | (b[i + 2] ?? 0);
+    saida += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    saida += i + 1 < b.length ? BASE64[(n >> 6) & 63] : '=';
+    saida += i + 2 < b.length ? BASE64[n & 63] : '=';
+  }
+  return saida;
+}
+
+/** Only HTTPS leaves the device; plain HTTP is allowed for this machine alone. */
+export function enderecoPermitido(endereco: string): boolean {
+  try {
+    const url = new URL(endereco);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && ehHostLocal(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+type Resposta = { status: number; corpo: string };
+
+async function requisitar(
+  endereco: string,
+  metodo: string,
+  cabecalhos: Record<string, string>,
+): Promise<Resposta | null> {
+  if (!enderecoPermitido(endereco)) return null;
+  const controle = new AbortController();
+  const limite = setTimeout(() => controle.abort(), TEMPO_LIMITE_MS);
+  try {
+    const r = await fetch(endereco, { method: metodo, headers: cabecalhos, signal: controle.signal });
+    const corpo = await r.text();
+    return { status: r.status, corpo };
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(limite);
+  }
+}
+
+async function autenticar(geracao: number): Promise<RespostaApi> {
+  try {
+    const resposta = await requisitar(configuracao.hostApi + 'authenticate/', 'GET', {
+      Authorization: 'Basic ' + base64Utf8(`${sessao.email}:${sessao.senha}`),
+      'kelvora-apikey': configuracao.appId,
+    });
+    if (!resposta) return falhaLogin();
+    const { status, corpo } = resposta;
+    if (corpo.includes('InvalidUser')) {
+      return { sucesso: false, status, erro: 'InvalidUser', mensagem: 'Login Inválido!' };
+    }
+    if (corpo.includes('BlockedUser')) {
+      return { sucesso: false, status, erro: 'BlockedUser', mensagem: 'Usuário Bloqueado!' };
+    }
+    if (!corpo.includes('kelvora-token')) {
+      return { sucesso: false, status, erro: NAO_IDENTIFICADO, mensagem: MENSAGEM_LOGIN };
+    }
+    const token = JSON.parse(corpo)['kelvora-token'];
+    if (typeof token !== 'string' || token === '') return falhaLogin();
+    // An answer that lands after a sign-out must not bring the session back.
+    if (geracao !== sessao.geracaoSessao) return falhaLogin();
+    sessao.token = token;
+    return { sucesso: true, status, erro: '', mensagem: '' };
+  } catch {
+    return falhaLogin();
+  }
+}
+
+export function loginAPI(): Promise<RespostaApi> {
+  return autenticar(sessao.geracaoSessao);
+}
+
+export function revalidarToken(): Promise<RespostaApi> {
+  return loginAPI();
+}
+
+export async function getDadosApi(
+  endereco: string,
+  metodo: string,
+  contador: number,
+): Promise<RespostaApi> {
+  const geracao = sessao.geracaoSessao;
+  try {
+    let tentativas = contador;
+    for (;;) {
+      const resposta = await requisitar(endereco, metodo, {
+        Accept: 'application/json',
+        'kelvora-token': sessao.token ?? '',
+      });
+      if (!resposta) return falhaDados();
+      const { status, corpo } = resposta;
+      if (corpo.includes('InvalidUser') || corpo.includes('BlockedUser')) {
+        // Begun before a sign-out: do not sign in again on its behalf.
+        if (geracao !== sessao.geracaoSessao) return falhaDados();
+        tentativas += 1;
+        const login = await autenticar(geracao);
+        if (!login.sucesso) return login;
+        if (tentativas >= MAXIMO_REAUTENTICACOES) return falhaDados();
+        continue;
+      }
+      if (corpo.trim() === '') return falhaDados();
+      return { sucesso: true, status, response: JSON.parse(corpo) };
+    }
+  } catch {
+    return falhaDados();
+  }
+}

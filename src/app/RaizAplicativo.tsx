@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
+import { imagem } from '../resources/imagens';
+import { galeriaDisponivel, rotaInicial, TelaGaleria, telasPorRota } from '../telas/rotas';
+import type { ParametrosRotas } from './navegacao';
+import { getDadosBancoMonitoramento } from './sessao';
+
+const Pilha = createNativeStackNavigator<ParametrosRotas>();
+
+// The placeholders exist before any screen draws.
+getDadosBancoMonitoramento();
+
+export default function RaizAplicativo() {
+  const [splash, setSplash] = useState(SPLASH_SOBREPOSTO);
+
+  useEffect(() => agendarFimSplash(() => setSplash(false)), []);
+
+  return (
+    <GestureHandlerRootView style={styles.raiz}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Pilha.Navigator
+            initialRouteName={rotaInicial()}
+            screenOptions={{
+              headerShown: false,
+              gestureEnabled: false,
+              animation: 'fade',
+              animationDuration: 10,
+            }}
+          >
+            <Pilha.Screen name="Login" component={telasPorRota.Login} />
+            <Pilha.Screen name="VisaoGeral" component={telasPorRota.VisaoGeral} />
+            <Pilha.Screen name="Portfolio" component={telasPorRota.Portfolio} />
+            <Pilha.Screen name="Monitoramento" component={telasPorRota.Monitoramento} />
+            {galeriaDisponivel ? <Pilha.Screen name="Galeria" component={TelaGaleria} /> : null}
+          </Pilha.Navigator>
+        </NavigationContainer>
+        {splash ? (
+          <View style={styles.splash} testID="splash">
+            <Image source={imagem('splash.png')} style={styles.imagemSplash} resizeMode="contain" />
+          </View>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  raiz: { flex: 1 },
+  splash: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#375C40',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  imagemSplash: { width: '60%', height: '40%' },
+});

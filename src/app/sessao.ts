@@ -45,6 +45,8 @@ export type SerieGrafico = {
 export type DadosGrafico = {
   geracao: SerieGrafico;
   consumo: SerieGrafico;
+  /** Read by the compact balance charts; nothing fills it yet. */
+  autoConsumo?: SerieGrafico;
 };
 
 export type Sessao = {

@@ -2,7 +2,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo loads this file on its own, so it reads the defaults from JSON rather than
 // importing the app's TypeScript modules.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const padroes = require('./src/app/padroes.json');
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
@@ -22,7 +21,8 @@ export function validarConfiguracao(hostApi: string, appId: string): string | nu
     return `EXPO_PUBLIC_HOST_API (hostApi) precisa usar https (http só para o próprio computador): "${hostApi}"`;
   }
   // The key itself is never echoed.
-  if (!/^[0-9A-Fa-f]{64}$/.test(appId)) return 'EXPO_PUBLIC_APP_ID (appId) precisa ter 64 dígitos hexadecimais';
+  if (!/^[0-9A-Fa-f]{64}$/.test(appId))
+    return 'EXPO_PUBLIC_APP_ID (appId) precisa ter 64 dígitos hexadecimais';
   return null;
 }
 
@@ -45,7 +45,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'com.kelvora.app', supportsTablet: false },
     android: {
       package: 'com.kelvora.app',
-      adaptiveIcon: { foregroundImage: './src/resources/img/icone.png', backgroundColor: '#375C40' },
+      adaptiveIcon: {
+        foregroundImage: './src/resources/img/icone.png',
+        backgroundColor: '#375C40',
+      },
     },
     web: { output: 'single', bundler: 'metro', favicon: './src/resources/img/icone.png' },
     plugins: [

@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'test-results/**', 'playwright-report/**'],
+    ignores: ['dist*/**', 'node_modules/**', '.expo/**', '.tmp/**', 'test-results/**', 'playwright-report/**'],
+  },
+  {
+    // Tests load modules after setting up the environment they read at import.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

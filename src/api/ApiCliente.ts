@@ -78,7 +78,11 @@ async function requisitar(
   const controle = new AbortController();
   const limite = setTimeout(() => controle.abort(), TEMPO_LIMITE_MS);
   try {
-    const r = await fetch(endereco, { method: metodo, headers: cabecalhos, signal: controle.signal });
+    const r = await fetch(endereco, {
+      method: metodo,
+      headers: cabecalhos,
+      signal: controle.signal,
+    });
     const corpo = await r.text();
     return { status: r.status, corpo };
   } catch {

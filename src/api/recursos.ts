@@ -10,7 +10,8 @@ export type TipoSerie =
   | 'gridEnergyExported'
   | 'gridEnergyImported';
 
-export type FluxoEnergia = 'generationEnergy' | 'loadEnergy' | 'gridEnergyExported' | 'gridEnergyImported';
+export type FluxoEnergia =
+  'generationEnergy' | 'loadEnergy' | 'gridEnergyExported' | 'gridEnergyImported';
 
 const base = (): string => configuracao.hostApi;
 

@@ -80,7 +80,12 @@ export const Estilos = StyleSheet.create({
     padding: w(2),
   },
   viewCalendarioMensal: { width: w(74), flexDirection: 'row', justifyContent: 'center' },
-  viewBotoesDialogMensal: { width: w(74), flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  viewBotoesDialogMensal: {
+    width: w(74),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
   textoBotaoModal: { fontSize: h(1.8), color: Tema.TEXT_COLOR_DIALOG },
   viewPickerData: {
     width: w(38),
@@ -93,7 +98,12 @@ export const Estilos = StyleSheet.create({
   },
   pickerData: { width: w(36) },
   viewPickerDataDireita: { marginRight: h(1) },
-  viewDialogAlert: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  viewDialogAlert: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   viewDialog: {
     width: w(75),
     backgroundColor: Tema.BACKGROUND_DIALOG,

@@ -5,8 +5,16 @@ import { configuracao } from './configuracao';
 const marca = configuracao.marca;
 
 /** Brands carry only some images; a missing one falls back to this build's set. */
-const IMAGENS_MARCA: Record<string, { fundo: boolean; logo: boolean; iconeMenu: boolean; entradas: string[] }> = {
-  kelvora: { fundo: true, logo: true, iconeMenu: true, entradas: ['visao_geral', 'portfolio', 'sair'] },
+const IMAGENS_MARCA: Record<
+  string,
+  { fundo: boolean; logo: boolean; iconeMenu: boolean; entradas: string[] }
+> = {
+  kelvora: {
+    fundo: true,
+    logo: true,
+    iconeMenu: true,
+    entradas: ['visao_geral', 'portfolio', 'sair'],
+  },
   tarnel: { fundo: true, logo: true, iconeMenu: false, entradas: ['visao_geral', 'portfolio'] },
   quiram: { fundo: false, logo: true, iconeMenu: true, entradas: [] },
   brisko: { fundo: true, logo: true, iconeMenu: true, entradas: [] },

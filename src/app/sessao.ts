@@ -8,7 +8,6 @@ export type RespostaApi = {
   status: StatusApi;
   erro?: string;
   mensagem?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   response?: any;
 };
 

@@ -1,0 +1,299 @@
+/** @jest-environment node */
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+type Pedido = { url: string; headers: http.IncomingHttpHeaders };
+type Resposta = { status?: number; corpo: string };
+type Roteador = (p: Pedido) => Resposta;
+
+let pedidos: Pedido[] = [];
+let roteador: Roteador = () => ({ corpo: '{}' });
+
+function atender(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const pedido = { url: req.url ?? '', headers: req.headers };
+  pedidos.push(pedido);
+  const r = roteador(pedido);
+  res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
+  res.end(r.corpo);
+}
+
+const servidor = http.createServer(atender);
+let api: typeof import('./ApiCliente');
+let sessao: typeof import('../app/sessao').sessao;
+
+beforeAll(async () => {
+  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  const { port } = servidor.address() as AddressInfo;
+  process.env.EXPO_PUBLIC_HOST_API = `http://127.0.0.1:${port}/v1/`;
+  process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
+  api = require('./ApiCliente');
+  sessao = require('../app/sessao').sessao;
+});
+
+afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
+
+beforeEach(() => {
+  pedidos = [];
+  sessao.email = 'ana@exemplo.com';
+  sessao.senha = 'segredo';
+  sessao.token = 'antigo';
+});
+
+const autenticacoes = () => pedidos.filter((p) => p.url === '/v1/authenticate/');
+const dados = () => pedidos.filter((p) => p.url !== '/v1/authenticate/');
+const endereco = (caminho: string) => process.env.EXPO_PUBLIC_HOST_API + caminho;
+
+describe('loginAPI', () => {
+  test.each([
+    [
+      'a wrong password',
+      401,
+      '{"error":"InvalidUser"}',
+      false,
+      'InvalidUser',
+      'Login Inválido!',
+      'antigo',
+    ],
+    [
+      'a blocked user',
+      403,
+      '{"error":"BlockedUser"}',
+      false,
+      'BlockedUser',
+      'Usuário Bloqueado!',
+      'antigo',
+    ],
+    [
+      'both markers',
+      401,
+      '["BlockedUser","InvalidUser"]',
+      false,
+      'InvalidUser',
+      'Login Inválido!',
+      'antigo',
+    ],
+    ['a token', 200, '{"kelvora-token":"novo"}', true, '', '', 'novo'],
+    [
+      'an answer without a token',
+      500,
+      '{"error":"x"}',
+      false,
+      'Não identificado',
+      'Não foi possível realizar login!',
+      'antigo',
+    ],
+  ])('%s', async (_caso, status, corpo, sucesso, erro, mensagem, token) => {
+    roteador = () => ({ status, corpo });
+    const r = await api.loginAPI();
+    expect(r).toEqual({ sucesso, status, erro, mensagem });
+    expect(sessao.token).toBe(token);
+  });
+
+  test('a token marker in a body that is not JSON gives the "-" record', async () => {
+    roteador = () => ({ corpo: 'kelvora-token: abc' });
+    expect(await api.loginAPI()).toEqual({
+      sucesso: false,
+      status: '-',
+      erro: 'Não identificado',
+      mensagem: 'Não foi possível realizar login!',
+    });
+    expect(sessao.token).toBe('antigo');
+  });
+
+  test('sends Basic credentials over the UTF-8 bytes and the API key, nothing else', async () => {
+    sessao.email = 'joão@exemplo.com';
+    sessao.senha = 'pão:ç€';
+    roteador = () => ({ corpo: '{"kelvora-token":"t"}' });
+    await api.loginAPI();
+    const h = pedidos[0].headers;
+    expect(h.authorization).toBe(
+      'Basic ' + Buffer.from('joão@exemplo.com:pão:ç€', 'utf8').toString('base64'),
+    );
+    expect(h['kelvora-apikey']).toBe('AB'.repeat(32));
+    expect(h['kelvora-token']).toBeUndefined();
+    expect(h.accept).not.toBe('application/json');
+  });
+});
+
+describe('getDadosApi', () => {
+  test('sends the token and Accept, and no credentials', async () => {
+    roteador = () => ({ corpo: '{"ok":1}' });
+    await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    const h = pedidos[0].headers;
+    expect(h['kelvora-token']).toBe('antigo');
+    expect(h.accept).toBe('application/json');
+    expect(h.authorization).toBeUndefined();
+    expect(h['kelvora-apikey']).toBeUndefined();
+  });
+
+  test.each([
+    ['a JSON body', 200, '{"a":[1,2]}', { sucesso: true, status: 200, response: { a: [1, 2] } }],
+    [
+      'an error status with a JSON body',
+      500,
+      '{"detail":"x"}',
+      { sucesso: true, status: 500, response: { detail: 'x' } },
+    ],
+    ['an empty body', 200, '', null],
+    ['a body that is not JSON', 502, '<html>Bad gateway</html>', null],
+  ])('%s', async (_caso, status, corpo, esperado) => {
+    roteador = () => ({ status, corpo });
+    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    expect(r).toEqual(
+      esperado ?? {
+        sucesso: false,
+        status: '-',
+        erro: 'Não identificado',
+        mensagem: 'Erro ao baixar os dados!',
+      },
+    );
+  });
+
+  test('a refusal marker inside a value renews the session and repeats with the new token', async () => {
+    let recusar = true;
+    roteador = (p) => {
+      if (p.url === '/v1/authenticate/') return { corpo: '{"kelvora-token":"renovado"}' };
+      if (recusar) {
+        recusar = false;
+        return { corpo: '{"nome":"usina InvalidUser"}' };
+      }
+      return { corpo: '{"ok":true}' };
+    };
+    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    expect(r).toEqual({ sucesso: true, status: 200, response: { ok: true } });
+    expect(dados().map((p) => p.headers['kelvora-token'])).toEqual(['antigo', 'renovado']);
+    expect(sessao.token).toBe('renovado');
+  });
+
+  test('three refusals with working credentials: three requests, three authentications', async () => {
+    let n = 0;
+    roteador = (p) =>
+      p.url === '/v1/authenticate/'
+        ? { corpo: `{"kelvora-token":"t${++n}"}` }
+        : { status: 401, corpo: '{"error":"BlockedUser"}' };
+    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    expect(r).toEqual({
+      sucesso: false,
+      status: '-',
+      erro: 'Não identificado',
+      mensagem: 'Erro ao baixar os dados!',
+    });
+    expect(dados()).toHaveLength(3);
+    expect(autenticacoes()).toHaveLength(3);
+  });
+
+  test('wrong credentials during renewal give the refusal and keep the old token', async () => {
+    roteador = (p) =>
+      p.url === '/v1/authenticate/'
+        ? { status: 401, corpo: '{"error":"InvalidUser"}' }
+        : { status: 401, corpo: '{"error":"InvalidUser"}' };
+    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    expect(r).toEqual({
+      sucesso: false,
+      status: 401,
+      erro: 'InvalidUser',
+      mensagem: 'Login Inválido!',
+    });
+    expect(dados()).toHaveLength(1);
+    expect(sessao.token).toBe('antigo');
+  });
+
+  test('a request begun before a sign-out never signs in again', async () => {
+    const { encerrarSessao } = require('../app/sessao');
+    roteador = (p) => {
+      if (p.url === '/v1/authenticate/') return { corpo: '{"kelvora-token":"ressuscitado"}' };
+      encerrarSessao();
+      return { corpo: '{"error":"InvalidUser"}' };
+    };
+    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    expect(r.sucesso).toBe(false);
+    expect(autenticacoes()).toHaveLength(0);
+    expect(sessao.token).toBe('');
+  });
+
+  test.each([
+    ['no server listening', 'http://127.0.0.1:9/v1/x'],
+    ['plain HTTP to another host', 'http://exemplo.invalid/v1/x'],
+    ['not an address', 'nada'],
+  ])('%s gives status "-"', async (_caso, url) => {
+    const r = await api.getDadosApi(url, 'GET', 0);
+    expect(r.status).toBe('-');
+    expect(r.mensagem).toBe('Erro ao baixar os dados!');
+  });
+});
+
+describe('over HTTPS', () => {
+  const pasta = mkdtempSync(join(tmpdir(), 'tls-'));
+  const chave = join(pasta, 'chave.pem');
+  const certificado = join(pasta, 'cert.pem');
+  let servidorTls: https.Server;
+  let base = '';
+
+  beforeAll(async () => {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-keyout',
+        chave,
+        '-out',
+        certificado,
+        '-subj',
+        '/CN=localhost',
+        '-addext',
+        'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
+    servidorTls = https.createServer(
+      { key: readFileSync(chave), cert: readFileSync(certificado) },
+      atender,
+    );
+    await new Promise<void>((ok) => servidorTls.listen(0, '127.0.0.1', ok));
+    base = `https://127.0.0.1:${(servidorTls.address() as AddressInfo).port}/v1/`;
+  });
+
+  afterAll(() => new Promise<void>((ok) => servidorTls.close(() => ok())));
+
+  test('an untrusted certificate is refused', async () => {
+    roteador = () => ({ corpo: '{"ok":1}' });
+    const r = await api.getDadosApi(base + 'portfolio/info/', 'GET', 0);
+    expect(r.status).toBe('-');
+    expect(pedidos).toHaveLength(0);
+  });
+
+  test('a certificate whose authority is trusted is accepted', async () => {
+    roteador = () => ({ corpo: '{"ok":1}' });
+    // Node reads the extra authorities only at start, so the call runs in a child.
+    const script = `
+      const { getDadosApi } = require('./src/api/ApiCliente.ts');
+      getDadosApi(process.env.ALVO, 'GET', 0).then((r) => console.log(JSON.stringify(r)));`;
+    const saida = await new Promise<string>((ok, falha) =>
+      execFile(
+        'npx',
+        ['tsx', '-e', script],
+        {
+          cwd: join(__dirname, '..', '..'),
+          env: { ...process.env, NODE_EXTRA_CA_CERTS: certificado, ALVO: base + 'portfolio/info/' },
+        },
+        (erro, stdout) => (erro ? falha(erro) : ok(stdout)),
+      ),
+    );
+    expect(JSON.parse(saida.trim().split('\n').pop() ?? '')).toEqual({
+      sucesso: true,
+      status: 200,
+      response: { ok: 1 },
+    });
+  });
+});

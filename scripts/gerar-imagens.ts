@@ -102,9 +102,10 @@ const chave = (cor: string) =>
 /** Lattice transmission tower. */
 function torre(cor: string, t = 2.4): string {
   return `<g fill="none" stroke="${cor}" stroke-width="${t}" stroke-linejoin="round" stroke-linecap="round">
-<path d="M24 7 L15 41 M24 7 L33 41"/>
-<path d="M13 15 H35 M11.5 23 H36.5"/>
-<path d="M19.6 24 L30.8 35 M28.4 24 L17.2 35 M21.5 15.5 L27.6 23 M26.5 15.5 L20.4 23"/>
+<path d="M16 41 L22 8 H26 L32 41"/>
+<path d="M11 15 H37 M13 23 H35"/>
+<path d="M19.6 23 L30.4 35 M28.4 23 L17.6 35"/>
+<path d="M11 15 V18 M37 15 V18 M13 23 V26 M35 23 V26"/>
 </g>`;
 }
 
@@ -123,6 +124,16 @@ const seta = (cor: string, x: number, y: number, paraCima: boolean, t = 1) =>
     ? `<path transform="translate(${x} ${y}) scale(${t})" d="M0 -8 L7 0 H3 V7 H-3 V0 H-7 Z" fill="${cor}"/>`
     : `<path transform="translate(${x} ${y}) scale(${t})" d="M0 8 L7 0 H3 V-7 H-3 V0 H-7 Z" fill="${cor}"/>`;
 
+/** A stack of coins seen from the side, bottom centre at (cx, base). */
+function pilha(cor: string, lado: string, cx: number, base: number, camadas: number): string {
+  let corpo = '';
+  for (let i = 0; i < camadas; i++) {
+    const y = base - i * 6;
+    corpo += `<ellipse cx="${cx}" cy="${y}" rx="10" ry="3.4" fill="${lado}"/><rect x="${cx - 10}" y="${y - 3.6}" width="20" height="3.6" fill="${lado}"/><ellipse cx="${cx}" cy="${y - 3.6}" rx="10" ry="3.4" fill="${cor}"/>`;
+  }
+  return corpo;
+}
+
 const arvore = (cor: string, tronco: string) =>
   `<rect x="21.6" y="27" width="4.8" height="14" rx="1.6" fill="${tronco}"/>
 <circle cx="24" cy="17" r="9.5" fill="${cor}"/><circle cx="16.5" cy="24.5" r="7.5" fill="${cor}"/>
@@ -135,21 +146,22 @@ const co2 = (fundo: string, texto: string) =>
   `${nuvem(fundo)}<text x="24.4" y="31.2" font-family="${FONTE}" font-weight="bold" font-size="9.6" text-anchor="middle" fill="${texto}" letter-spacing="-0.3">CO<tspan font-size="6" dy="1.8">2</tspan></text>`;
 
 function medidor(cor: string, ponteiro: string): string {
-  // A 240-degree dial with ticks and a needle pointing high.
+  // A 270-degree dial open at the bottom, ticks inside, the needle pointing high.
   const cx = 24;
-  const cy = 27;
-  const r = 14;
+  const cy = 26;
+  const r = 16;
   const ponto = (graus: number, rr: number) => {
     const a = (graus * Math.PI) / 180;
     return `${n(cx + Math.cos(a) * rr)} ${n(cy + Math.sin(a) * rr)}`;
   };
-  const marcas = [150, 195, 240, 285, 330, 30]
-    .map((g) => `<path d="M${ponto(g, r - 1)} L${ponto(g, r - 5)}"/>`)
+  const marcas = [135, 202.5, 270, 337.5, 45]
+    .map((g) => `<path d="M${ponto(g, r - 4.5)} L${ponto(g, r - 8)}"/>`)
     .join('');
-  return `<path d="M${ponto(150, r + 2.5)} A${r + 2.5} ${r + 2.5} 0 1 1 ${ponto(30, r + 2.5)}" fill="none" stroke="${cor}" stroke-width="3.4" stroke-linecap="round"/>
-<g stroke="${cor}" stroke-width="2.2" stroke-linecap="round">${marcas}</g>
-<path d="M${ponto(300, r - 3)} L${ponto(210, 2.6)} L${ponto(30, 2.6)} Z" fill="${ponteiro}" stroke="${ponteiro}" stroke-width="1.2" stroke-linejoin="round"/>
-<circle cx="${cx}" cy="${cy}" r="3.4" fill="${cor}"/>`;
+  return `<path d="M${ponto(135, r)} A${r} ${r} 0 1 1 ${ponto(45, r)}" fill="none" stroke="${cor}" stroke-width="3.6" stroke-linecap="round"/>
+<g stroke="${cor}" stroke-width="2.4" stroke-linecap="round">${marcas}</g>
+<path d="M${cx} ${cy} L${ponto(315, r - 5)}" stroke="${ponteiro}" stroke-width="3.6" stroke-linecap="round"/>
+<circle cx="${cx}" cy="${cy}" r="3.6" fill="${cor}"/>
+<text x="${cx}" y="${cy + 13}" font-family="${FONTE}" font-weight="bold" font-size="7" text-anchor="middle" fill="${cor}">kW</text>`;
 }
 
 const plugue = (cor: string) =>
@@ -202,8 +214,7 @@ const iconesCards: Record<string, string> = {
   ),
   economia_icone_balanco: disco(
     VERDE_CLARO,
-    `<ellipse cx="24" cy="36.5" rx="14" ry="4" fill="#BFE3CC"/><rect x="10" y="31.5" width="28" height="5" fill="#BFE3CC"/><ellipse cx="24" cy="31.5" rx="14" ry="4" fill="${BRANCO}"/>
-${moeda(BRANCO, 'R$', VERDE_CLARO, 24, 17, 11)}`,
+    `${pilha(BRANCO, '#BFE3CC', 15, 40, 3)}${moeda(BRANCO, 'R$', VERDE_CLARO, 31, 22, 12)}`,
   ),
   // Energy generated: sun and bolt over a panel.
   geracao_potencia_icone: disco(
@@ -390,7 +401,7 @@ function cena(p: Paleta): string {
 </defs>
 <rect width="${L}" height="${A}" fill="url(#ceu)"/>
 <rect width="${L}" height="${A}" fill="url(#brilho)"/>
-<circle cx="${L * 0.72}" cy="${horizonte - 70}" r="46" fill="${p.brilho}" opacity="0.9"/>
+<circle cx="${L * 0.74}" cy="${horizonte - 62}" r="40" fill="${p.brilho}" opacity="0.9"/>
 ${colinas}
 ${fileiras}
 <rect width="${L}" height="${A}" fill="url(#veu)"/>`,
@@ -487,7 +498,7 @@ for (const [nome, fonte] of Object.entries(iconesLista)) {
 for (const m of marcas) {
   const p = paletas[m.nome];
   gravar(`img/${m.nome}/logo_apresentacao.png`, logo(p), 1020);
-  if (m.fundo) gravar(`img/${m.nome}/background.png`, cena(p), 1080);
+  if (m.fundo) gravar(`img/${m.nome}/background.png`, cena(p), 900);
   if (m.iconeMenu) gravar(`iconesMenu/${m.nome}/icone_menu.png`, iconeMenuTopo(p), 90);
   const tarnel = m.nome === 'tarnel';
   const entradas = entradasMenu('#FFFFFF', tarnel ? p.sol : paletas.kelvora.sol, tarnel);

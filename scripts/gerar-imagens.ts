@@ -384,7 +384,7 @@ function cena(p: Paleta): string {
     const deslocamento = (i % 2) * passo * 0.5 - passo;
     for (let x = deslocamento; x < L + passo; x += passo) {
       fileiras += `<rect x="${n(x + w * 0.45)}" y="${n(y + h)}" width="${n(Math.max(2, w * 0.03))}" height="${n(h * 0.5)}" fill="#0A0F14" opacity="0.8"/>`;
-      fileiras += painel(x, y, w, h, 'url(#celula)', '#7FA6C9', 6, 2);
+      fileiras += painel(x, y, w, h, 'url(#celula)', '#56789C', 6, 2);
     }
   }
   const colinas = `<path d="M0 ${horizonte - 40} C140 ${horizonte - 110} 260 ${horizonte - 60} 360 ${horizonte - 80} C470 ${horizonte - 100} 590 ${horizonte - 130} 720 ${horizonte - 70} V${horizonte + 40} H0 Z" fill="${p.escuro}" opacity="0.85"/>
@@ -394,14 +394,14 @@ function cena(p: Paleta): string {
     A,
     `<defs>
 <linearGradient id="ceu" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.ceuTopo}"/><stop offset="0.55" stop-color="${p.medio}"/><stop offset="0.64" stop-color="${p.ceuHorizonte}"/></linearGradient>
-<radialGradient id="brilho" cx="0.72" cy="0.6" r="0.45"><stop offset="0" stop-color="${p.brilho}" stop-opacity="0.85"/><stop offset="0.25" stop-color="${p.brilho}" stop-opacity="0.3"/><stop offset="1" stop-color="${p.brilho}" stop-opacity="0"/></radialGradient>
+<radialGradient id="brilho" cx="0.74" cy="0.55" r="0.45"><stop offset="0" stop-color="${p.brilho}" stop-opacity="0.85"/><stop offset="0.25" stop-color="${p.brilho}" stop-opacity="0.3"/><stop offset="1" stop-color="${p.brilho}" stop-opacity="0"/></radialGradient>
 <linearGradient id="chao" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.escuro}"/><stop offset="1" stop-color="#05080A"/></linearGradient>
 <linearGradient id="celula" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2C4F78"/><stop offset="0.5" stop-color="#16304E"/><stop offset="1" stop-color="#0C1B2E"/></linearGradient>
 <linearGradient id="veu" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000000" stop-opacity="0.35"/><stop offset="0.5" stop-color="#000000" stop-opacity="0.15"/><stop offset="1" stop-color="#000000" stop-opacity="0.45"/></linearGradient>
 </defs>
 <rect width="${L}" height="${A}" fill="url(#ceu)"/>
 <rect width="${L}" height="${A}" fill="url(#brilho)"/>
-<circle cx="${L * 0.74}" cy="${horizonte - 62}" r="40" fill="${p.brilho}" opacity="0.9"/>
+<circle cx="${L * 0.74}" cy="${horizonte - 118}" r="30" fill="${p.brilho}"/>
 ${colinas}
 ${fileiras}
 <rect width="${L}" height="${A}" fill="url(#veu)"/>`,

@@ -1,0 +1,70 @@
+// The grey strip telling that the device is offline or that the last request failed.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { alturaTela, larguraTela } from '../app/dimensoes';
+import { ouvirRede } from '../plataforma/rede';
+
+export type PropsAvisoConexao = {
+  erroRequisicao: boolean;
+  tipoErro: number;
+  isLogin?: boolean;
+};
+
+const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
+
+/** Texts by error kind: 0 offline; 1-4 monitoring by period; 5 sign-in and overview; 6 portfolio. */
+export const mensagem: readonly string[] = [
+  'Falha na conexão. Tente novamente.',
+  ERRO,
+  ERRO,
+  ERRO,
+  ERRO,
+  ERRO,
+  ERRO,
+];
+
+export const COR_PONTO_OFFLINE = '#FF0000';
+export const COR_PONTO_ERRO = '#ff8c00';
+
+export function AvisoConexao({ erroRequisicao, tipoErro, isLogin = false }: PropsAvisoConexao) {
+  const [isConnected, setIsConnected] = useState(true);
+
+  useEffect(() => ouvirRede(setIsConnected), []);
+
+  if (isConnected && !erroRequisicao) return null;
+
+  const tipo = isConnected ? tipoErro : 0;
+  const texto = mensagem[tipo] ?? ERRO;
+
+  return (
+    <View
+      style={[estilos.faixa, isLogin && estilos.faixaLogin]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="aviso-conexao"
+    >
+      <View
+        style={[
+          estilos.ponto,
+          { backgroundColor: tipo === 0 ? COR_PONTO_OFFLINE : COR_PONTO_ERRO },
+        ]}
+        testID={tipo === 0 ? 'aviso-ponto-offline' : 'aviso-ponto-erro'}
+      />
+      <Text style={estilos.texto}>{texto}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  faixa: {
+    height: alturaTela(5),
+    backgroundColor: '#cccccc',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faixaLogin: { marginTop: 24 },
+  ponto: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
+  texto: { color: '#000000', fontSize: larguraTela(3.5), textAlign: 'center' },
+});

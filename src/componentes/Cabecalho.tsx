@@ -1,0 +1,140 @@
+// The bar at the top of the data screens: the menu button, the title and the notice.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { configuracao } from '../app/configuracao';
+import { alturaTela, larguraTela } from '../app/dimensoes';
+import { IMAGEM_HEADER_COMPACTO, Tema } from '../app/Tema';
+import { imagem } from '../resources/imagens';
+import { AvisoConexao } from './AvisoConexao';
+
+export type PropsCabecalho = {
+  titulo: string;
+  onPress: () => void;
+  erroRequisicao: boolean;
+  tipoErro: number;
+  nomeUnidade?: string;
+  potenciaInstalada?: string;
+};
+
+export const COR_BARRA_STATUS = '#3a3939';
+const ALTURA_BARRA_STATUS_IOS = 20;
+
+export function Cabecalho({
+  titulo,
+  onPress,
+  erroRequisicao,
+  tipoErro,
+  nomeUnidade,
+  potenciaInstalada,
+}: PropsCabecalho) {
+  const compacto = configuracao.idAplicativo === 2;
+  // The app draws edge to edge, so the strip under the status bar is ours: 20 points
+  // on iOS (more on phones with a notch), the system bar's own height on Android.
+  const insets = useContext(SafeAreaInsetsContext);
+  const topo = insets?.top ?? 0;
+  const alturaStatus =
+    Platform.OS === 'ios'
+      ? Math.max(ALTURA_BARRA_STATUS_IOS, topo)
+      : Platform.OS === 'web'
+        ? 0
+        : topo;
+
+  const botaoMenu = (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Abrir menu"
+      hitSlop={10}
+      style={estilos.botaoMenu}
+    >
+      <FontAwesome name="bars" size={25} color="#FFFFFF" />
+    </Pressable>
+  );
+
+  return (
+    <View>
+      <StatusBar style="light" />
+      {alturaStatus > 0 ? (
+        <View style={[estilos.faixaStatus, { height: alturaStatus }]} testID="faixa-status" />
+      ) : null}
+      {compacto ? (
+        <>
+          <View style={estilos.barra}>
+            <View style={estilos.centro} pointerEvents="none">
+              <Image
+                source={imagem(IMAGEM_HEADER_COMPACTO)}
+                style={estilos.imagemCompacta}
+                resizeMode="contain"
+                testID="imagem-cabecalho"
+              />
+            </View>
+            {botaoMenu}
+          </View>
+          <View style={estilos.linhaTitulo}>
+            {titulo === 'MONITORAMENTO' ? (
+              <>
+                <Text style={[estilos.textoUnidade, estilos.nomeUnidade]} numberOfLines={1}>
+                  {nomeUnidade}
+                </Text>
+                <Text style={[estilos.textoUnidade, estilos.potencia]} numberOfLines={1}>
+                  {potenciaInstalada}
+                </Text>
+              </>
+            ) : (
+              <Text style={estilos.tituloCompacto} accessibilityRole="header" numberOfLines={1}>
+                {titulo}
+              </Text>
+            )}
+          </View>
+        </>
+      ) : (
+        <View style={estilos.barra}>
+          <View style={estilos.centro} pointerEvents="none">
+            <Text style={estilos.titulo} accessibilityRole="header" numberOfLines={1}>
+              {titulo}
+            </Text>
+          </View>
+          {botaoMenu}
+        </View>
+      )}
+      <AvisoConexao erroRequisicao={erroRequisicao} tipoErro={tipoErro} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  faixaStatus: { backgroundColor: COR_BARRA_STATUS },
+  barra: {
+    height: 52,
+    backgroundColor: Tema.HEADER_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  centro: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 50,
+  },
+  botaoMenu: { marginLeft: 10, padding: 4 },
+  titulo: { color: '#FFFFFF', fontSize: larguraTela(3.5), textAlign: 'center', fontWeight: 'bold' },
+  imagemCompacta: { width: 100, height: 32 },
+  linhaTitulo: {
+    height: alturaTela(6),
+    backgroundColor: Tema.HEADER_COLOR,
+    borderTopWidth: 0.8,
+    borderTopColor: Tema.BACKGROUND_MENU,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: larguraTela(2),
+  },
+  tituloCompacto: { color: '#FFFFFF', fontSize: alturaTela(2.5), textAlign: 'left' },
+  textoUnidade: { color: '#FFFFFF', fontSize: larguraTela(3) },
+  // Name and power share the row 70:28 after the start margin.
+  nomeUnidade: { width: larguraTela(70) },
+  potencia: { width: larguraTela(26), textAlign: 'right' },
+});

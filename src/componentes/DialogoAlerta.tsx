@@ -1,0 +1,61 @@
+// The modal message box "Alerta" with its one button; only the caller closes it.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Estilos } from '../app/Estilos';
+import { Tema } from '../app/Tema';
+
+export type PropsDialogoAlerta = {
+  visible: boolean;
+  mensagem: string;
+  onPress: () => void;
+};
+
+export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // Android's back button counts as "Fechar"; a touch outside does nothing.
+      onRequestClose={onPress}
+    >
+      <View style={Estilos.viewDialogAlert}>
+        <View style={Estilos.viewDialog} accessibilityViewIsModal testID="dialogo-alerta">
+          <Pressable onPress={onPress} accessibilityLabel="Fechar alerta" hitSlop={8}>
+            <FontAwesome name="exclamation-triangle" size={50} color="#FF9900" />
+          </Pressable>
+          <Text style={Estilos.textoTituloDialog} accessibilityRole="header">
+            Alerta
+          </Text>
+          {mensagem ? (
+            <Text style={[Estilos.textoDialog, estilos.mensagem]}>{mensagem}</Text>
+          ) : null}
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            style={({ pressed }) => [estilos.botao, pressed && estilos.pressionado]}
+          >
+            <Text style={estilos.textoBotao}>Fechar</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  mensagem: { marginTop: 8 },
+  botao: {
+    marginTop: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 28,
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: Tema.BORDER_COLOR_BOTAO_DIALOG_MENSAL,
+    borderRadius: 10,
+  },
+  pressionado: { opacity: 0.6 },
+  textoBotao: { fontSize: 13, color: Tema.COR_TEXTO_LOGIN },
+});

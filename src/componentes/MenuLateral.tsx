@@ -1,0 +1,83 @@
+// The side menu of the data screens: the title row and the entries by access level.
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { configuracao } from '../app/configuracao';
+import { ALTURA_TELA } from '../app/dimensoes';
+import type { Navegar } from '../app/navegacao';
+import { sessao } from '../app/sessao';
+import { Tema } from '../app/Tema';
+import { alertaSistema } from '../plataforma/alertaSistema';
+import { apagarCredenciais } from '../plataforma/credenciais';
+import { limparArmazenamento } from '../plataforma/armazenamento';
+import { limparPreferencias } from '../plataforma/preferencias';
+import { imagem } from '../resources/imagens';
+import { entradasMenu, mudarPagina, type RotaMenu } from './menu';
+
+export type PropsMenuLateral = { navegar: Navegar };
+
+export function MenuLateral({ navegar }: PropsMenuLateral) {
+  const compacto = configuracao.idAplicativo === 2;
+  const entradas = entradasMenu(sessao.nivelAcesso, {
+    visaoGeral: Tema.IMAGEM_MENU_VISAO_GERAL,
+    portfolio: Tema.IMAGEM_MENU_PORTFOLIO,
+    sair: Tema.IMAGEM_MENU_SAIR,
+  });
+
+  const escolher = (rota: RotaMenu) =>
+    mudarPagina(rota, {
+      navegar,
+      limparArmazenamento,
+      limparPreferencias,
+      apagarCredenciais,
+      alertaSistema,
+    });
+
+  return (
+    <View
+      style={[estilos.menu, Platform.OS === 'ios' && estilos.menuIos, compacto && estilos.compacto]}
+      testID="menu-lateral"
+    >
+      <View style={[estilos.linha, estilos.titulo]}>
+        {compacto ? null : (
+          <Image
+            source={imagem(Tema.MENU_ICONE)}
+            style={estilos.iconeTitulo}
+            resizeMode="contain"
+            testID="icone-menu"
+          />
+        )}
+        <Text style={estilos.texto}>MENU</Text>
+      </View>
+      {entradas.map((e) => (
+        <Pressable
+          key={e.rota}
+          onPress={() => escolher(e.rota)}
+          accessibilityRole="menuitem"
+          style={({ pressed }) => [estilos.linha, pressed && estilos.pressionada]}
+        >
+          <Image source={imagem(e.icone)} style={estilos.iconeEntrada} resizeMode="contain" />
+          <Text style={estilos.texto}>{e.texto}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  menu: { height: ALTURA_TELA, backgroundColor: Tema.BACKGROUND_MENU },
+  menuIos: { paddingTop: 20 },
+  compacto: { padding: 10 },
+  linha: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Tema.BORDER_COLOR_MENU,
+  },
+  titulo: { backgroundColor: Tema.HEADER_MENU },
+  pressionada: { backgroundColor: '#2a2a2a' },
+  iconeTitulo: { width: 30, height: 26, marginRight: 12 },
+  iconeEntrada: { width: 28, height: 24, marginRight: 12 },
+  texto: { color: '#FFFFFF', fontSize: 18 },
+});

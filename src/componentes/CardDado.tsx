@@ -1,0 +1,189 @@
+// One figure of a unit or of the whole portfolio: title, value with its suffix, icon
+// and a colour mark. The card only reads its record; it never changes it.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+
+import { configuracao } from '../app/configuracao';
+import { Estilos } from '../app/Estilos';
+import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import type { DadoCard } from '../app/sessao';
+import { Tema } from '../app/Tema';
+import { imagem } from '../resources/imagens';
+
+/** What a position without a readable record shows. */
+export const CartaoVazio: Readonly<DadoCard> = Object.freeze({
+  titulo: '',
+  valor: '-',
+  tituloValor: '',
+  corDetalhe: Tema.BACKGROUND_LOGIN,
+  corTexto: '#999999',
+  imagem: null,
+  nomeCampo: '',
+  url: '',
+  casasDecimais: 2,
+  campo: '',
+  valorReal: '',
+  status: 0,
+  isStatus: false,
+});
+
+/** Text colour of the compact card when its record gives none: the card is dark. */
+const COR_TEXTO_COMPACTO_PADRAO = '#FFFFFF';
+
+export type PropsCardDado = {
+  dados: readonly DadoCard[] | null | undefined;
+  posicao: number;
+  margin: 'right' | 'left';
+  visaoGeral?: boolean;
+  onPress?: () => void;
+};
+
+type CardLido = {
+  titulo: string;
+  valor: string;
+  tituloValor: string;
+  corDetalhe: string;
+  corTexto?: string;
+  imagem: string | null;
+  isStatus: boolean;
+};
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The record at posicao as the card draws it, or the blank card when it cannot be read. */
+export function lerCard(dados: PropsCardDado['dados'], posicao: number): CardLido {
+  try {
+    const card = dados?.[posicao];
+    if (!card || typeof card !== 'object') return CartaoVazio as CardLido;
+    return {
+      titulo: texto(card.titulo),
+      valor: texto(card.valor),
+      tituloValor: texto(card.tituloValor),
+      corDetalhe: texto(card.corDetalhe) || Tema.SECONDARY_COLOR,
+      corTexto: card.corTexto ? String(card.corTexto) : undefined,
+      imagem: typeof card.imagem === 'string' && card.imagem ? card.imagem : null,
+      isStatus: card.isStatus === true,
+    };
+  } catch {
+    return CartaoVazio as CardLido;
+  }
+}
+
+/** Font sizes in layout points for a card, by variant, kind and screen. */
+export function tamanhosCard(isStatus: boolean, visaoGeral: boolean, compacto: boolean) {
+  return {
+    titulo: w(visaoGeral ? 3.1 : 2.9),
+    valor: w(compacto ? (isStatus ? 3.5 : 4.9) : isStatus ? 4 : 4.5),
+    tituloValor: w(3.1),
+  };
+}
+
+export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsCardDado) {
+  const card = lerCard(dados, posicao);
+  const compacto = configuracao.idAplicativo === 2;
+  const tamanhos = tamanhosCard(card.isStatus, visaoGeral === true, compacto);
+  const lado = margin === 'right' ? { marginRight: w(0.5) } : { marginLeft: w(0.5) };
+  const fonte = imagem(card.imagem);
+  const rotulo = [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(' ');
+
+  if (compacto) {
+    const corTexto = card.corTexto ?? COR_TEXTO_COMPACTO_PADRAO;
+    return (
+      <TouchableOpacity
+        style={[styles.compacto, lado]}
+        onPress={onPress}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel={rotulo}
+        testID={`card-${posicao}`}
+      >
+        {card.titulo !== '' ? (
+          <View
+            style={[Estilos.viewTituloTarnel, styles.faixaTitulo]}
+            testID={`card-${posicao}-faixa`}
+          >
+            <Text style={[styles.tituloCompacto, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
+              {card.titulo}
+            </Text>
+          </View>
+        ) : null}
+        <LinearGradient colors={['#464646', '#505050']} style={styles.fundoCompacto}>
+          <View style={[styles.areaImagem, { borderRightColor: card.corDetalhe }]}>
+            {fonte ? (
+              <Image source={fonte} style={styles.imagemCompacta} resizeMode="contain" />
+            ) : null}
+          </View>
+          <View style={styles.areaTexto}>
+            <Text
+              style={{ color: corTexto, fontSize: tamanhos.valor, fontWeight: 'bold' }}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {card.valor}
+            </Text>
+            {!card.isStatus && card.tituloValor !== '' ? (
+              <Text style={{ color: corTexto, fontSize: tamanhos.tituloValor }} numberOfLines={1}>
+                {card.tituloValor}
+              </Text>
+            ) : null}
+          </View>
+        </LinearGradient>
+      </TouchableOpacity>
+    );
+  }
+
+  return (
+    <TouchableHighlight
+      style={[styles.card, lado]}
+      underlayColor="#FFFFFF"
+      activeOpacity={0.6}
+      onPress={onPress ?? (() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      testID={`card-${posicao}`}
+    >
+      <View style={styles.conteudo}>
+        <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
+        <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
+          {card.titulo}
+        </Text>
+        <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>
+          <Text style={{ fontSize: tamanhos.tituloValor }}>{card.tituloValor}</Text>
+        </Text>
+        <View style={styles.espacoImagem}>
+          {fonte ? <Image source={fonte} style={styles.imagem} resizeMode="contain" /> : null}
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    height: h(13.2),
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  conteudo: { flex: 1, alignItems: 'center', backgroundColor: 'transparent' },
+  faixa: { alignSelf: 'stretch', height: h(0.5) },
+  titulo: { color: '#000000', textAlign: 'center', marginTop: h(0.8), paddingHorizontal: w(1) },
+  linhaValor: { color: '#000000', textAlign: 'center', marginTop: h(0.5), paddingHorizontal: w(1) },
+  espacoImagem: { flex: 1, justifyContent: 'center' },
+  imagem: { width: w(6), height: w(6) },
+  compacto: { flex: 1, justifyContent: 'flex-end' },
+  faixaTitulo: { paddingVertical: h(0.3) },
+  tituloCompacto: { color: '#000000', fontWeight: 'bold' },
+  fundoCompacto: { height: h(16.25), flexDirection: 'row', alignItems: 'center' },
+  areaImagem: {
+    width: w(22) - w(0.5),
+    height: '70%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: 2,
+  },
+  imagemCompacta: { width: w(7), height: w(7) },
+  areaTexto: { flex: 1, maxWidth: w(28), paddingHorizontal: w(2), justifyContent: 'center' },
+});

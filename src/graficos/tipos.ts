@@ -1,0 +1,88 @@
+// Records of the chart path: what a design asks for, independent of the library that draws it.
+import type { DadosGrafico, SerieGrafico } from '../app/sessao';
+
+export type Familia = 'geracao' | 'consumo' | 'grid' | 'balanco';
+export type Periodo = 'dia' | 'mes' | 'ano' | 'total';
+export type Variante = 'padrao' | 'compacto';
+
+export type Projeto = { familia: Familia; periodo: Periodo; compacto: boolean };
+
+/** The series record as the compact balance designs read it: a third, self-consumed side. */
+export type DadosGraficoEntrada = DadosGrafico & { autoConsumo?: SerieGrafico };
+
+/** One point as the chart draws it: a number, or null for a gap. */
+export type PontoSerie = { valor: number | null; classificacao: number };
+
+export type SerieConfiguracao = {
+  tipo: 'area' | 'coluna';
+  nome: string;
+  /** Colour of the series, and of its values at or above zero when coloured by sign. */
+  cor: string;
+  /** Colour of the values below zero: present only on a series coloured by sign. */
+  corNegativa?: string;
+  /** Colour of a touched column, when it changes. */
+  corDestaque?: string;
+  pontos: PontoSerie[];
+};
+
+export type SegmentoTexto = { texto: string; cor: string; negrito: boolean; tamanho: number };
+
+export type LinhaTooltip =
+  | { tipo: 'texto'; segmentos: SegmentoTexto[] }
+  | { tipo: 'regra'; cor: string; espessura: number; espaco: number };
+
+/** Rich text of one tooltip: lines of segments, a thin rule, a small footnote. */
+export type ModeloTooltip = { largura: number; linhas: LinhaTooltip[] };
+
+/** A point handed to a tooltip builder: one per series that has a value at the category. */
+export type PontoTooltip = {
+  valor: number;
+  /** The point's own colour (the colour of its sign on a series coloured by sign). */
+  cor: string;
+  nomeSerie: string;
+  corSerie: string;
+  classificacao: number;
+};
+
+export type ConstrutorTooltip = (categoria: string, pontos: PontoTooltip[]) => ModeloTooltip | null;
+
+/** null: the chart component's own frame. */
+export type MolduraTooltip = {
+  fundo: string;
+  larguraBorda: number;
+  corBorda: string | null;
+} | null;
+
+export type ConfiguracaoGrafico = {
+  projeto: Projeto;
+  moldura: { raioBorda: number; fundo: string; margemInferior: number | null };
+  zoom: { botaoRestaurar: { direita: number; topo: number } } | null;
+  eixoCategorias: {
+    categorias: string[];
+    visivel: boolean;
+    /** A tick every N categories; null leaves it to the chart. */
+    tickACada: number | null;
+    /** A label every M categories, from the first; null leaves it to the chart. */
+    rotuloACada: number | null;
+    tamanhoRotulo: number;
+    corRotulo: string;
+  };
+  eixoValores: {
+    limiteInferior: number | null;
+    /** Fixed ticks and span (the symmetric rule), or null for the chart's own. */
+    ticks: number[] | null;
+    extensao: [number, number] | null;
+    linhaZero: { largura: number; cor: string };
+    /** Lower bound applied once the chart has been drawn. */
+    inicioAposDesenho: number | null;
+    tamanhoRotulo: number;
+    corRotulo: string;
+  };
+  series: SerieConfiguracao[];
+  /** Columns side by side with this gap between neighbours, as a share of the category width. */
+  espacoEntreColunas: number | null;
+  legenda: { tamanhoTexto: number; cor: string; deslocamento: number };
+  tooltip: { construtor: ConstrutorTooltip; moldura: MolduraTooltip };
+  /** Spoken summary of the view for screen readers. */
+  descricao: string;
+};

@@ -1,0 +1,178 @@
+// Values of the monitoring cards: from each card's own resource for the viewed
+// range, from the unit's real-time summary, from the status tables, or as the
+// balances of the cards filled before them.
+import { getDadosApi } from '../api/ApiCliente';
+import { configuracao } from '../app/configuracao';
+import { registrarErro } from '../app/log';
+import { sessao, type Aluguel, type DadoCard, type RespostaApi } from '../app/sessao';
+import { aluguelAplicavel } from './aluguel';
+import { formatarValores, lerDecimal, semRuido, textoSemVirgulas } from './formatacao';
+import { getDadosStatus } from './status';
+import type { DadosCampo, SaldoEnergetico, SaldoFinanceiro } from './tipos';
+
+const COR_NEGATIVO = '#EBB664';
+const COR_POSITIVO = '#125C3D';
+
+const STATUS = new Set(['statusUsina', 'statusRede']);
+const SALDOS = new Set(['saldoFinanceiro', 'saldoEnergetico']);
+
+/** A figure as its decimal text: texts and JSON numbers are accepted, anything else is not. */
+function textoFigura(valor: unknown, origem: string): string {
+  if (typeof valor === 'string' || typeof valor === 'number') return textoSemVirgulas(valor);
+  throw new Error(`${origem} sem valor legível`);
+}
+
+/** Path segments of a card resource: the id and the two days must not reshape it. */
+function preencher(modelo: string, dataInicial: string, dataFinal: string): string {
+  const id = encodeURIComponent(String(sessao.idUnidade ?? ''));
+  return modelo
+    .replace(':id', () => id)
+    .replace(':startDate', () => encodeURIComponent(dataInicial))
+    .replace(':endDate', () => encodeURIComponent(dataFinal));
+}
+
+function campoSemValor(valor: unknown): boolean {
+  return valor === undefined || valor === null || valor === 'null' || valor === '';
+}
+
+export async function getDadosCampos(
+  cards: DadoCard[],
+  tempoReal: RespostaApi | undefined,
+  indice: number,
+  dataInicial: string,
+  dataFinal: string,
+  buscar: boolean,
+  aluguel: Aluguel | null | undefined,
+): Promise<DadosCampo | undefined> {
+  try {
+    const card = cards[indice];
+    if (!card) throw new Error(`card ${indice} inexistente`);
+    let figura: string | undefined;
+    let valorReal: string | number;
+    if (buscar) {
+      const r = await getDadosApi(preencher(card.url, dataInicial, dataFinal), 'GET', 0);
+      if (r.sucesso) {
+        figura = textoFigura(r.response?.value, 'recurso do card');
+        valorReal = figura;
+      } else {
+        figura = undefined;
+        valorReal = 0;
+      }
+    } else {
+      const resumo = tempoReal?.response;
+      if (resumo === null || typeof resumo !== 'object')
+        throw new Error('resumo em tempo real ausente');
+      let nomeCampo = card.nomeCampo;
+      // A grid connection may report its power only on the load side.
+      if (
+        sessao.tipoUnidade === 3 &&
+        nomeCampo === 'generationPowerInstantaneous' &&
+        campoSemValor(resumo.generationPowerInstantaneous)
+      ) {
+        nomeCampo = 'loadPowerInstantaneous';
+      }
+      const bruto = resumo[nomeCampo];
+      figura = bruto === undefined || bruto === null ? '0' : textoFigura(bruto, nomeCampo);
+      valorReal = figura;
+    }
+    if (card.campo === 'economia' && figura !== undefined && aluguelAplicavel(aluguel)) {
+      const aluguelPeriodo = aluguel.valorAluguelPeriodo;
+      const liquido = semRuido(lerDecimal(figura) - aluguelPeriodo);
+      figura = String(liquido > 0 ? liquido : 0);
+      valorReal = aluguelPeriodo;
+    }
+    const valor = formatarValores(figura, card.casasDecimais, false, false, card.arredondar);
+    return { valor, valorReal };
+  } catch (erro) {
+    registrarErro('getDadosCampos', erro);
+    return undefined;
+  }
+}
+
+/** A raw card figure for the balances: unreadable or not above 0 counts as 0. */
+function positivo(cards: DadoCard[], campo: string): number {
+  const card = cards.find((c) => c.campo === campo);
+  const v = card ? lerDecimal(card.valorReal) : NaN;
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}
+
+export function getSaldoFinanceiro(
+  cards: DadoCard[],
+  indice: number,
+  aluguel: Aluguel | null | undefined,
+): SaldoFinanceiro {
+  const economia = positivo(cards, 'economia');
+  // For a rented unit the saving's raw figure already holds the rent of the range.
+  const saldo = aluguelAplicavel(aluguel)
+    ? economia
+    : semRuido(economia - positivo(cards, 'gasto'));
+  const [valor, tituloValor] = formatarValores(saldo, 2, false, true, cards[indice]?.arredondar);
+  const negativo = saldo < 0;
+  return {
+    valor,
+    tituloValor,
+    corDetalhe: negativo ? COR_NEGATIVO : COR_POSITIVO,
+    imagem: negativo
+      ? 'saldo_financeiro_negativo_icone.png'
+      : 'saldo_financeiro_positivo_icone.png',
+  };
+}
+
+export function getSaldoEnergetico(cards: DadoCard[], indice: number): SaldoEnergetico {
+  const saldo = semRuido(positivo(cards, 'energia') - positivo(cards, 'energiaConsumida'));
+  const [valor, tituloValor] = formatarValores(saldo, 2, false, true, cards[indice]?.arredondar);
+  return { valor, tituloValor, corDetalhe: saldo < 0 ? COR_NEGATIVO : COR_POSITIVO };
+}
+
+export async function carregarDadosMonitoramento(
+  tipoMonitoramento: number,
+  cards: DadoCard[],
+  tempoReal: RespostaApi | undefined,
+  indice: number,
+  dataInicial: string,
+  dataFinal: string,
+  aluguel: Aluguel | null | undefined,
+): Promise<DadoCard | false> {
+  try {
+    const card = cards[indice];
+    if (!card) throw new Error(`card ${indice} inexistente`);
+    const buscar = !!card.url && (configuracao.idAplicativo === 4 || tipoMonitoramento !== 4);
+    if (buscar || (!STATUS.has(card.campo) && !SALDOS.has(card.campo))) {
+      const r = await getDadosCampos(
+        cards,
+        tempoReal,
+        indice,
+        dataInicial,
+        dataFinal,
+        buscar,
+        aluguel,
+      );
+      if (!r) throw new Error(`card '${card.campo}' sem valor`);
+      // Assigned together, after everything was read: a failure leaves the card as it was.
+      card.valor = r.valor[0];
+      card.tituloValor = r.valor[1];
+      card.valorReal = r.valorReal;
+    } else if (STATUS.has(card.campo)) {
+      const s = getDadosStatus(cards, tempoReal, indice);
+      card.valor = s.nomeStatus;
+      card.corDetalhe = s.cor;
+      card.imagem = s.imagem;
+    } else if (card.campo === 'saldoFinanceiro') {
+      const s = getSaldoFinanceiro(cards, indice, aluguel);
+      card.valor = s.valor;
+      card.tituloValor = s.tituloValor;
+      card.corDetalhe = s.corDetalhe;
+      card.imagem = s.imagem;
+      card.titulo = aluguelAplicavel(aluguel) ? 'ALUGUEL (R$)' : 'SALDO FINANCEIRO (R$)';
+    } else {
+      const s = getSaldoEnergetico(cards, indice);
+      card.valor = s.valor;
+      card.tituloValor = s.tituloValor;
+      card.corDetalhe = s.corDetalhe;
+    }
+    return card;
+  } catch (erro) {
+    registrarErro('carregarDadosMonitoramento', erro);
+    return false;
+  }
+}

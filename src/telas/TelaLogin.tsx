@@ -1,8 +1,253 @@
+// The sign-in screen: a thin view over the sign-in controller.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import type { ParametrosRotas } from '../app/navegacao';
-import { TelaProvisoria } from './TelaProvisoria';
+import { getDadosApi, loginAPI } from '../api/ApiCliente';
+import { recursos } from '../api/recursos';
+import { configuracao } from '../app/configuracao';
+import { alturaTela, larguraTela } from '../app/dimensoes';
+import { registrarErro } from '../app/log';
+import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
+import { sessao } from '../app/sessao';
+import { Tema } from '../app/Tema';
+import { AvisoConexao } from '../componentes/AvisoConexao';
+import { DialogoAlerta } from '../componentes/DialogoAlerta';
+import { lerChave, limparArmazenamento } from '../plataforma/armazenamento';
+import { gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import { ouvirTeclado } from '../plataforma/teclado';
+import { imagem } from '../resources/imagens';
+import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
 
-export default function TelaLogin({ route }: NativeStackScreenProps<ParametrosRotas, 'Login'>) {
-  return <TelaProvisoria nome="Login" parametros={route.params} />;
+type Props = NativeStackScreenProps<ParametrosRotas, 'Login'>;
+
+const DURACAO_LOGO_MS = 30;
+
+function useTamanhoAnimado(alvo: number): Animated.Value {
+  const [valor] = useState(() => new Animated.Value(alvo));
+  useEffect(() => {
+    Animated.timing(valor, {
+      toValue: alvo,
+      duration: DURACAO_LOGO_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [alvo, valor]);
+  return valor;
 }
+
+export default function TelaLogin({ navigation, route }: Props) {
+  const [controlador] = useState(() =>
+    criarControladorLogin({
+      sessao,
+      loginAPI,
+      getDadosApi,
+      enderecoUsuarios: recursos.usuarios,
+      lerChave,
+      limparArmazenamento,
+      lerCredenciais,
+      gravarCredenciais,
+      navegar: criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
+      registrarErro,
+    }),
+  );
+  const estado = useSyncExternalStore(controlador.assinar, controlador.estado);
+  const rolagem = useRef<ScrollView>(null);
+  const campoSenha = useRef<TextInput>(null);
+  const sair = route.params?.sair;
+
+  useEffect(() => {
+    controlador.iniciar();
+    const pararTeclado = ouvirTeclado(controlador.keyboardDidShow, () => {
+      controlador.keyboardDidHide();
+      rolagem.current?.scrollTo({ y: 0, animated: true });
+    });
+    if (sair === undefined) void controlador.getDados();
+    return () => {
+      pararTeclado();
+      controlador.encerrar();
+    };
+  }, [controlador, sair]);
+
+  const logo = tamanhoLogo(estado.tecladoVisivel, Tema);
+  const larguraLogo = useTamanhoAnimado(larguraTela(logo.largura));
+  const alturaLogo = useTamanhoAnimado(alturaTela(logo.altura));
+  const margemLogo = useTamanhoAnimado(alturaTela(logo.margem));
+  const compacto = configuracao.idAplicativo === 2;
+  const entrar = () => void controlador.realizarLogin(true);
+
+  return (
+    <View style={estilos.tela}>
+      <ImageBackground
+        source={imagem(Tema.IMAGEM_BACKGROUND_LOGIN)}
+        style={estilos.tela}
+        resizeMode="cover"
+        testID="fundo-login"
+      >
+        <KeyboardAvoidingView
+          style={estilos.tela}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView
+            ref={rolagem}
+            contentContainerStyle={estilos.conteudo}
+            keyboardShouldPersistTaps="handled"
+          >
+            <AvisoConexao erroRequisicao={estado.erroInternet} tipoErro={5} isLogin />
+            <Animated.Image
+              source={imagem(Tema.IMAGEM_LOGO_LOGIN)}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              testID="logo-login"
+              style={{ width: larguraLogo, height: alturaLogo, marginTop: margemLogo }}
+            />
+            {configuracao.idAplicativo !== 4 ? (
+              <Text style={estilos.boasVindas}>Bem Vindo!</Text>
+            ) : null}
+            <View style={[estilos.campo, estilos.campoEmail]}>
+              {compacto ? null : (
+                <FontAwesome
+                  name="user"
+                  size={20}
+                  color={Tema.COR_TEXTO_LOGIN}
+                  style={estilos.icone}
+                />
+              )}
+              <TextInput
+                style={estilos.entrada}
+                value={estado.email}
+                onChangeText={controlador.setEmail}
+                placeholder={Tema.TEXTO_PLACEHOLDER_LOGIN}
+                placeholderTextColor={Tema.COR_TEXTO_LOGIN}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                textContentType="username"
+                returnKeyType="next"
+                onSubmitEditing={() => campoSenha.current?.focus()}
+                accessibilityLabel="E-mail"
+              />
+            </View>
+            <View style={[estilos.campo, estilos.campoSenha]}>
+              {compacto ? null : (
+                <FontAwesome
+                  name="lock"
+                  size={20}
+                  color={Tema.COR_TEXTO_LOGIN}
+                  style={estilos.icone}
+                />
+              )}
+              <TextInput
+                ref={campoSenha}
+                style={estilos.entrada}
+                value={estado.senha}
+                onChangeText={controlador.setSenha}
+                placeholder="Senha"
+                placeholderTextColor={Tema.COR_TEXTO_LOGIN}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                returnKeyType="go"
+                onSubmitEditing={entrar}
+                accessibilityLabel="Senha"
+              />
+            </View>
+            <Pressable
+              onPress={entrar}
+              accessibilityRole="button"
+              accessibilityLabel="Entrar"
+              accessibilityState={{ busy: estado.alertCarregamento }}
+              style={({ pressed }) => [estilos.botao, pressed && estilos.botaoPressionado]}
+            >
+              {estado.alertCarregamento ? (
+                <ActivityIndicator
+                  color="#FFFFFF"
+                  size={Platform.OS === 'ios' ? 'small' : 20}
+                  style={estilos.spinner}
+                  testID="spinner-login"
+                />
+              ) : null}
+              <Text style={estilos.textoBotao}>Entrar</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ImageBackground>
+      <DialogoAlerta
+        visible={estado.negado}
+        mensagem={estado.mensagemDialogo}
+        onPress={controlador.fecharDialogo}
+      />
+    </View>
+  );
+}
+
+const ALTURA_CAMPO = 42;
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: Tema.BACKGROUND_LOGIN },
+  conteudo: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
+  boasVindas: { color: '#FFFFFF', fontSize: 20, textAlign: 'center', marginVertical: 12 },
+  campo: {
+    width: larguraTela(Tema.SIZE_INPUT_LOGIN),
+    height: ALTURA_CAMPO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Tema.BACKGROUND_INPUT_LOGIN,
+    borderColor: Tema.BORDER_COLOR_INPUT_LOGIN,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+  },
+  // The two fields form one block: rounded outer corners, square where they meet.
+  campoEmail: {
+    borderTopLeftRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
+    borderTopRightRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
+    borderBottomLeftRadius: Tema.BORDER_RADIUS_INPUT_LOGIN,
+    borderBottomRightRadius: Tema.BORDER_RADIUS_INPUT_LOGIN,
+    borderBottomColor: '#DDDDDD',
+  },
+  campoSenha: {
+    borderTopLeftRadius: Tema.BORDER_RADIUS_INPUT_LOGIN,
+    borderTopRightRadius: Tema.BORDER_RADIUS_INPUT_LOGIN,
+    borderBottomLeftRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
+    borderBottomRightRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
+    borderTopWidth: 0,
+  },
+  icone: { width: 24, textAlign: 'center', marginRight: 8 },
+  entrada: {
+    flex: 1,
+    height: '100%',
+    color: Tema.COR_TEXTO_LOGIN,
+    fontSize: 16,
+    paddingVertical: 0,
+  },
+  botao: {
+    width: larguraTela(Tema.SIZE_BOTAO_LOGIN),
+    height: ALTURA_CAMPO + 4,
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Tema.BACKGROUND_BOTAO_ENTRAR,
+    borderColor: Tema.BORDA_BOTAO_ENTRAR_COLOR,
+    borderWidth: 1,
+    borderRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
+  },
+  botaoPressionado: { opacity: 0.8 },
+  spinner: { marginRight: 10 },
+  textoBotao: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+});

@@ -97,8 +97,17 @@ function escrever(
   return n > 0 ? inteiro + separador + casas : inteiro;
 }
 
+/** Number() that cannot raise (objects without a primitive form give NaN). */
+export function numeroSeguro(valor: unknown): number {
+  try {
+    return Number(valor);
+  } catch {
+    return NaN;
+  }
+}
+
 function normalizarCasas(casas: unknown): number {
-  const n = Math.trunc(Number(casas));
+  const n = Math.trunc(numeroSeguro(casas));
   if (!Number.isFinite(n) || n < 0) return 0;
   return Math.min(n, MAXIMO_CASAS);
 }
@@ -184,7 +193,7 @@ export function formatarQtdeCasas(valor: unknown, casas: number): string {
   } catch {
     return '';
   }
-  const largura = Math.min(Math.trunc(Number(casas)) || 0, MAXIMO_LARGURA);
+  const largura = Math.min(Math.trunc(numeroSeguro(casas)) || 0, MAXIMO_LARGURA);
   return largura > texto.length ? texto.padStart(largura, '0') : texto;
 }
 
@@ -214,12 +223,18 @@ function relogio(ano: number, mes: number, dia: number, h: number, min: number, 
   return d;
 }
 
-/** The local wall-clock time of a date, as milliseconds of a UTC clock. */
+/**
+ * A local date as milliseconds on a clock without daylight saving: its calendar day,
+ * plus the time elapsed since that day began. A day whose midnight was skipped
+ * begins at 01:00, and that instant counts as its 00:00.
+ */
 function milissegundosRelogio(d: Date): number {
+  const a = d.getFullYear();
+  const m = d.getMonth();
+  const dia = d.getDate();
   const r = new Date(0);
-  r.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
-  r.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
-  return r.getTime();
+  r.setUTCFullYear(a, m, dia);
+  return r.getTime() + (d.getTime() - diaLocal(a, m, dia).getTime());
 }
 
 function parte(texto: string, inicio: number, fim: number): number {

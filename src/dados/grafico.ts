@@ -3,7 +3,7 @@
 // become categories in the service's order.
 import { registrarErro } from '../app/log';
 import { sessao, type PontoGrafico, type SerieGrafico } from '../app/sessao';
-import { formatarDataGrafico } from './formatacao';
+import { formatarDataGrafico, numeroSeguro } from './formatacao';
 
 const FALTA_GERACAO = -1;
 const FALTA = -1_000_000;
@@ -42,7 +42,7 @@ const MESES = Object.freeze([
 
 function classificacao(classData: unknown): number {
   if (classData === undefined || classData === null || classData === '') return 0;
-  const n = Number(classData);
+  const n = numeroSeguro(classData);
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -76,16 +76,19 @@ function periodoTotal(ctx: ContextoPeriodo): ResultadoPeriodo {
   const { agora } = ctx;
   let inicio: Date | undefined;
   let fim: Date | undefined;
-  if (ctx.variante === 4 && ctx.aluguel?.activate === true) {
+  const aluguel = ctx.aluguel;
+  const contrato =
+    ctx.variante === 4 &&
+    aluguel?.activate === true &&
+    ehData(aluguel.initialDate) &&
+    ehData(aluguel.endDate);
+  if (contrato) {
     // The whole contract from the first touch: TOTAL of a rented unit is its rent period.
-    inicio = verificarData(true, 4, ctx.dataInicial, ctx.aluguel.initialDate, 0);
-    fim = verificarData(true, 4, ctx.dataFinal, ctx.aluguel.endDate, 1);
-    if (!ehData(inicio) || !ehData(fim) || inicio.getTime() > fim.getTime()) {
-      // A contract without readable dates covers nothing: fall back to the whole history.
-      inicio = lerDataInstalacao(ctx.dataInstalacao);
-      fim = new Date(agora);
-    }
-  } else {
+    inicio = verificarData(true, 4, ctx.dataInicial, aluguel.initialDate, 0);
+    fim = verificarData(true, 4, ctx.dataFinal, aluguel.endDate, 1);
+  }
+  if (!contrato || !ehData(inicio) || !ehData(fim) || inicio.getTime() > fim.getTime()) {
+    // No contract (or one without readable dates) bounds nothing: the whole history.
     inicio = lerDataInstalacao(ctx.dataInstalacao);
     fim = new Date(agora);
   }
@@ -121,7 +124,9 @@ export function calcularPeriodo(codigo: number, ctx: ContextoPeriodo): Resultado
       }
       if (tipo === 2 || tipo === 3) {
         const par = aumentarData(ctx.dataInicial, 1, tipo);
-        return par && ehData(par[0]) && ehData(par[1]) ? aplicar(tipo, par[0], par[1]) : futuro(tipo);
+        return par && ehData(par[0]) && ehData(par[1])
+          ? aplicar(tipo, par[0], par[1])
+          : futuro(tipo);
       }
       return { tipo: 'nada' };
     }
@@ -140,7 +145,9 @@ export function calcularPeriodo(codigo: number, ctx: ContextoPeriodo): Resultado
       return aplicar(2, new Date(ano, mes, 1), new Date(ano, mes + 1, 0));
     case ACAO.mesPassado: {
       const par = diminuirData(agora, 1, 2);
-      return par && ehData(par[0]) && ehData(par[1]) ? aplicar(tipo, par[0], par[1]) : { tipo: 'nada' };
+      return par && ehData(par[0]) && ehData(par[1])
+        ? aplicar(tipo, par[0], par[1])
+        : { tipo: 'nada' };
     }
     case ACAO.mes:
       return aplicar(2, new Date(ano, mes, 1), new Date(agora));
@@ -170,13 +177,13 @@ export function lerDataCalendario(valor: unknown): Date | undefined {
 }
 
 export type ResultadoCalendario =
-  | { tipo: 'aplicar'; inicio: Date; fim: Date }
-  | { tipo: 'intervaloInvalido' }
-  | { tipo: 'nada' };
+  { tipo: 'aplicar'; inicio: Date; fim: Date } | { tipo: 'intervaloInvalido' } | { tipo: 'nada' };
 
 export function calcularPeriodoCalendario(inicio: unknown, fim: unknown): ResultadoCalendario {
   const a = lerDataCalendario(inicio);
   const b = lerDataCalendario(fim);
   if (!a || !b) return { tipo: 'nada' };
-  return a.getTime() <= b.getTime() ? { tipo: 'aplicar', inicio: a, fim: b } : { tipo: 'intervaloInvalido' };
+  return a.getTime() <= b.getTime()
+    ? { tipo: 'aplicar', inicio: a, fim: b }
+    : { tipo: 'intervaloInvalido' };
 }

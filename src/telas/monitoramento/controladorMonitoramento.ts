@@ -1,7 +1,10 @@
 // The monitoring screen's behaviour, apart from drawing: applying a period, the chart
 // and card loads side by side, their completion, the countdown and the period actions.
 // The API, the clock, the timers and navigation come in, so tests drive it directly.
-import { getDadosApi as getDadosApiPadrao, revalidarToken as revalidarTokenPadrao } from '../../api/ApiCliente';
+import {
+  getDadosApi as getDadosApiPadrao,
+  revalidarToken as revalidarTokenPadrao,
+} from '../../api/ApiCliente';
 import { recursos } from '../../api/recursos';
 import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { configuracao } from '../../app/configuracao';
@@ -110,7 +113,8 @@ function cardsVazios(): DadoCard[] {
   return sessao.valoresBanco;
 }
 
-const semPontos = (s: SerieGrafico): boolean => !Array.isArray(s.energias) || s.energias.length === 0;
+const semPontos = (s: SerieGrafico): boolean =>
+  !Array.isArray(s.energias) || s.energias.length === 0;
 
 /** Unit name cut at 8 % of the screen width (360 points: 29 characters) plus "...". */
 export function cortarNomeUnidade(nome: string, larguraTela: number): string {
@@ -148,7 +152,10 @@ export class ControladorMonitoramento {
   private pausa: Identificador | undefined;
   private alertaIos: Identificador | undefined;
 
-  constructor(parametros: ParametrosRotas['Monitoramento'] | undefined, deps: DependenciasMonitoramento) {
+  constructor(
+    parametros: ParametrosRotas['Monitoramento'] | undefined,
+    deps: DependenciasMonitoramento,
+  ) {
     this.deps = {
       getDadosApi: getDadosApiPadrao,
       revalidarToken: revalidarTokenPadrao,
@@ -235,7 +242,11 @@ export class ControladorMonitoramento {
     }
     if (!this.perfil) {
       // A unit type the app does not know has no cards nor series to ask for.
-      this.mudar({ alertCarregamento: false, mensagemAlerta: MENSAGEM_TIPO_DESCONHECIDO, erroDados: true });
+      this.mudar({
+        alertCarregamento: false,
+        mensagemAlerta: MENSAGEM_TIPO_DESCONHECIDO,
+        erroDados: true,
+      });
       return;
     }
     const agora = this.deps.agora();
@@ -281,7 +292,9 @@ export class ControladorMonitoramento {
       case 1:
         return compacto ? `${nome} em ${dia(inicio)}` : dia(inicio);
       case 2:
-        return compacto ? `${nome} de ${dia(inicio)} até ${dia(fim)}` : `${dia(inicio)} - ${dia(fim)}`;
+        return compacto
+          ? `${nome} de ${dia(inicio)} até ${dia(fim)}`
+          : `${dia(inicio)} - ${dia(fim)}`;
       case 3: {
         const ano = formatarData(inicio, 3) ?? '';
         return compacto ? `${nome} em ${ano}` : ano;
@@ -318,8 +331,9 @@ export class ControladorMonitoramento {
       const segunda = duas ? await this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0) : primeira;
       if (!this.atual(periodo)) return;
       const corpo = (r: RespostaApi) => (r.sucesso ? r.response : undefined);
-      const geracao = construirSerie(corpo(primeira), tipo);
-      const consumo = construirSerie(corpo(segunda), tipo);
+      const geracao = await construirSerie(corpo(primeira), tipo);
+      const consumo = await construirSerie(corpo(segunda), tipo);
+      if (!this.atual(periodo)) return;
       if (
         semPontos(geracao) &&
         semPontos(consumo) &&
@@ -520,10 +534,16 @@ export class ControladorMonitoramento {
         this.alertaIos = this.t.setTimeout(() => {
           this.alertaIos = undefined;
           if (this.encerrado) return;
-          this.deps.alertaIntervaloIos('Erro', MENSAGEM_INTERVALO, () => this.mudar({ showDialog: true }));
+          this.deps.alertaIntervaloIos('Erro', MENSAGEM_INTERVALO, () =>
+            this.mudar({ showDialog: true }),
+          );
         }, PAUSA_ALERTA_IOS_MS);
       } else {
-        this.mudar({ mensagemAlerta: MENSAGEM_INTERVALO, alertCarregamento: false, erroDados: true });
+        this.mudar({
+          mensagemAlerta: MENSAGEM_INTERVALO,
+          alertCarregamento: false,
+          erroDados: true,
+        });
       }
     }
   };
@@ -543,7 +563,8 @@ export class ControladorMonitoramento {
   diaEscolhido = (texto: string): void => this.alterarDataCalendario(texto, texto);
   abrirDialogo = (): void => this.mudar({ showDialog: true });
   fecharDialogo = (): void => this.mudar({ showDialog: false });
-  escolherInicioDialogo = (texto: string): void => this.mudar({ dataInicialCalendarioMensal: texto });
+  escolherInicioDialogo = (texto: string): void =>
+    this.mudar({ dataInicialCalendarioMensal: texto });
   escolherFimDialogo = (texto: string): void => this.mudar({ dataFinalCalendarioMensal: texto });
   selecionarDialogo = (): void =>
     this.alterarDataCalendario(

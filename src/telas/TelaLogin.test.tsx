@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { getDadosApi, loginAPI } from '../api/ApiCliente';
+import { configuracao } from '../app/configuracao';
+import { sessao } from '../app/sessao';
+import { gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import TelaLogin from './TelaLogin';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icone({ name }: { name: string }) {
+    return <Text>{`icone-${name}`}</Text>;
+  };
+});
+jest.mock('../api/ApiCliente', () => ({ loginAPI: jest.fn(), getDadosApi: jest.fn() }));
+jest.mock('../plataforma/credenciais', () => ({
+  lerCredenciais: jest.fn(),
+  gravarCredenciais: jest.fn(),
+  apagarCredenciais: jest.fn(),
+}));
+
+const mLogin = loginAPI as jest.Mock;
+const mUsuarios = getDadosApi as jest.Mock;
+const mLer = lerCredenciais as jest.Mock;
+const mGravar = gravarCredenciais as jest.Mock;
+const variante = configuracao as { idAplicativo: number };
+
+function abrir(params?: { sair?: boolean; status?: number }) {
+  const navigation = { replace: jest.fn() };
+  const props = { navigation, route: { key: 'Login', name: 'Login', params } };
+  render(<TelaLogin {...(props as unknown as ComponentProps<typeof TelaLogin>)} />);
+  return navigation;
+}
+
+/** Lets the awaited store and service promises settle. */
+const assentar = () => act(async () => {});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  variante.idAplicativo = 1;
+  sessao.email = '';
+  await AsyncStorage.clear();
+  mLer.mockResolvedValue(null);
+  mGravar.mockResolvedValue(undefined);
+  mLogin.mockResolvedValue({ sucesso: true, status: 200, erro: '', mensagem: '' });
+  mUsuarios.mockResolvedValue({
+    sucesso: true,
+    status: 200,
+    response: [{ email: 'ana@exemplo.com', accessLevel: 1 }],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+test('the form: welcome, the two fields with icons, the button', async () => {
+  abrir({ sair: true });
+  await assentar();
+  expect(screen.getByText('Bem Vindo!')).toBeTruthy();
+  expect(screen.getByPlaceholderText('E-mail').props.autoCapitalize).toBe('none');
+  const senha = screen.getByPlaceholderText('Senha');
+  expect(senha.props.secureTextEntry).toBe(true);
+  expect(screen.getByText('icone-user')).toBeTruthy();
+  expect(screen.getByText('icone-lock')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
+});
+
+test.each([
+  [2, ['Bem Vindo!'], ['icone-user', 'icone-lock']],
+  [4, ['icone-user'], ['Bem Vindo!']],
+])('variant %d', async (n, presentes, ausentes) => {
+  variante.idAplicativo = n;
+  abrir({ sair: true });
+  await assentar();
+  presentes.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+  ausentes.forEach((t) => expect(screen.queryByText(t)).toBeNull());
+});
+
+test('a press with the e-mail empty opens the dialog; "Fechar" closes it', async () => {
+  abrir({ sair: true });
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await assentar();
+  expect(screen.getByText('Alerta')).toBeTruthy();
+  expect(screen.getByText('O campo e-mail não pode ser vazio!')).toBeTruthy();
+  fireEvent.press(screen.getByText('Fechar'));
+  expect(screen.queryByText('O campo e-mail não pode ser vazio!')).toBeNull();
+});
+
+test('signing in: the spinner inside the button, the store cleared, then the overview', async () => {
+  await AsyncStorage.setItem('visaoGeral', '{"anterior":true}');
+  let responder!: (v: unknown) => void;
+  mLogin.mockReturnValue(new Promise((r) => (responder = r)));
+  const navigation = abrir({ sair: true });
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), ' Ana@Exemplo.com ');
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(screen.getByTestId('spinner-login')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(mLogin).toHaveBeenCalledTimes(1);
+
+  await act(async () => responder({ sucesso: true, status: 200, erro: '', mensagem: '' }));
+  expect(mGravar).toHaveBeenCalledWith('Ana@Exemplo.com', 'segredo');
+  expect(navigation.replace).toHaveBeenCalledWith('VisaoGeral', undefined);
+  expect(await AsyncStorage.getItem('visaoGeral')).toBeNull();
+});
+
+test('no answer ("-") shows the error notice and no dialog', async () => {
+  mLogin.mockResolvedValue({
+    sucesso: false,
+    status: '-',
+    mensagem: 'Não foi possível realizar login!',
+  });
+  abrir({ sair: true });
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@exemplo.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await assentar();
+  expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
+  expect(screen.queryByText('Alerta')).toBeNull();
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByText('Ops, ocorreu um erro. Tente novamente.')).toBeNull();
+});
+
+describe('opening', () => {
+  test('without parameters it signs in with the remembered credentials', async () => {
+    mLer.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'segredo' });
+    const navigation = abrir(undefined);
+    await assentar();
+    expect(mLogin).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('VisaoGeral', undefined);
+  });
+
+  test('after sign-out: the last e-mail, an empty password and no attempt', async () => {
+    sessao.email = 'ana@exemplo.com';
+    mLer.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'segredo' });
+    abrir({ sair: true, status: 0 });
+    await assentar();
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
+    expect(mLer).not.toHaveBeenCalled();
+    expect(mLogin).not.toHaveBeenCalled();
+  });
+});

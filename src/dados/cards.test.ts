@@ -1,0 +1,357 @@
+/** @jest-environment node */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Aluguel, DadoCard, RespostaApi } from '../app/sessao';
+
+type Servico = typeof import('./ServicoDados');
+let S: Servico;
+let sessao: typeof import('../app/sessao').sessao;
+let configuracao: typeof import('../app/configuracao').configuracao;
+
+// What the fake service answers, by path under /v1/; anything else is an empty 404.
+let respostas: Record<string, unknown> = {};
+let pedidos: string[] = [];
+let servidor: Server;
+let base = '';
+
+beforeAll(async () => {
+  servidor = createServer((req, res) => {
+    const caminho = decodeURIComponent((req.url ?? '').replace(/^\/v1\//, ''));
+    pedidos.push(req.url ?? '');
+    if (caminho in respostas) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(respostas[caminho]));
+    } else {
+      res.writeHead(404);
+      res.end('');
+    }
+  });
+  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/v1/`;
+  process.env.EXPO_PUBLIC_HOST_API = base;
+  jest.isolateModules(() => {
+    S = require('./ServicoDados');
+    sessao = require('../app/sessao').sessao;
+    configuracao = require('../app/configuracao').configuracao;
+  });
+});
+
+afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  respostas = {};
+  pedidos = [];
+  sessao.token = 't';
+  sessao.idUnidade = 77;
+  Object.assign(configuracao, { idAplicativo: 1 });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const tempoReal = (response: unknown): RespostaApi => ({ sucesso: true, status: 200, response });
+const DIA = '20190305';
+
+async function carregar(
+  tipoMon: number,
+  cards: DadoCard[],
+  resumo: unknown,
+  aluguel?: Aluguel,
+  inicio = DIA,
+  fim = DIA,
+): Promise<(DadoCard | false)[]> {
+  const r: (DadoCard | false)[] = [];
+  for (let i = 0; i < cards.length; i++) {
+    r.push(
+      await S.carregarDadosMonitoramento(
+        tipoMon,
+        cards,
+        tempoReal(resumo),
+        i,
+        inicio,
+        fim,
+        aluguel,
+      ),
+    );
+  }
+  return r;
+}
+
+const mostrado = (cards: DadoCard[]) => cards.map((c) => c.valor + c.tituloValor);
+
+describe('generation unit, day period', () => {
+  beforeEach(() => {
+    sessao.tipoUnidade = 1;
+  });
+
+  test('money and energy from their resources, the rest from the summary', async () => {
+    respostas[`consumerUnit/77/finantial/generationEnergy/${DIA},${DIA}`] = { value: '1,500.00' };
+    respostas[`consumerUnit/77/generationEnergy/aggregated,${DIA},${DIA}`] = { value: '42.129' };
+    const cards = S.getDadosGeracao();
+    const r = await carregar(1, cards, {
+      powerPlantStatus: 'normalOperation',
+      generationPowerInstantaneous: '1,234.5',
+      totalTrees: '1999',
+      totalCarbon: '12.345',
+    });
+    expect(r).toEqual(cards);
+    expect(pedidos).toEqual([
+      `/v1/consumerUnit/77/finantial/generationEnergy/${DIA},${DIA}`,
+      `/v1/consumerUnit/77/generationEnergy/aggregated,${DIA},${DIA}`,
+    ]);
+    expect(mostrado(cards)).toEqual(['1,50 mil', '42,12', 'Normal', '1,23 mil', '2 mil', '12,35']);
+    expect(cards.map((c) => c.valorReal)).toEqual([
+      '1500.00',
+      '42.129',
+      '',
+      '1234.5',
+      '1999',
+      '12.345',
+    ]);
+    expect(cards[2]).toMatchObject({ corDetalhe: '#125C3D', imagem: 'status_online_icone.png' });
+  });
+
+  test('a resource that fails shows "-" and counts 0', async () => {
+    const cards = S.getDadosGeracao();
+    const card = await S.carregarDadosMonitoramento(
+      1,
+      cards,
+      tempoReal({}),
+      0,
+      DIA,
+      DIA,
+      undefined,
+    );
+    expect(card).toMatchObject({ valor: '-', tituloValor: '', valorReal: 0 });
+  });
+
+  test.each([
+    [{}, '0,00'],
+    [{ generationPowerInstantaneous: null }, '0,00'],
+    [{ generationPowerInstantaneous: 'n/d' }, '-'],
+    [{ generationPowerInstantaneous: '-3' }, '-'],
+    [{ generationPowerInstantaneous: 2.5 }, '2,50'],
+  ])('summary %p shows %p', async (resumo, esperado) => {
+    const cards = S.getDadosGeracao();
+    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 3, DIA, DIA, undefined);
+    expect(cards[3].valor).toBe(esperado);
+  });
+
+  test('a status code that no table names shows "-" in grey', async () => {
+    const cards = S.getDadosGeracao();
+    const card = await S.carregarDadosMonitoramento(
+      1,
+      cards,
+      tempoReal({ powerPlantStatus: 'Offline' }),
+      2,
+      DIA,
+      DIA,
+      undefined,
+    );
+    expect(card).toMatchObject({ valor: '-', corDetalhe: '#CCCCCC', imagem: null });
+  });
+
+  test.each([
+    ['a resource value that is not a text', { value: { a: 1 } }, 0],
+    ['a resource answer without a value', {}, 0],
+    ['a summary field that is not a text', undefined, 3],
+  ])('%s fails the card and leaves it as it was', async (_caso, corpo, indice) => {
+    if (corpo) respostas[`consumerUnit/77/finantial/generationEnergy/${DIA},${DIA}`] = corpo;
+    const cards = S.getDadosGeracao();
+    const antes = { ...cards[indice] };
+    const resumo = { generationPowerInstantaneous: [1] };
+    expect(
+      await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), indice, DIA, DIA, undefined),
+    ).toBe(false);
+    expect(cards[indice]).toEqual(antes);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Erro função 'getDadosCampos': /));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Erro função 'carregarDadosMonitoramento': /),
+    );
+  });
+
+  test.each([[6], [-1]])('position %p outside the list fails', async (indice) => {
+    expect(
+      await S.carregarDadosMonitoramento(
+        1,
+        S.getDadosGeracao(),
+        tempoReal({}),
+        indice,
+        DIA,
+        DIA,
+        undefined,
+      ),
+    ).toBe(false);
+  });
+
+  test('a unit id cannot reshape the resource path', async () => {
+    sessao.idUnidade = '7/../../user/info/?';
+    await S.carregarDadosMonitoramento(
+      1,
+      S.getDadosGeracao(),
+      tempoReal({}),
+      0,
+      DIA,
+      DIA,
+      undefined,
+    );
+    expect(pedidos).toEqual([
+      `/v1/consumerUnit/7%2F..%2F..%2Fuser%2Finfo%2F%3F/finantial/generationEnergy/${DIA},${DIA}`,
+    ]);
+  });
+});
+
+describe('balance unit', () => {
+  const mes = ['20190301', '20190331'] as const;
+  const recursos = (economia: string, gasto: string, energia = '1200', consumo = '1500') => {
+    respostas[`consumerUnit/77/finantial/generationEnergy/${mes[0]},${mes[1]}`] = {
+      value: economia,
+    };
+    respostas[`consumerUnit/77/generationEnergy/aggregated,${mes[0]},${mes[1]}`] = {
+      value: energia,
+    };
+    respostas[`consumerUnit/77/finantial/loadEnergy/${mes[0]},${mes[1]}`] = { value: gasto };
+    respostas[`consumerUnit/77/loadEnergy/aggregated,${mes[0]},${mes[1]}`] = { value: consumo };
+  };
+  const resumo = {
+    powerPlantStatus: 6,
+    electricalGridStatus: 5,
+    totalTrees: 3,
+    totalCarbon: '0.5',
+  };
+  const alugado = (valorAluguelPeriodo: number | false): Aluguel => ({
+    activate: true,
+    valorAluguelPeriodo,
+  });
+
+  beforeEach(() => {
+    sessao.tipoUnidade = 4;
+  });
+
+  test('without rent the balances are saving minus expense and produced minus consumed', async () => {
+    recursos('500.00', '650.00');
+    const cards = S.getDadosBalanco({ activate: false });
+    await carregar(2, cards, resumo, { activate: false, valorAluguelPeriodo: false }, ...mes);
+    expect(cards[4]).toMatchObject({
+      titulo: 'SALDO FINANCEIRO (R$)',
+      valor: '150,00',
+      tituloValor: '',
+      corDetalhe: '#EBB664',
+      imagem: 'saldo_financeiro_negativo_icone.png',
+    });
+    expect(cards[5]).toMatchObject({
+      valor: '300,00',
+      corDetalhe: '#EBB664',
+      imagem: 'saldo_energetico_icone.png',
+    });
+    expect(mostrado(cards).slice(6, 8)).toEqual(['Erro', 'Consumindo']);
+  });
+
+  test('a positive balance is green with the positive icon', async () => {
+    recursos('2,650.10', '650.05', '1500', '1200');
+    const cards = S.getDadosBalanco();
+    await carregar(2, cards, resumo, undefined, ...mes);
+    expect(cards[4]).toMatchObject({
+      valor: '2,00',
+      tituloValor: ' mil',
+      corDetalhe: '#125C3D',
+      imagem: 'saldo_financeiro_positivo_icone.png',
+    });
+    expect(cards[5]).toMatchObject({ valor: '300,00', corDetalhe: '#125C3D' });
+  });
+
+  test.each([
+    ['500.00', 200, '300,00', '200,00'],
+    ['500.30', 200.1, '300,20', '200,10'],
+    ['150.00', 200, '0,00', '200,00'],
+  ])(
+    'rented: a saving of %p net of the rent %p shows %p, the balance shows the rent',
+    async (economia, renda, liquido, saldo) => {
+      recursos(economia, '650.00');
+      const cards = S.getDadosBalanco({ activate: true });
+      await carregar(2, cards, resumo, alugado(renda), ...mes);
+      expect(cards[0]).toMatchObject({ valor: liquido, valorReal: renda });
+      expect(cards[4]).toMatchObject({
+        titulo: 'ALUGUEL (R$)',
+        valor: saldo,
+        corDetalhe: '#125C3D',
+        imagem: 'saldo_financeiro_positivo_icone.png',
+      });
+    },
+  );
+
+  test.each([[false], [0]])('a rent of the range %p does not apply', async (renda) => {
+    recursos('500.00', '650.00');
+    const cards = S.getDadosBalanco({ activate: true });
+    await carregar(2, cards, resumo, alugado(renda), ...mes);
+    expect(cards[0].valor).toBe('500,00');
+    expect(cards[4]).toMatchObject({ titulo: 'SALDO FINANCEIRO (R$)', valor: '150,00' });
+  });
+
+  test('failed resources count 0 in the balances', async () => {
+    const cards = S.getDadosBalanco();
+    const r = await carregar(2, cards, resumo, undefined, ...mes);
+    expect(r.every((c) => c !== false)).toBe(true);
+    expect(mostrado(cards).slice(0, 6)).toEqual(['-', '-', '-', '-', '0,00', '0,00']);
+  });
+
+  test('total period, variant 1: no resource, the accumulated figures of the summary', async () => {
+    const cards = S.getDadosBalanco();
+    await carregar(4, cards, {
+      ...resumo,
+      totalGenerationEnergyFinantial: '12,345.678',
+      generationEnergyAcc: '900',
+      totalLoadEnergyFinantial: '345.678',
+      loadEnergyAcc: '1000',
+    });
+    expect(pedidos).toEqual([]);
+    expect(mostrado(cards).slice(0, 6)).toEqual([
+      '12,34 mil',
+      '900,00',
+      '345,67',
+      '1,00 mil',
+      '12,00 mil',
+      '100,00',
+    ]);
+  });
+
+  test('total period, variant 4: the cards ask their resources for the range', async () => {
+    Object.assign(configuracao, { idAplicativo: 4 });
+    recursos('10', '5');
+    const cards = S.getDadosBalanco();
+    await carregar(4, cards, resumo, undefined, ...mes);
+    expect(pedidos).toHaveLength(4);
+    expect(cards[4].valor).toBe('5,00');
+  });
+});
+
+describe('grid unit power', () => {
+  beforeEach(() => {
+    sessao.tipoUnidade = 3;
+  });
+
+  test.each([[''], ['null'], [null], [undefined]])(
+    'falls back to the load side when generation power is %p',
+    async (geracao) => {
+      const cards = S.getDadosGrid();
+      const resumo = { generationPowerInstantaneous: geracao, loadPowerInstantaneous: '1,234.5' };
+      await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 6, DIA, DIA, undefined);
+      expect(mostrado(cards)[6]).toBe('1,23 mil');
+    },
+  );
+
+  test('keeps generation power when there is one', async () => {
+    const cards = S.getDadosGrid();
+    const resumo = { generationPowerInstantaneous: '0', loadPowerInstantaneous: '1,234.5' };
+    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 6, DIA, DIA, undefined);
+    expect(cards[6].valor).toBe('0,00');
+  });
+
+  test('other unit types do not fall back', async () => {
+    sessao.tipoUnidade = 4;
+    const cards = S.getDadosBalanco();
+    const resumo = { generationPowerInstantaneous: '', loadPowerInstantaneous: '7' };
+    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 8, DIA, DIA, undefined);
+    expect(cards[8].valor).toBe('-');
+  });
+});

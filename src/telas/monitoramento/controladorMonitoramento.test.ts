@@ -204,7 +204,9 @@ describe('opening a unit', () => {
       'Usina Solar São João da Conce...',
     ],
   ])('a unit name of %s on a 360-point screen', (_caso, nome, mostrado) => {
-    expect(abrir(1, { nome }).obterEstado().nomeUnidade).toBe(mostrado);
+    const e = abrir(1, { nome }).obterEstado();
+    expect(e.nomeUnidadeBarra).toBe(mostrado);
+    expect(e.nomeUnidade).toBe(nome);
   });
 });
 

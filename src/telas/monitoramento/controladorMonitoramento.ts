@@ -46,6 +46,8 @@ export const MENSAGEM_TIPO_DESCONHECIDO = 'Não foi possível identificar o tipo
 
 export type EstadoMonitoramento = {
   nomeUnidade: string;
+  /** The name as the unit bar shows it: cut at its limit. */
+  nomeUnidadeBarra: string;
   potenciaInstalada: string;
   tipoMonitoramento: number;
   dataInicial: Date;
@@ -172,7 +174,8 @@ export class ControladorMonitoramento {
     const agora = this.deps.agora();
     this.listaAtual = cardsVazios();
     this.estado = {
-      nomeUnidade: cortarNomeUnidade(parametros?.nomeUnidade ?? '', this.deps.larguraTela),
+      nomeUnidade: parametros?.nomeUnidade ?? '',
+      nomeUnidadeBarra: cortarNomeUnidade(parametros?.nomeUnidade ?? '', this.deps.larguraTela),
       potenciaInstalada: parametros?.potenciaInstalada ?? '',
       tipoMonitoramento: 1,
       dataInicial: agora,
@@ -224,12 +227,13 @@ export class ControladorMonitoramento {
     if (this.alertaIos !== undefined) this.t.clearTimeout(this.alertaIos);
     this.periodo += 1;
     this.encerrado = true;
-    this.ouvintes.clear();
   };
 
   // ---- Opening and applying a period ----
 
   iniciarMonitoramento = (): void => {
+    // A screen shown again (development remounts) starts afresh.
+    this.encerrado = false;
     sessao.tipoMonitoramento = 1;
     this.listaAtual = cardsVazios();
     this.mudar({ graficoAtual: graficoVazio(), ultimaAtualizacao: undefined });

@@ -1,8 +1,122 @@
+// The overview: a thin view over its controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ParametrosRotas } from '../app/navegacao';
-import { TelaProvisoria } from './TelaProvisoria';
+import { getDadosApi, revalidarToken } from '../api/ApiCliente';
+import { recursos } from '../api/recursos';
+import { configuracao } from '../app/configuracao';
+import { alturaTela } from '../app/dimensoes';
+import { Estilos } from '../app/Estilos';
+import { registrarErro } from '../app/log';
+import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
+import { sessao } from '../app/sessao';
+import { Tema } from '../app/Tema';
+import { Cabecalho } from '../componentes/Cabecalho';
+import { CardDado } from '../componentes/CardDado';
+import { GavetaMenu } from '../componentes/GavetaMenu';
+import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
+import { gravarChave, lerChave } from '../plataforma/armazenamento';
+import { ControladorVisaoGeral } from './visaoGeral/controladorVisaoGeral';
 
-export default function TelaVisaoGeral({ route }: NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>) {
-  return <TelaProvisoria nome="VisaoGeral" parametros={route.params} />;
+type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
+
+/** Rows of two cards; in the standard layout a section title opens some of them. */
+const LINHAS: { cards: [number, number]; titulo?: string }[] = [
+  { cards: [0, 1], titulo: 'INFORMAÇÕES GERAIS' },
+  { cards: [2, 3] },
+  { cards: [4, 5], titulo: 'SUSTENTABILIDADE' },
+  { cards: [6, 7], titulo: 'STATUS' },
+  { cards: [8, 9] },
+];
+
+export default function TelaVisaoGeral({ navigation }: Props) {
+  const [navegar] = useState(() =>
+    criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
+  );
+  const [controlador] = useState(
+    () =>
+      new ControladorVisaoGeral({
+        endereco: recursos.portfolioInfo(),
+        getDadosApi,
+        revalidarToken,
+        carregarDadosVisaoGeral,
+        lerChave,
+        gravarChave,
+        navegar,
+        placeholders: () => sessao.valoresBanco,
+        registrarErro,
+      }),
+  );
+  const estado = useSyncExternalStore(controlador.assinar, controlador.obterEstado);
+
+  useEffect(() => {
+    void controlador.iniciar();
+    return () => controlador.encerrar();
+  }, [controlador]);
+
+  const compacto = configuracao.idAplicativo === 2;
+  const estiloLinha = compacto
+    ? [Estilos.viewCardsTarnel, estilos.linhaCompacta]
+    : Estilos.viewCards;
+
+  return (
+    <GavetaMenu navegar={navegar}>
+      {(abrirMenu) => (
+        <View style={estilos.tela}>
+          <Cabecalho
+            titulo={Tema.TITULO_VISAO_GERAL}
+            onPress={abrirMenu}
+            erroRequisicao={estado.erroInternet}
+            tipoErro={5}
+          />
+          <ScrollView
+            style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}
+            contentContainerStyle={estilos.conteudo}
+          >
+            {estado.alertCarregamento ? (
+              <ActivityIndicator
+                size={30}
+                color={Tema.SPINNER_COLOR}
+                style={Estilos.spinner}
+                testID="carregando"
+              />
+            ) : null}
+            {LINHAS.map(({ cards: [esquerda, direita], titulo }) => (
+              <Fragment key={esquerda}>
+                {titulo && !compacto ? (
+                  <View style={Estilos.viewTitulo}>
+                    <Text style={Estilos.textViewTitulo}>{titulo}</Text>
+                  </View>
+                ) : null}
+                <View style={estiloLinha}>
+                  <CardDado
+                    dados={estado.cards}
+                    posicao={esquerda}
+                    margin="right"
+                    visaoGeral
+                    onPress={() => controlador.verificarDestino(esquerda)}
+                  />
+                  <CardDado
+                    dados={estado.cards}
+                    posicao={direita}
+                    margin="left"
+                    visaoGeral
+                    onPress={() => controlador.verificarDestino(direita)}
+                  />
+                </View>
+              </Fragment>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+    </GavetaMenu>
+  );
 }
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
+  conteudo: { paddingBottom: alturaTela(2) },
+  // Compact rows grow with the cards' title strips.
+  linhaCompacta: { height: 'auto', minHeight: alturaTela(16.25), marginTop: alturaTela(0.5) },
+});

@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { getDadosApi, revalidarToken } from '../api/ApiCliente';
+import { configuracao } from '../app/configuracao';
+import { getDadosBancoMonitoramento } from '../app/sessao';
+import TelaVisaoGeral from './TelaVisaoGeral';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icone({ name }: { name: string }) {
+    return <Text>{`icone-${name}`}</Text>;
+  };
+});
+jest.mock('../api/ApiCliente', () => ({ getDadosApi: jest.fn(), revalidarToken: jest.fn() }));
+jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
+
+const mDados = getDadosApi as jest.Mock;
+const mRenovar = revalidarToken as jest.Mock;
+const variante = configuracao as { idAplicativo: number };
+
+const RESUMO = {
+  totalConsumerUnit: 120,
+  totalSystemSize: 1500,
+  totalFinantialGenerationEnergy: 98765.43,
+  totalGeneratedEnergy: 2500000,
+  totalTrees: 1999,
+  totalCarbon: 12.5,
+  notInjectingEnergyToGridWithEventConsumerUnitStatus: 3,
+  offlineConsumerUnitStatus: 4,
+  dataloggerNotCollectDataConsumerUnitStatus: 1,
+  notInjectingEnergyToGridPowerPlantStatus: 2,
+  inactiveInvertersConsumerUnitStatus: 1,
+  inactiveMetersConsumerUnitStatus: 1,
+  normalOperationConsumerUnitStatus: 50,
+  injectingEnergyToGridConsumerUnitStatus: 40,
+  consumingPowerFromGridConsumerUnitStatus: 10,
+  notMonitoredConsumerUnitStatus: 6,
+  noStatusConsumerUnitStatus: 2,
+};
+
+function abrir() {
+  const navigation = { replace: jest.fn() };
+  const props = { navigation, route: { key: 'VisaoGeral', name: 'VisaoGeral' } };
+  render(<TelaVisaoGeral {...(props as unknown as ComponentProps<typeof TelaVisaoGeral>)} />);
+  return navigation;
+}
+
+const assentar = () => act(async () => {});
+const TITULOS = ['INFORMAÇÕES GERAIS', 'SUSTENTABILIDADE', 'STATUS'];
+
+beforeAll(() => getDadosBancoMonitoramento());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  variante.idAplicativo = 1;
+  await AsyncStorage.clear();
+  mDados.mockResolvedValue({ sucesso: true, status: 200, response: RESUMO });
+  mRenovar.mockResolvedValue({ sucesso: true, status: 200 });
+});
+afterEach(() => jest.useRealTimers());
+
+test('the header, the section titles and the ten cards of the summary', async () => {
+  abrir();
+  expect(screen.getByText('VISÃO GERAL')).toBeTruthy();
+  expect(screen.getByTestId('carregando')).toBeTruthy();
+  await assentar();
+  expect(screen.queryByTestId('carregando')).toBeNull();
+  TITULOS.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+  expect(screen.getByLabelText('POTÊNCIA (kWp) 1,50 mil')).toBeTruthy();
+  expect(screen.getByLabelText('ÁRVORES CULTIVADAS 1 mil')).toBeTruthy();
+  expect(screen.getByLabelText('COM ALERTA 9')).toBeTruthy();
+  expect(screen.getByLabelText('NORMAL 100')).toBeTruthy();
+  expect(mDados).toHaveBeenCalledWith(expect.stringMatching(/portfolio\/info\/$/), 'GET', 0);
+  expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '[]')).toHaveLength(10);
+});
+
+test('variant 2 has no section titles', async () => {
+  variante.idAplicativo = 2;
+  abrir();
+  await assentar();
+  TITULOS.forEach((t) => expect(screen.queryByText(t)).toBeNull());
+  expect(screen.getByText('NORMAL')).toBeTruthy();
+});
+
+test('a tap while loading does nothing; afterwards "NORMAL" opens the portfolio with status 3', async () => {
+  let responder: (r: unknown) => void = () => undefined;
+  mDados.mockReturnValue(new Promise((ok) => (responder = ok)));
+  const navigation = abrir();
+  fireEvent.press(screen.getByTestId('card-8'));
+  expect(navigation.replace).not.toHaveBeenCalled();
+  await act(async () => responder({ sucesso: true, status: 200, response: RESUMO }));
+  fireEvent.press(screen.getByLabelText('NORMAL 100'));
+  expect(navigation.replace).toHaveBeenCalledWith('Portfolio', { status: 3 });
+});
+
+test('a failed load shows the stored cards and the notice for 10 seconds', async () => {
+  await AsyncStorage.setItem(
+    'visaoGeral',
+    JSON.stringify([
+      {
+        titulo: 'NÚMERO DE USINAS',
+        valor: '7',
+        tituloValor: '',
+        corDetalhe: '#125C3D',
+        imagem: 'n_ufvs_icone.png',
+        status: 0,
+      },
+    ]),
+  );
+  mDados.mockResolvedValue({ sucesso: false, status: '-' });
+  abrir();
+  await assentar();
+  expect(screen.getByLabelText('NÚMERO DE USINAS 7')).toBeTruthy();
+  expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByText('Ops, ocorreu um erro. Tente novamente.')).toBeNull();
+});
+
+test('a refused session replaces the screen by Login with sair', async () => {
+  mDados.mockResolvedValue({ sucesso: false, status: 401, erro: 'InvalidUser' });
+  mRenovar.mockResolvedValue({ sucesso: false, status: 401, erro: 'InvalidUser' });
+  const navigation = abrir();
+  await assentar();
+  expect(navigation.replace).toHaveBeenCalledWith('Login', { sair: true, status: 0 });
+});

@@ -1,8 +1,247 @@
+// The portfolio list: a thin view over its controller, drawn by a virtualized list.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableHighlight,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-import type { ParametrosRotas } from '../app/navegacao';
-import { TelaProvisoria } from './TelaProvisoria';
+import { getDadosApi, revalidarToken } from '../api/ApiCliente';
+import { recursos } from '../api/recursos';
+import { configuracao } from '../app/configuracao';
+import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import { Estilos } from '../app/Estilos';
+import { registrarErro } from '../app/log';
+import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
+import { sessao } from '../app/sessao';
+import { Tema } from '../app/Tema';
+import { Cabecalho } from '../componentes/Cabecalho';
+import { GavetaMenu } from '../componentes/GavetaMenu';
+import * as ServicoDados from '../dados/ServicoDados';
+import { imagem } from '../resources/imagens';
+import { ControladorPortfolio, type ItemPortfolio } from './portfolio/controladorPortfolio';
 
-export default function TelaPortfolio({ route }: NativeStackScreenProps<ParametrosRotas, 'Portfolio'>) {
-  return <TelaProvisoria nome="Portfolio" parametros={route.params} />;
+type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
+
+const ALTURA_LINHA = h(7);
+const MARGEM_LINHA = h(Tema.MARGEM_TOP_PORTFOLIO);
+const PASSO_LINHA = ALTURA_LINHA + 2 * MARGEM_LINHA;
+
+type PropsLinha = { item: ItemPortfolio; abrir: (item: ItemPortfolio) => void };
+
+const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
+  const icone = imagem(item.dadosUnidade.status.imagem);
+  const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
+    ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO }
+    : null;
+  return (
+    <TouchableHighlight
+      style={estilos.linha}
+      underlayColor={Tema.COR_INICIAL_LINEAR_ITEM_PORTOLIO}
+      onPress={() => abrir(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${String(item.unidade.consumerUnitName ?? '')}, ${item.dadosUnidade.status.nomeStatus}, ${item.dadosUnidade.potenciaInstalada} ${item.dadosUnidade.medidapotenciaInstalada}`}
+    >
+      <LinearGradient
+        colors={[Tema.COR_INICIAL_LINEAR_ITEM_PORTOLIO, Tema.COR_FINAL_LINEAR_ITEM_PORTOLIO]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={estilos.fundoLinha}
+      >
+        <Text style={[estilos.textoLinha, estilos.colunaNome]} numberOfLines={1}>
+          {item.nomeExibido}
+        </Text>
+        <View style={[estilos.colunaStatus, estilos.separador]}>
+          {icone ? (
+            <Image
+              source={icone}
+              style={[estilos.icone, tinta]}
+              resizeMode="contain"
+              accessibilityLabel={item.dadosUnidade.status.nomeStatus}
+            />
+          ) : (
+            <Text style={estilos.textoLinha}>-</Text>
+          )}
+        </View>
+        <View style={[estilos.colunaPotencia, estilos.separador]}>
+          <Text style={estilos.textoLinha} numberOfLines={1}>
+            {item.dadosUnidade.potenciaInstalada}
+          </Text>
+        </View>
+      </LinearGradient>
+    </TouchableHighlight>
+  );
+});
+
+const chave = (item: ItemPortfolio) => item.chave;
+const layoutLinha = (_: unknown, indice: number) => ({
+  length: PASSO_LINHA,
+  offset: PASSO_LINHA * indice,
+  index: indice,
+});
+
+export default function TelaPortfolio({ navigation, route }: Props) {
+  const [navegar] = useState(() =>
+    criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
+  );
+  const [controlador] = useState(
+    () =>
+      new ControladorPortfolio({
+        status: route.params?.status ?? 0,
+        limiteNome: () => w(5.5),
+        enderecoPagina: recursos.portfolioPagina,
+        getDadosApi,
+        revalidarToken,
+        dados: ServicoDados,
+        sessao,
+        navegar,
+        registrarErro,
+      }),
+  );
+  const estado = useSyncExternalStore(controlador.assinar, controlador.obterEstado);
+
+  useEffect(() => {
+    void controlador.getDadosPortfolio();
+    return () => controlador.encerrar();
+  }, [controlador]);
+
+  const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
+  const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
+    ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
+    [abrir],
+  );
+  const compacto = configuracao.idAplicativo === 2;
+
+  return (
+    <GavetaMenu navegar={navegar}>
+      {(abrirMenu) => (
+        <View style={estilos.tela}>
+          <Cabecalho
+            titulo={Tema.TITULO_PORTFOLIO}
+            onPress={abrirMenu}
+            erroRequisicao={estado.erroInternet}
+            tipoErro={6}
+          />
+          <View style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
+            {estado.alertCarregamento ? (
+              <ActivityIndicator
+                size={30}
+                color={Tema.SPINNER_COLOR}
+                style={Estilos.spinner}
+                testID="carregando"
+              />
+            ) : null}
+            <View style={estilos.busca}>
+              <FontAwesome name="search" size={w(4)} color="#ccc" style={estilos.lupa} />
+              <TextInput
+                style={estilos.campoBusca}
+                placeholder="Buscar Nome, Status ou Tipo da Unidade..."
+                placeholderTextColor="#999999"
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={estado.textoPesquisa}
+                onChangeText={(t) => controlador.searchFilterFunction(t)}
+                accessibilityLabel="Buscar"
+              />
+            </View>
+            <LinearGradient
+              colors={[
+                Tema.COR_INICIAL_LINEAR_TITULO_ITEM_PORTOLIO,
+                Tema.COR_FINAL_LINEAR_TITULO_ITEM_PORTOLIO,
+              ]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={estilos.titulos}
+            >
+              <Text
+                style={[
+                  estilos.textoTitulo,
+                  estilos.colunaNome,
+                  { textAlign: compacto ? 'center' : 'left' },
+                ]}
+              >
+                Nome
+              </Text>
+              <Text style={[estilos.textoTitulo, estilos.colunaStatus]}>Status</Text>
+              <Text style={[estilos.textoTitulo, estilos.colunaPotencia]}>Potência</Text>
+            </LinearGradient>
+            <FlatList
+              data={estado.lista}
+              extraData={estado.versao}
+              keyExtractor={chave}
+              renderItem={desenharLinha}
+              getItemLayout={layoutLinha}
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={7}
+              keyboardShouldPersistTaps="handled"
+              style={estilos.lista}
+              testID="lista-portfolio"
+            />
+          </View>
+        </View>
+      )}
+    </GavetaMenu>
+  );
 }
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
+  busca: {
+    height: h(5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    marginBottom: h(0.8),
+    paddingHorizontal: w(2),
+  },
+  lupa: { marginRight: w(2) },
+  campoBusca: { flex: 1, height: '100%', fontSize: w(3.5), color: '#000000', padding: 0 },
+  titulos: {
+    height: h(7),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    paddingHorizontal: w(2),
+    marginBottom: MARGEM_LINHA,
+  },
+  textoTitulo: {
+    color: Tema.COR_TITULO_ITEM_PORTFOLIO,
+    fontSize: w(3.5),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  colunaNome: { flex: 3 },
+  colunaStatus: { flex: 0.8, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  colunaPotencia: { flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  lista: { flex: 1 },
+  linha: {
+    height: ALTURA_LINHA,
+    marginVertical: MARGEM_LINHA,
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    overflow: 'hidden',
+  },
+  fundoLinha: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(2),
+  },
+  textoLinha: { color: Tema.COR_ITEM_PORTFOLIO, fontSize: w(3.5) },
+  separador: {
+    alignSelf: 'stretch',
+    borderLeftWidth: 2,
+    borderLeftColor: Tema.BACKGROUND_TELAS,
+  },
+  icone: { width: w(5), height: w(5) },
+});

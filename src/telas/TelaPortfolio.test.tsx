@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { getDadosApi, revalidarToken } from '../api/ApiCliente';
+import { sessao } from '../app/sessao';
+import TelaPortfolio from './TelaPortfolio';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icone({ name }: { name: string }) {
+    return <Text>{`icone-${name}`}</Text>;
+  };
+});
+jest.mock('../api/ApiCliente', () => ({ getDadosApi: jest.fn(), revalidarToken: jest.fn() }));
+jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
+
+const mDados = getDadosApi as jest.Mock;
+const mRenovar = revalidarToken as jest.Mock;
+
+const unidade = (id: string, nome: string, tipo: number, status: string, kwp: number) => ({
+  consumerUnitEntityID: id,
+  consumerUnitName: nome,
+  consumerUnitType: tipo,
+  powerPlantStatus: status,
+  consumerUnitStatus: status,
+  consumerUnitConfiguration: { systemSize: kwp },
+  consumerUnitRent: { activate: 0 },
+});
+
+const UNIDADES = [
+  unidade('A1', 'Usina Solar Serra Azul Norte', 1, 'normalOperation', 1500),
+  unidade('B2', 'Mercado Central', 5, 'consumingEnergyFromGrid', 12.345),
+  unidade('C3', 'Escola Normal', 9, 'offline', 80),
+];
+
+const pagina = (unidades: unknown[]) => ({
+  sucesso: true,
+  status: 200,
+  response: {
+    PaginationOfConsumerUnit: {
+      totalPages: 1,
+      totalElements: unidades.length,
+      content: [unidades],
+    },
+  },
+});
+
+function abrir(status = 0) {
+  const navigation = { replace: jest.fn() };
+  const props = { navigation, route: { key: 'Portfolio', name: 'Portfolio', params: { status } } };
+  render(<TelaPortfolio {...(props as unknown as ComponentProps<typeof TelaPortfolio>)} />);
+  return navigation;
+}
+
+const assentar = () => act(async () => {});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mDados.mockResolvedValue(pagina(UNIDADES));
+  mRenovar.mockResolvedValue({ sucesso: true, status: 200 });
+});
+afterEach(() => jest.useRealTimers());
+
+test('the header, the search field, the column titles and one row per unit', async () => {
+  abrir();
+  expect(screen.getByText('PORTFÓLIO')).toBeTruthy();
+  expect(screen.getByTestId('carregando')).toBeTruthy();
+  const campo = screen.getByPlaceholderText('Buscar Nome, Status ou Tipo da Unidade...');
+  expect(campo.props.autoCapitalize).toBe('none');
+  ['Nome', 'Status', 'Potência'].forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+  await assentar();
+  expect(screen.queryByTestId('carregando')).toBeNull();
+  expect(mDados).toHaveBeenCalledWith(
+    expect.stringMatching(/portfolio\/consumerUnit\/1$/),
+    'GET',
+    0,
+  );
+  // The jest screen is 750 wide: L is 41.25, so no name here is cut.
+  expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
+  expect(screen.getByText('1,50')).toBeTruthy();
+  expect(screen.getByText('12,35')).toBeTruthy();
+  expect(screen.queryByText('1,50 MWp')).toBeNull();
+});
+
+test('typing narrows the list; clearing it brings every unit back', async () => {
+  abrir();
+  await assentar();
+  const campo = screen.getByPlaceholderText('Buscar Nome, Status ou Tipo da Unidade...');
+  fireEvent.changeText(campo, 'norm');
+  expect(campo.props.value).toBe('norm');
+  expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+  expect(screen.queryByText('Mercado Central')).toBeNull();
+  fireEvent.changeText(campo, 'consumo');
+  expect(screen.getByText('Mercado Central')).toBeTruthy();
+  expect(screen.queryByText('Escola Normal')).toBeNull();
+  fireEvent.changeText(campo, '');
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+  expect(screen.getByText('Mercado Central')).toBeTruthy();
+});
+
+test('the status filter of the route', async () => {
+  abrir(2);
+  await assentar();
+  expect(screen.getByText('Mercado Central')).toBeTruthy();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+  expect(screen.queryByText('Usina Solar Serra Azul Norte')).toBeNull();
+});
+
+test('a tap on a row opens the monitoring of the unit', async () => {
+  const navigation = abrir();
+  await assentar();
+  fireEvent.press(screen.getByText('Usina Solar Serra Azul Norte'));
+  expect(sessao).toMatchObject({ idUnidade: 'A1', tipoUnidade: 1, carregarPortfolio: false });
+  expect(navigation.replace).toHaveBeenCalledWith(
+    'Monitoramento',
+    expect.objectContaining({
+      nomeUnidade: 'Usina Solar Serra Azul Norte',
+      potenciaInstalada: '1,50 MWp',
+      aluguel: expect.objectContaining({ activate: false }),
+    }),
+  );
+});
+
+test('a failed load shows the portfolio notice', async () => {
+  mDados.mockResolvedValue({ sucesso: false, status: '-' });
+  abrir();
+  await assentar();
+  expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
+  expect(mDados).toHaveBeenCalledTimes(5);
+});

@@ -1,0 +1,69 @@
+// First journeys: the app starts behind its splash, and the service speaks the
+// shapes the app reads.
+import { abrirAplicativo, expect, test } from './suporte/fixtures';
+
+test.describe('início do aplicativo', () => {
+  for (const variante of [1, 2, 4] as const) {
+    test.describe(`variante ${variante}`, () => {
+      test.use({ variante });
+
+      test('o splash cobre a tela e some depois de 6 segundos, mostrando o Login', async ({
+        page,
+      }) => {
+        const inicio = Date.now();
+        await page.goto('/');
+        await expect(page.getByTestId('splash')).toBeVisible();
+        await page.waitForTimeout(4000);
+        await expect(page.getByTestId('splash')).toBeVisible();
+        await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8000 });
+        expect(Date.now() - inicio).toBeGreaterThanOrEqual(5500);
+        // The sign-in screen: its e-mail field and its button.
+        await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+        await expect(page.getByText('Entrar', { exact: true })).toBeVisible();
+      });
+    });
+  }
+});
+
+test.describe('recursos do serviço', () => {
+  test('autenticação, usuários, resumo e páginas do portfólio', async ({ servico }) => {
+    const token = await servico.autenticar();
+    const usuarios = await servico.obter<{ email: string; accessLevel: unknown }[]>(
+      'user/info/',
+      token,
+    );
+    expect(usuarios.status).toBe(200);
+    expect(usuarios.corpo[0].email.toUpperCase()).toBe(servico.usuarios.gestor.email.toUpperCase());
+    expect(Number(usuarios.corpo[0].accessLevel)).toBe(1);
+
+    const info = await servico.obter<Record<string, number>>('portfolio/info/', token);
+    expect(info.corpo.totalConsumerUnit).toBeGreaterThan(0);
+
+    type Pagina = {
+      PaginationOfConsumerUnit: { totalPages: number; totalElements: number; content: unknown[][] };
+    };
+    const p1 = await servico.obter<Pagina>('portfolio/consumerUnit/1', token);
+    const { totalPages, totalElements } = p1.corpo.PaginationOfConsumerUnit;
+    expect(totalElements).toBe(info.corpo.totalConsumerUnit);
+    let vistos = 0;
+    for (let n = 1; n <= totalPages; n++) {
+      const p = await servico.obter<Pagina>(`portfolio/consumerUnit/${n}`, token);
+      vistos += p.corpo.PaginationOfConsumerUnit.content[0].length;
+    }
+    expect(vistos).toBe(totalElements);
+  });
+
+  test('falhas controladas valem só para o teste que as pediu', async ({ servico }) => {
+    const token = await servico.autenticar();
+    await servico.controle.falhar('portfolioInfo', 'html', { vezes: 1 });
+    const falha = await servico.obter('portfolio/info/', token);
+    expect(falha.status).toBe(502);
+    expect(String(falha.corpo)).toContain('<html>');
+    const depois = await servico.obter('portfolio/info/', token);
+    expect(depois.status).toBe(200);
+
+    await servico.controle.expirarTokens();
+    const recusado = await servico.obter('portfolio/info/', token);
+    expect(JSON.stringify(recusado.corpo)).toContain('InvalidUser');
+  });
+});

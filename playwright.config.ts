@@ -1,0 +1,39 @@
+// End-to-end journeys in the system Chromium against the web build and the
+// simulated service (see e2e/suporte/fixtures.ts for what a journey gets).
+import { defineConfig } from '@playwright/test';
+
+import { caminhoChromium, FUSO_E2E } from './e2e/suporte/ambiente';
+
+process.env.TZ = FUSO_E2E;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/suporte/preparacao-global.ts',
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  outputDir: 'test-results',
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 1,
+    timezoneId: FUSO_E2E,
+    locale: 'pt-BR',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: caminhoChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  },
+});

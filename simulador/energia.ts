@@ -1,0 +1,364 @@
+// Readings and energy totals of every unit. Generation follows a clear-sky curve
+// shaped by each region's weather of the day; loads follow a home or a business
+// profile. Every daily, monthly and yearly total is a sum of the day's readings.
+import { fracao, fracao4 } from './aleatorio';
+import { civilDe, diaDaSemana, diaDe, diaDoAno, momentoLocal, SLOTS_DIA } from './calendario';
+import type { Unidade } from './portfolio';
+
+export type Fluxo = 'generationEnergy' | 'loadEnergy' | 'gridEnergyExported' | 'gridEnergyImported';
+export type Potencia = 'generationPower' | 'loadPower' | 'gridPower';
+
+/** Tariff of the energy, R$ per kWh. */
+export const TARIFA_KWH = 0.92;
+/** Grid emission factor, kg of CO2 per kWh. */
+export const CO2_KG_POR_KWH = 0.0817;
+/** CO2 a tree takes up in a year, kg. */
+export const CO2_KG_POR_ARVORE = 21.77;
+
+const HORAS_SLOT = 5 / 60;
+
+/** What happens to one unit's logger on one day. */
+export type EventoDia =
+  | { tipo: 'nenhum' }
+  | { tipo: 'diaTodo' }
+  | { tipo: 'queda'; inicio: number; fim: number }
+  | { tipo: 'foraGrade'; slots: number[]; desvioMin: number }
+  | { tipo: 'duplicada'; slots: number[] }
+  | { tipo: 'estimada'; inicio: number; fim: number }
+  | { tipo: 'estimadaDia' };
+
+export type Leitura = { dateTime: string; value: number; classData?: number };
+
+type LeiturasDia = {
+  /** Power per slot in kW; NaN where the logger sent nothing. */
+  geracao: Float64Array;
+  carga: Float64Array;
+  evento: EventoDia;
+};
+
+const E = {
+  evento: 11,
+  clima: 12,
+  nuvem: 13,
+  carga: 14,
+  fase: 15,
+  classe: 16,
+};
+
+export class ModeloEnergia {
+  private readonly somasRegiao = new Map<number, Float64Array>();
+  private readonly curvas = new Map<number, Float64Array>();
+  private readonly perfis = new Map<number, { curva: Float64Array; soma: number }>();
+  private readonly acumulados = new Map<string, number>();
+  private static readonly PRIMEIRO_DIA = diaDe(2015, 1, 1);
+
+  constructor(private readonly semente: number) {}
+
+  // ---- generation per kWp ----
+
+  /** kW per kWp of a region on a day, slot by slot, before the plant's own losses. */
+  curvaRegiao(regiao: number, dia: number): Float64Array {
+    const chave = regiao * 1_000_000 + dia;
+    const pronta = this.curvas.get(chave);
+    if (pronta) return pronta;
+    const curva = this.calcularCurva(regiao, dia, new Float64Array(SLOTS_DIA));
+    if (this.curvas.size > 256) this.curvas.clear();
+    this.curvas.set(chave, curva);
+    return curva;
+  }
+
+  private readonly rascunho = new Float64Array(SLOTS_DIA);
+
+  private calcularCurva(regiao: number, dia: number, curva: Float64Array): Float64Array {
+    curva.fill(0);
+    const n = diaDoAno(dia);
+    const estacao = Math.cos((2 * Math.PI * (n - 355)) / 365.25);
+    const duracao = 12 + (1.1 + regiao * 0.06) * estacao; // hours of daylight
+    const meioDia = 12 + (4 + regiao * 3) / 60;
+    const nascer = meioDia - duracao / 2;
+    const pico = 0.78 + 0.07 * estacao;
+    const clima = fracao(this.semente, E.clima, regiao, dia);
+    const nublado = clima >= 0.55;
+    const encoberto = clima >= 0.85;
+    const base = encoberto ? 0.15 + 0.25 * fracao(this.semente, E.clima, regiao, dia, 1) : 0.93;
+    const brilho = encoberto ? 0 : 0.07 * fracao(this.semente, E.clima, regiao, dia, 2);
+    // Passing clouds: smooth noise between knots every half hour.
+    const nos = new Float64Array(SLOTS_DIA / 6 + 1);
+    if (nublado)
+      for (let k = 0; k < nos.length; k++)
+        nos[k] = fracao4(this.semente, E.nuvem * 1000 + regiao, dia, k);
+    for (let s = 0; s < SLOTS_DIA; s++) {
+      const hora = (s * 5) / 60;
+      const x = (hora - nascer) / duracao;
+      if (x <= 0 || x >= 1) continue;
+      let fator = base + brilho;
+      if (nublado) {
+        const k = Math.floor(s / 6);
+        const t = (s % 6) / 6;
+        const ruido = nos[k] + (nos[k + 1] - nos[k]) * (t * t * (3 - 2 * t));
+        fator *= encoberto ? 0.8 + 0.2 * ruido : 0.35 + 0.65 * ruido;
+      }
+      const seno = Math.sin(Math.PI * x);
+      // seno^1.25 through square roots: far cheaper than a power.
+      curva[s] = pico * seno * Math.sqrt(Math.sqrt(seno)) * fator;
+    }
+    return curva;
+  }
+
+  /** kWh per kWp of a whole day of a region. */
+  somaRegiao(regiao: number, dia: number): number {
+    let somas = this.somasRegiao.get(regiao);
+    const i = dia - ModeloEnergia.PRIMEIRO_DIA;
+    if (!somas || i >= somas.length) {
+      const novo = new Float64Array(Math.max(i + 400, 4200)).fill(-1);
+      if (somas) novo.set(somas);
+      somas = novo;
+      this.somasRegiao.set(regiao, somas);
+    }
+    if (i < 0) return 0;
+    if (somas[i] < 0) {
+      const curva = this.calcularCurva(regiao, dia, this.rascunho);
+      let soma = 0;
+      for (let s = 0; s < SLOTS_DIA; s++) soma += curva[s];
+      somas[i] = soma * HORAS_SLOT;
+    }
+    return somas[i];
+  }
+
+  // ---- loads ----
+
+  private perfil(tipo: 0 | 1, diaSemana: number): { curva: Float64Array; soma: number } {
+    const util = diaSemana !== 0 && diaSemana !== 6;
+    const chave = tipo * 10 + (util ? 1 : 0);
+    const pronto = this.perfis.get(chave);
+    if (pronto) return pronto;
+    const curva = new Float64Array(SLOTS_DIA);
+    const sino = (h: number, centro: number, largura: number) =>
+      Math.exp(-(((h - centro) / largura) ** 2) / 2);
+    for (let s = 0; s < SLOTS_DIA; s++) {
+      const h = (s * 5) / 60;
+      curva[s] =
+        tipo === 0
+          ? 0.35 +
+            0.3 * sino(h, 7, 1) +
+            0.95 * sino(h, 19.5, 1.6) +
+            (util ? 0 : 0.2 * sino(h, 13, 2))
+          : util
+            ? 0.3 + 0.9 / (1 + Math.exp(-(h - 8) * 2)) - 0.9 / (1 + Math.exp(-(h - 18) * 2))
+            : 0.32;
+    }
+    let soma = 0;
+    for (let s = 0; s < SLOTS_DIA; s++) soma += curva[s];
+    const p = { curva, soma };
+    this.perfis.set(chave, p);
+    return p;
+  }
+
+  private fatorCarga(u: Unidade, dia: number): number {
+    return 0.85 + 0.3 * fracao4(this.semente, E.carga, u.indice, dia);
+  }
+
+  // ---- the logger's day ----
+
+  /** Whether the day lost readings (the totals must then be summed slot by slot). */
+  private perdeuLeituras(u: Unidade, dia: number): boolean {
+    return dia !== u.inicio && fracao4(this.semente, E.evento, u.indice, dia) < 0.016;
+  }
+
+  evento(u: Unidade, dia: number): EventoDia {
+    const h = fracao4(this.semente, E.evento, u.indice, dia);
+    const g = (k: number) => fracao(this.semente, E.evento, u.indice, dia, k);
+    if (dia === u.inicio) return { tipo: 'nenhum' };
+    if (h < 0.004) return { tipo: 'diaTodo' };
+    if (h < 0.016) {
+      // Short outages (under two hours) and long ones.
+      const curta = h < 0.011;
+      const duracao = curta ? 3 + Math.floor(g(1) * 20) : 24 + Math.floor(g(1) * 60);
+      const inicio = 84 + Math.floor(g(2) * 120);
+      return { tipo: 'queda', inicio, fim: Math.min(SLOTS_DIA, inicio + duracao) };
+    }
+    if (h < 0.07) {
+      const n = 1 + Math.floor(g(1) * 3);
+      const slots = Array.from({ length: n }, (_, k) => 100 + Math.floor(g(2 + k) * 100));
+      return { tipo: 'foraGrade', slots, desvioMin: 1 + Math.floor(g(9) * 4) };
+    }
+    if (h < 0.1) {
+      const n = 1 + Math.floor(g(1) * 3);
+      return {
+        tipo: 'duplicada',
+        slots: Array.from({ length: n }, (_, k) => 90 + Math.floor(g(2 + k) * 120)),
+      };
+    }
+    if (h < 0.13) {
+      const inicio = 96 + Math.floor(g(1) * 60);
+      return { tipo: 'estimada', inicio, fim: inicio + 12 + Math.floor(g(2) * 36) };
+    }
+    if (h < 0.14) return { tipo: 'estimadaDia' };
+    return { tipo: 'nenhum' };
+  }
+
+  /** The last moment with data: now, or when an offline logger last reported. */
+  fimDados(u: Unidade, agora: Date): { dia: number; slot: number } | null {
+    if (u.semMonitoramento) return null;
+    const fim = new Date(agora.getTime() - u.horasSemDados * 3_600_000);
+    const { dia, minuto } = momentoLocal(fim);
+    if (dia < u.inicio) return null;
+    return { dia, slot: Math.floor(minuto / 5) };
+  }
+
+  /** Slots of the day that hold data (before the first: none; after the last: none). */
+  private slotsValidos(
+    u: Unidade,
+    dia: number,
+    agora: Date,
+    fim = this.fimDados(u, agora),
+  ): number {
+    if (!fim || dia < u.inicio || dia > fim.dia) return 0;
+    return dia < fim.dia ? SLOTS_DIA : fim.slot + 1;
+  }
+
+  leiturasDia(u: Unidade, dia: number, agora: Date): LeiturasDia {
+    const geracao = new Float64Array(SLOTS_DIA).fill(NaN);
+    const carga = new Float64Array(SLOTS_DIA).fill(NaN);
+    const evento = this.evento(u, dia);
+    const n = this.slotsValidos(u, dia, agora);
+    if (n === 0 || evento.tipo === 'diaTodo') return { geracao, carga, evento };
+    const curva = u.tipo === 2 ? null : this.curvaRegiao(u.regiao, dia);
+    const fator = u.kWp * u.eficiencia;
+    const perfil = this.perfil(u.perfilCarga, diaDaSemana(dia));
+    const fc = u.cargaKw * this.fatorCarga(u, dia);
+    const f1 = fracao(this.semente, E.fase, u.indice, dia) * 2 * Math.PI;
+    const f2 = fracao(this.semente, E.fase, u.indice, dia, 1) * 2 * Math.PI;
+    for (let s = 0; s < n; s++) {
+      if (evento.tipo === 'queda' && s >= evento.inicio && s < evento.fim) continue;
+      geracao[s] = curva ? fator * curva[s] : 0;
+      // Whole-day sine waves add up to zero: they vary the load, not its total.
+      const ruido =
+        0.05 * Math.sin((2 * Math.PI * 7 * s) / SLOTS_DIA + f1) +
+        0.03 * Math.sin((2 * Math.PI * 19 * s) / SLOTS_DIA + f2);
+      carga[s] = fc * (perfil.curva[s] + ruido);
+    }
+    return { geracao, carga, evento };
+  }
+
+  /** Energy of one day in kWh, up to `agora`; null when the logger sent nothing that day. */
+  energiaDia(
+    u: Unidade,
+    dia: number,
+    agora: Date,
+    fluxo: Fluxo,
+    fim = this.fimDados(u, agora),
+  ): number | null {
+    const n = this.slotsValidos(u, dia, agora, fim);
+    if (n === 0) return null;
+    const perdeu = this.perdeuLeituras(u, dia);
+    if (perdeu && this.evento(u, dia).tipo === 'diaTodo') return null;
+    const inteiro = n === SLOTS_DIA && !perdeu;
+    if (inteiro && fluxo === 'generationEnergy') {
+      return u.tipo === 2 ? 0 : u.kWp * u.eficiencia * this.somaRegiao(u.regiao, dia);
+    }
+    if (inteiro && fluxo === 'loadEnergy') {
+      const p = this.perfil(u.perfilCarga, diaDaSemana(dia));
+      return u.cargaKw * this.fatorCarga(u, dia) * p.soma * HORAS_SLOT;
+    }
+    const { geracao, carga } = this.leiturasDia(u, dia, agora);
+    let soma = 0;
+    for (let s = 0; s < SLOTS_DIA; s++) {
+      if (Number.isNaN(geracao[s])) continue;
+      const v =
+        fluxo === 'generationEnergy'
+          ? geracao[s]
+          : fluxo === 'loadEnergy'
+            ? carga[s]
+            : fluxo === 'gridEnergyExported'
+              ? Math.max(0, geracao[s] - carga[s])
+              : Math.max(0, carga[s] - geracao[s]);
+      soma += v;
+    }
+    return soma * HORAS_SLOT;
+  }
+
+  /** Energy of the days from `inicio` to `fim`, both included. */
+  energiaIntervalo(u: Unidade, inicio: number, fim: number, agora: Date, fluxo: Fluxo): number {
+    let soma = 0;
+    const ultimo = this.fimDados(u, agora);
+    if (!ultimo) return 0;
+    const de = Math.max(inicio, u.inicio);
+    const ate = Math.min(fim, ultimo.dia);
+    for (let d = de; d <= ate; d++) soma += this.energiaDia(u, d, agora, fluxo, ultimo) ?? 0;
+    return soma;
+  }
+
+  /** Energy since the unit's first day: the closed days are summed once and kept. */
+  energiaAcumulada(u: Unidade, agora: Date, fluxo: Fluxo): number {
+    const ultimo = this.fimDados(u, agora);
+    if (!ultimo) return 0;
+    const chave = `${u.indice}|${fluxo}|${ultimo.dia}`;
+    let passado = this.acumulados.get(chave);
+    if (passado === undefined) {
+      passado = this.energiaIntervalo(u, u.inicio, ultimo.dia - 1, agora, fluxo);
+      if (this.acumulados.size > 200_000) this.acumulados.clear();
+      this.acumulados.set(chave, passado);
+    }
+    return passado + (this.energiaDia(u, ultimo.dia, agora, fluxo, ultimo) ?? 0);
+  }
+
+  /** Estimated-data class of a day: 1 all estimated, 2 partly, 0 measured. */
+  classeDia(u: Unidade, dia: number): number {
+    const e = this.evento(u, dia);
+    return e.tipo === 'estimadaDia' ? 1 : e.tipo === 'estimada' ? 2 : 0;
+  }
+
+  /** 2 when any day of the range holds estimated data. */
+  classeIntervalo(u: Unidade, inicio: number, fim: number): number {
+    for (let d = inicio; d <= fim; d++) if (this.classeDia(u, d) !== 0) return 2;
+    return 0;
+  }
+
+  /** The day's readings as the day series sends them, in slot order. */
+  serieDia(
+    u: Unidade,
+    dia: number,
+    agora: Date,
+    tipo: Potencia,
+    texto: (s: number, seg?: number) => string,
+  ): Leitura[] {
+    const { geracao, carga, evento } = this.leiturasDia(u, dia, agora);
+    const lista: Leitura[] = [];
+    const valorEm = (s: number) =>
+      tipo === 'generationPower'
+        ? geracao[s]
+        : tipo === 'loadPower'
+          ? carga[s]
+          : geracao[s] - carga[s]; // grid: negative while importing
+    const omitirClasse = fracao(this.semente, E.classe, u.indice, dia) < 0.5;
+    for (let s = 0; s < SLOTS_DIA; s++) {
+      if (Number.isNaN(geracao[s])) continue;
+      const value = Math.round(valorEm(s) * 1000) / 1000;
+      const estimada =
+        evento.tipo === 'estimadaDia' ||
+        (evento.tipo === 'estimada' && s >= evento.inicio && s < evento.fim);
+      let minuto = s * 5;
+      if (evento.tipo === 'foraGrade' && evento.slots.includes(s)) minuto += evento.desvioMin;
+      const leitura: Leitura = { dateTime: texto(minuto), value };
+      if (estimada) leitura.classData = 1;
+      else if (!omitirClasse) leitura.classData = 0;
+      lista.push(leitura);
+      if (evento.tipo === 'duplicada' && evento.slots.includes(s)) {
+        // The logger resent the slot with a later reading of the same five minutes.
+        lista.push({ dateTime: texto(s * 5, 30), value: Math.round(value * 970) / 1000 });
+      }
+    }
+    return lista;
+  }
+}
+
+export function arvoresDe(kWh: number): number {
+  return (kWh * CO2_KG_POR_KWH) / CO2_KG_POR_ARVORE;
+}
+
+export function carbonoToneladasDe(kWh: number): number {
+  return (kWh * CO2_KG_POR_KWH) / 1000;
+}
+
+export { civilDe };

@@ -1,6 +1,6 @@
 // First journeys: the app starts behind its splash, and the service speaks the
 // shapes the app reads.
-import { abrirAplicativo, expect, test } from './suporte/fixtures';
+import { expect, test } from './suporte/fixtures';
 
 test.describe('início do aplicativo', () => {
   for (const variante of [1, 2, 4] as const) {

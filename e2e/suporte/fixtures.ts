@@ -120,7 +120,7 @@ export const test = base.extend<Opcoes & { servico: ServicoJornada }>({
   variante: [1, { option: true }],
   relogio: [RELOGIO_E2E, { option: true }],
 
-  servico: async ({ variante }, use, info) => {
+  servico: async ({ variante }, usar, info) => {
     const endereco = enderecoDa(variante);
     const ambiente = `w${info.workerIndex}-${info.testId}-r${info.retry}`
       .replace(/[^A-Za-z0-9_.-]/g, '_')
@@ -162,7 +162,7 @@ export const test = base.extend<Opcoes & { servico: ServicoJornada }>({
         throw new Error(`autenticação recusada: ${JSON.stringify(corpo)}`);
       return corpo['kelvora-token'];
     };
-    await use({
+    await usar({
       variante,
       base: endereco,
       api: `${endereco}/v1/`,
@@ -175,21 +175,21 @@ export const test = base.extend<Opcoes & { servico: ServicoJornada }>({
     await controle.apagar().catch(() => undefined);
   },
 
-  baseURL: async ({ servico }, use) => {
-    await use(servico.base + '/');
+  baseURL: async ({ servico }, usar) => {
+    await usar(servico.base + '/');
   },
 
-  context: async ({ context, servico }, use) => {
+  context: async ({ context, servico }, usar) => {
     await context.addCookies([
       { name: COOKIE_AMBIENTE, value: servico.ambiente, url: servico.base },
     ]);
-    await use(context);
+    await usar(context);
   },
 
-  page: async ({ page, servico, relogio }, use) => {
+  page: async ({ page, servico, relogio }, usar) => {
     await servico.controle.definirRelogio(relogio);
     if (relogio) await page.clock.install({ time: new Date(relogio) });
-    await use(page);
+    await usar(page);
   },
 });
 

@@ -280,13 +280,16 @@ describe('balance unit', () => {
     },
   );
 
-  test.each([[false], [0]])('a rent of the range %p does not apply', async (renda) => {
-    recursos('500.00', '650.00');
-    const cards = S.getDadosBalanco({ activate: true });
-    await carregar(2, cards, resumo, alugado(renda), ...mes);
-    expect(cards[0].valor).toBe('500,00');
-    expect(cards[4]).toMatchObject({ titulo: 'SALDO FINANCEIRO (R$)', valor: '150,00' });
-  });
+  test.each<[number | false]>([[false], [0]])(
+    'a rent of the range %p does not apply',
+    async (renda) => {
+      recursos('500.00', '650.00');
+      const cards = S.getDadosBalanco({ activate: true });
+      await carregar(2, cards, resumo, alugado(renda), ...mes);
+      expect(cards[0].valor).toBe('500,00');
+      expect(cards[4]).toMatchObject({ titulo: 'SALDO FINANCEIRO (R$)', valor: '150,00' });
+    },
+  );
 
   test('failed resources count 0 in the balances', async () => {
     const cards = S.getDadosBalanco();

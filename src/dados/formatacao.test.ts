@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   calcularQuantidadeDias,
   formatarData,
@@ -7,6 +7,7 @@ import {
   formatarQtdeCasas,
   formatarValores,
 } from './ServicoDados';
+import { rotuloHora } from './formatacao';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -281,6 +282,31 @@ describe('formatting never raises', () => {
         formatarDataGrafico(v, modo as number);
         calcularQuantidadeDias(v as Date, v as Date);
       }),
+    );
+  });
+});
+
+describe('rotuloHora', () => {
+  test('gives the same label as mode 1 for any text', () => {
+    const digitos = (n: number) => fc.stringMatching(new RegExp(`^\\d{${n}}$`));
+    const dataHora = fc
+      .tuple(
+        digitos(4),
+        digitos(2),
+        digitos(2),
+        digitos(2),
+        digitos(2),
+        fc.oneof(digitos(2), fc.constant('')),
+        fc.string({ maxLength: 4 }),
+      )
+      .map(
+        ([a, m, d, h, min, s, resto]) => `${a}-${m}-${d} ${h}:${min}${s ? ':' + s : ''}${resto}`,
+      );
+    fc.assert(
+      fc.property(fc.oneof(dataHora, fc.string(), fc.anything()), (t) => {
+        expect(rotuloHora(t)).toBe(formatarDataGrafico(t, 1));
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -258,6 +258,32 @@ function partesDataHora(valor: unknown): [number, number, number, number, number
   ];
 }
 
+const POSICOES_DIGITOS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15];
+
+const ehDigito = (t: string, i: number) => {
+  const c = t.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+
+/**
+ * The hh:mm label of a reading, as mode 1 of formatarDataGrafico gives it. A
+ * well-formed text in range needs no calendar roll-over, so it is sliced without
+ * building a date: the chart builder reads hundreds of these per day.
+ */
+export function rotuloHora(valor: unknown): string | undefined {
+  if (typeof valor === 'string' && valor.length >= 16) {
+    let bem = true;
+    for (const i of POSICOES_DIGITOS) bem = bem && ehDigito(valor, i);
+    const h = (valor.charCodeAt(11) - 48) * 10 + valor.charCodeAt(12) - 48;
+    const min = (valor.charCodeAt(14) - 48) * 10 + valor.charCodeAt(15) - 48;
+    const seg = valor.slice(17, 19);
+    const segBem =
+      seg === '' || (seg.length === 2 && ehDigito(seg, 0) && ehDigito(seg, 1) && seg < '60');
+    if (bem && segBem && h < 24 && min < 60) return valor.slice(11, 13) + ':' + valor.slice(14, 16);
+  }
+  return formatarDataGrafico(valor, 1);
+}
+
 export function formatarData(data: Date | number, modo: number): string | undefined {
   try {
     const d = typeof data === 'number' ? new Date(data) : data;

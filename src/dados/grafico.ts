@@ -3,7 +3,7 @@
 // become categories in the service's order.
 import { registrarErro } from '../app/log';
 import { sessao, type PontoGrafico, type SerieGrafico } from '../app/sessao';
-import { formatarDataGrafico, numeroSeguro } from './formatacao';
+import { formatarDataGrafico, numeroSeguro, rotuloHora } from './formatacao';
 
 const FALTA_GERACAO = -1;
 const FALTA = -1_000_000;
@@ -123,7 +123,7 @@ function serieDia(corpo: unknown, serie: SerieGrafico): void {
   for (const l of leituras) {
     const leitura = registro(l);
     if (!leitura) continue;
-    const rotulo = formatarDataGrafico(leitura.dateTime, 1);
+    const rotulo = rotuloHora(leitura.dateTime);
     const i = rotulo === undefined ? undefined : posicao.get(rotulo);
     if (i !== undefined && escolhida[i] === undefined) escolhida[i] = leitura;
   }

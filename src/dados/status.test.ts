@@ -2,11 +2,11 @@ import { Tema } from '../app/Tema';
 import type { RespostaApi } from '../app/sessao';
 import {
   carregarDadosVisaoGeral,
+  getDadosBalanco,
   getDadosStatus,
   getStatusRede,
   getStatusUsina,
 } from './ServicoDados';
-import { getDadosBalanco } from './ServicoDados';
 
 describe('getStatusUsina', () => {
   const alerta = ['portfolio_status_ufv_alerta_icone.png', 'status_alerta_icone.png'];

@@ -113,6 +113,7 @@ function TextoData({
       onPress={aoTocar}
       disabled={!aoTocar}
       accessibilityRole="button"
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
       accessibilityHint={aoTocar ? 'Escolher o período' : undefined}
       style={compacto ? estilos.textoBotaoCompacto : estilos.textoBotao}
     >

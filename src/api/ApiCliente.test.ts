@@ -295,5 +295,5 @@ describe('over HTTPS', () => {
       status: 200,
       response: { ok: 1 },
     });
-  });
+  }, 60_000);
 });

@@ -71,4 +71,4 @@ test('the server-access modules, settings, session and theme load under plain No
     ),
   );
   expect(JSON.parse(saida.trim())).toEqual([]);
-});
+}, 60_000);

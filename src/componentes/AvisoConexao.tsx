@@ -58,6 +58,7 @@ export function AvisoConexao({ erroRequisicao, tipoErro, isLogin = false }: Prop
 
 const estilos = StyleSheet.create({
   faixa: {
+    alignSelf: 'stretch',
     height: alturaTela(5),
     backgroundColor: '#cccccc',
     flexDirection: 'row',

@@ -93,11 +93,12 @@ export default function TelaLogin({ navigation, route }: Props) {
       <ImageBackground
         source={imagem(Tema.IMAGEM_BACKGROUND_LOGIN)}
         style={estilos.tela}
+        imageStyle={estilos.imagemFundo}
         resizeMode="cover"
         testID="fundo-login"
       >
         <KeyboardAvoidingView
-          style={estilos.tela}
+          style={estilos.preencher}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
           <ScrollView
@@ -200,6 +201,9 @@ const ALTURA_CAMPO = 42;
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_LOGIN },
+  preencher: { flex: 1 },
+  // Without a size of its own the web draws the image at its natural size.
+  imagemFundo: { width: '100%', height: '100%' },
   conteudo: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
   boasVindas: { color: '#FFFFFF', fontSize: 20, textAlign: 'center', marginVertical: 12 },
   campo: {

@@ -77,7 +77,11 @@ export async function construirWeb(
   const avisar = opcoes.avisar ?? ((l: string) => console.log(l));
   const base = opcoes.pasta ?? join(RAIZ_PROJETO, '.tmp', 'web');
   mkdirSync(base, { recursive: true });
-  const prefixo = `v${config.idAplicativo}-`;
+  // Builds of other settings (another port, variant or key) stay: runs side by side use them.
+  const prefixo =
+    `v${config.idAplicativo}-` +
+    createHash('sha256').update(JSON.stringify(config)).digest('hex').slice(0, 8) +
+    '-';
   const nome = prefixo + resumoFontes(config);
   const destino = join(base, nome);
   const pronto = join(destino, '.pronto');

@@ -116,10 +116,7 @@ export function tempoReal(u: Unidade, modelo: ModeloEnergia, agora: Date) {
       ? 'null'
       : ''
     : decimalComMilhares(geracao, 2);
-  corpo.loadPowerInstantaneous = decimalComMilhares(
-    u.tipo === 3 && u.semPotenciaGeracao ? carga - geracao : carga,
-    2,
-  );
+  corpo.loadPowerInstantaneous = decimalComMilhares(carga, 2);
   corpo.gridPowerInstantaneous = decimalComMilhares(geracao - carga, 2);
   corpo.totalTrees = decimalComMilhares(Math.floor(arvoresDe(gerada)), 0);
   corpo.totalCarbon = decimalComMilhares(carbonoToneladasDe(gerada), 2);

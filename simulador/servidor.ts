@@ -319,6 +319,13 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
 
   if (opcoes.teste) registrarControles(app, ambientes, sessoes);
 
+  // The bundle may call the API as 127.0.0.1 while the page was opened as localhost.
+  const porta = opcoes.porta ?? 8080;
+  const esquema = opcoes.https ? 'https' : 'http';
+  const origensLocais = ['127.0.0.1', 'localhost', '[::1]']
+    .map((h) => `${esquema}://${h}:${porta}`)
+    .join(' ');
+
   if (opcoes.pastaWeb) {
     const raiz = resolve(opcoes.pastaWeb);
     if (!existsSync(join(raiz, 'index.html'))) {
@@ -334,7 +341,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
           res.setHeader('Cache-Control', 'no-cache');
           res.setHeader(
             'Content-Security-Policy',
-            "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+            `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'`,
           );
         }
       },
@@ -348,7 +355,6 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     return (reply as FastifyReply & { sendFile(f: string): FastifyReply }).sendFile('index.html');
   });
 
-  const porta = opcoes.porta ?? 8080;
   await app.listen({ port: porta, host });
   const enderecoLigado = app.server.address();
   const portaReal =

@@ -68,9 +68,9 @@ export function carregarUsuarios(arquivo: string | undefined): Usuario[] {
   try {
     lista = JSON.parse(readFileSync(arquivo, 'utf8'));
   } catch (e) {
-    throw new Error(
-      `SIMULADOR_USUARIOS: não foi possível ler "${arquivo}" como JSON (${(e as Error).message.split('\n')[0]})`,
-    );
+    // The parser's message may quote the file, which holds passwords: only the kind is told.
+    const motivo = (e as NodeJS.ErrnoException).code ?? 'conteúdo não é JSON';
+    throw new Error(`SIMULADOR_USUARIOS: não foi possível ler "${arquivo}" como JSON (${motivo})`);
   }
   if (!Array.isArray(lista) || lista.length === 0) {
     throw new Error('SIMULADOR_USUARIOS: o arquivo precisa conter uma lista não vazia de usuários');

@@ -1,10 +1,12 @@
 // Starts a service on a free port for a test file, with a fixed clock and seed.
-import { APP_ID_DESENVOLVIMENTO } from '../../src/app/configuracao';
+// The defaults file, not the app's settings module: that one reads its environment
+// once, and the client tests set EXPO_PUBLIC_HOST_API before loading it.
+import padroes from '../../src/app/padroes.json';
 import { criarServidor, type OpcoesServidor, type Servico } from '../servidor';
 
 process.env.TZ = 'America/Sao_Paulo';
 
-export const APP_ID = APP_ID_DESENVOLVIMENTO;
+export const APP_ID = padroes.appId;
 export const RELOGIO = '2024-03-15T14:30:00-03:00';
 export const GESTOR = { email: 'gestor@exemplo.com.br', senha: 'solar123' };
 

@@ -206,7 +206,15 @@ const estilos = StyleSheet.create({
     paddingHorizontal: w(2),
   },
   lupa: { marginRight: w(2) },
-  campoBusca: { flex: 1, height: '100%', fontSize: w(3.5), color: '#000000', padding: 0 },
+  // The bar itself marks the field; no browser focus ring on top of it.
+  campoBusca: {
+    flex: 1,
+    height: '100%',
+    fontSize: w(3.5),
+    color: '#000000',
+    padding: 0,
+    outlineWidth: 0,
+  },
   titulos: {
     height: h(7),
     flexDirection: 'row',

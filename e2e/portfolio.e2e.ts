@@ -1,0 +1,150 @@
+// Journeys of the portfolio: the status filter from an overview card, the search and
+// the opening of a unit, against the simulated service's portfolio.
+import { mkdirSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  formatarValores,
+  getStatusRede,
+  getStatusUsina,
+  getTipoUnidade,
+} from '../src/dados/ServicoDados';
+import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+
+const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
+
+type Registro = Record<string, unknown> & {
+  consumerUnitEntityID: string;
+  consumerUnitName: string;
+  consumerUnitConfiguration: { systemSize: unknown };
+};
+
+type Unidade = {
+  registro: Registro;
+  nome: string;
+  classe: number;
+  linhaBusca: string;
+  /** What the row announces: name, status name and installed power. */
+  rotulo: string;
+  potencia: string;
+};
+
+/** The whole portfolio as the service sends it, with what the list works out per unit. */
+async function portfolioDoServico(servico: ServicoJornada): Promise<Unidade[]> {
+  const token = await servico.autenticar();
+  type Pagina = {
+    PaginationOfConsumerUnit: { totalPages: number; content: Registro[][] };
+  };
+  const unidades: Unidade[] = [];
+  for (let n = 1, total = 1; n <= total; n++) {
+    const { corpo } = await servico.obter<Pagina>(`portfolio/consumerUnit/${n}`, token);
+    total = corpo.PaginationOfConsumerUnit.totalPages;
+    for (const r of corpo.PaginationOfConsumerUnit.content[0]) {
+      const tipo = getTipoUnidade(r.consumerUnitType);
+      if (!tipo) continue;
+      const status =
+        tipo.tipoUnidade === 1
+          ? getStatusUsina(r.powerPlantStatus, 1)
+          : getStatusRede(r.consumerUnitStatus, 1);
+      const [numero, medida] = formatarValores(
+        r.consumerUnitConfiguration.systemSize,
+        2,
+        true,
+        true,
+        true,
+      );
+      unidades.push({
+        registro: r,
+        nome: r.consumerUnitName,
+        classe: status.statusVisaoGeral,
+        linhaBusca: [
+          r.consumerUnitName,
+          r.consumerUnitEntityID,
+          status.nomeStatus,
+          tipo.nomeTipoUnidade,
+        ]
+          .map((t) => String(t).toUpperCase())
+          .join(' '),
+        rotulo: `${r.consumerUnitName}, ${status.nomeStatus}, ${numero} ${medida}`,
+        potencia: `${numero} ${medida}`,
+      });
+    }
+  }
+  return unidades;
+}
+
+async function entrarNoPortfolio(page: Page) {
+  await abrirAplicativo(page);
+  await page.getByPlaceholder('E-mail').fill(USUARIOS.gestor.email);
+  await page.getByPlaceholder('Senha').fill(USUARIOS.gestor.senha);
+  await page.getByText('Entrar', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
+}
+
+const linhas = (page: Page): Locator => page.getByTestId('lista-portfolio').getByRole('button');
+
+/** Every row label of the virtualized list, scrolling it to the end. */
+async function rotulosDaLista(page: Page): Promise<Set<string>> {
+  const vistos = new Set<string>();
+  const lista = page.getByTestId('lista-portfolio');
+  await lista.hover();
+  let parado = 0;
+  while (parado < 4) {
+    const antes = vistos.size;
+    for (const r of await linhas(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label')),
+    )) {
+      if (r) vistos.add(r);
+    }
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+    parado = vistos.size === antes ? parado + 1 : 0;
+  }
+  return vistos;
+}
+
+test('"COM ALERTA" lista exatamente as unidades da classe 2', async ({ page, servico }) => {
+  const todas = await portfolioDoServico(servico);
+  const alerta = todas.filter((u) => u.classe === 2);
+  expect(alerta.length).toBeGreaterThan(0);
+  await entrarNoPortfolio(page);
+  await page.getByRole('button', { name: /^COM ALERTA / }).click();
+  await expect(page.getByPlaceholder(BUSCA)).toBeVisible();
+  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+  expect([...(await rotulosDaLista(page))].sort()).toEqual(
+    [...new Set(alerta.map((u) => u.rotulo))].sort(),
+  );
+});
+
+test('a busca estreita a lista e uma unidade abre o monitoramento com nome e potência', async ({
+  page,
+  servico,
+}) => {
+  const todas = await portfolioDoServico(servico);
+  await entrarNoPortfolio(page);
+  await page.getByLabel('Abrir menu').click();
+  await page.getByText('PORTFÓLIO', { exact: true }).last().click();
+  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+  const antes = await linhas(page).count();
+
+  // "norm" finds the units in normal operation and any name or code holding NORM.
+  await page.getByPlaceholder(BUSCA).fill('norm');
+  const normais = todas.filter((u) => u.linhaBusca.includes('NORM'));
+  expect(normais.length).toBeGreaterThan(0);
+  await expect(linhas(page).first()).toHaveAccessibleName(normais[0].rotulo);
+  mkdirSync('test-results/telas', { recursive: true });
+  await page.screenshot({ path: 'test-results/telas/portfolio-busca.png' });
+
+  // A unit of a later page, found by its name typed in lower case.
+  const alvo = todas[todas.length - 1];
+  const achados = todas.filter((u) => u.linhaBusca.includes(alvo.nome.toUpperCase()));
+  await page.getByPlaceholder(BUSCA).fill(alvo.nome.toLowerCase());
+  await expect(linhas(page)).toHaveCount(achados.length);
+  expect(achados.length).toBeLessThan(antes);
+  await page.getByRole('button', { name: alvo.rotulo, exact: true }).click();
+
+  await expect(page.getByPlaceholder(BUSCA)).toBeHidden();
+  await expect(page.locator('body')).toContainText(alvo.nome);
+  await expect(page.locator('body')).toContainText(alvo.potencia);
+});

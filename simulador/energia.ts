@@ -27,6 +27,8 @@ export type EventoDia =
   | { tipo: 'estimada'; inicio: number; fim: number }
   | { tipo: 'estimadaDia' };
 
+type Perda = { dia: number; tipo: 'diaTodo' | 'queda'; inicio: number; fim: number };
+
 export type Leitura = { dateTime: string; value: number; classData?: number };
 
 type LeiturasDia = {
@@ -50,6 +52,9 @@ export class ModeloEnergia {
   private readonly curvas = new Map<number, Float64Array>();
   private readonly perfis = new Map<number, { curva: Float64Array; soma: number }>();
   private readonly acumulados = new Map<string, number>();
+  private readonly perdas = new Map<number, Perda[]>();
+  private readonly prefixos = new Map<number, Float64Array>();
+  private readonly cumulativas = new Map<number, Float32Array>();
   private static readonly PRIMEIRO_DIA = diaDe(2015, 1, 1);
 
   constructor(private readonly semente: number) {}
@@ -160,40 +165,72 @@ export class ModeloEnergia {
 
   // ---- the logger's day ----
 
-  /** Whether the day lost readings (the totals must then be summed slot by slot). */
-  private perdeuLeituras(u: Unidade, dia: number): boolean {
-    return dia !== u.inicio && fracao4(this.semente, E.evento, u.indice, dia) < 0.016;
+  /**
+   * The days of a year on which the unit's logger lost readings: a few per year,
+   * drawn per unit and year so that totals need only visit these days.
+   */
+  perdasDoAno(u: Unidade, ano: number): Perda[] {
+    const chave = u.indice * 4096 + (ano - 2000);
+    const pronta = this.perdas.get(chave);
+    if (pronta) return pronta;
+    const g = (k: number) => fracao4(this.semente, E.evento * 1000 + ano, u.indice, k);
+    const primeiro = diaDe(ano, 1, 1);
+    const dias = diaDe(ano + 1, 1, 1) - primeiro;
+    const quantas = 2 + Math.floor(g(0) * 7);
+    const lista: Perda[] = [];
+    for (let k = 1; k <= quantas; k++) {
+      const dia = primeiro + Math.floor(g(k * 10) * dias);
+      if (dia === u.inicio || lista.some((p) => p.dia === dia)) continue;
+      const h = g(k * 10 + 1);
+      if (h < 0.2) {
+        lista.push({ dia, tipo: 'diaTodo', inicio: 0, fim: SLOTS_DIA });
+        continue;
+      }
+      // Short outages (under two hours) and long ones.
+      const curta = h < 0.65;
+      const duracao = curta
+        ? 3 + Math.floor(g(k * 10 + 2) * 20)
+        : 24 + Math.floor(g(k * 10 + 2) * 60);
+      const inicio = 84 + Math.floor(g(k * 10 + 3) * 120);
+      lista.push({ dia, tipo: 'queda', inicio, fim: Math.min(SLOTS_DIA, inicio + duracao) });
+    }
+    lista.sort((a, b) => a.dia - b.dia);
+    if (this.perdas.size > 400_000) this.perdas.clear();
+    this.perdas.set(chave, lista);
+    return lista;
+  }
+
+  private perdaDoDia(u: Unidade, dia: number): Perda | undefined {
+    return this.perdasDoAno(u, civilDe(dia).ano).find((p) => p.dia === dia);
   }
 
   evento(u: Unidade, dia: number): EventoDia {
+    if (dia === u.inicio) return { tipo: 'nenhum' };
+    const perda = this.perdaDoDia(u, dia);
+    if (perda) {
+      return perda.tipo === 'diaTodo'
+        ? { tipo: 'diaTodo' }
+        : { tipo: 'queda', inicio: perda.inicio, fim: perda.fim };
+    }
     const h = fracao4(this.semente, E.evento, u.indice, dia);
     const g = (k: number) => fracao(this.semente, E.evento, u.indice, dia, k);
-    if (dia === u.inicio) return { tipo: 'nenhum' };
-    if (h < 0.004) return { tipo: 'diaTodo' };
-    if (h < 0.016) {
-      // Short outages (under two hours) and long ones.
-      const curta = h < 0.011;
-      const duracao = curta ? 3 + Math.floor(g(1) * 20) : 24 + Math.floor(g(1) * 60);
-      const inicio = 84 + Math.floor(g(2) * 120);
-      return { tipo: 'queda', inicio, fim: Math.min(SLOTS_DIA, inicio + duracao) };
-    }
-    if (h < 0.07) {
+    if (h < 0.025) {
       const n = 1 + Math.floor(g(1) * 3);
       const slots = Array.from({ length: n }, (_, k) => 100 + Math.floor(g(2 + k) * 100));
       return { tipo: 'foraGrade', slots, desvioMin: 1 + Math.floor(g(9) * 4) };
     }
-    if (h < 0.1) {
+    if (h < 0.055) {
       const n = 1 + Math.floor(g(1) * 3);
       return {
         tipo: 'duplicada',
         slots: Array.from({ length: n }, (_, k) => 90 + Math.floor(g(2 + k) * 120)),
       };
     }
-    if (h < 0.13) {
+    if (h < 0.085) {
       const inicio = 96 + Math.floor(g(1) * 60);
       return { tipo: 'estimada', inicio, fim: inicio + 12 + Math.floor(g(2) * 36) };
     }
-    if (h < 0.14) return { tipo: 'estimadaDia' };
+    if (h < 0.095) return { tipo: 'estimadaDia' };
     return { tipo: 'nenhum' };
   }
 
@@ -251,8 +288,9 @@ export class ModeloEnergia {
   ): number | null {
     const n = this.slotsValidos(u, dia, agora, fim);
     if (n === 0) return null;
-    const perdeu = this.perdeuLeituras(u, dia);
-    if (perdeu && this.evento(u, dia).tipo === 'diaTodo') return null;
+    const perda = dia === u.inicio ? undefined : this.perdaDoDia(u, dia);
+    const perdeu = perda !== undefined;
+    if (perda?.tipo === 'diaTodo') return null;
     const inteiro = n === SLOTS_DIA && !perdeu;
     if (inteiro && fluxo === 'generationEnergy') {
       return u.tipo === 2 ? 0 : u.kWp * u.eficiencia * this.somaRegiao(u.regiao, dia);
@@ -278,6 +316,55 @@ export class ModeloEnergia {
     return soma * HORAS_SLOT;
   }
 
+  /** kWh per kWp of a region from day `de` to day `ate`, both included (prefix sums). */
+  private somaRegiaoIntervalo(regiao: number, de: number, ate: number): number {
+    const base = ModeloEnergia.PRIMEIRO_DIA;
+    let p = this.prefixos.get(regiao);
+    const precisa = ate - base + 2;
+    if (!p || p.length < precisa) {
+      const novo = new Float64Array(Math.max(precisa + 366, 4200));
+      const inicio = p ? p.length : 1;
+      if (p) novo.set(p);
+      for (let i = inicio; i < novo.length; i++)
+        novo[i] = novo[i - 1] + this.somaRegiao(regiao, base + i - 1);
+      p = novo;
+      this.prefixos.set(regiao, p);
+    }
+    return p[ate - base + 1] - p[de - base];
+  }
+
+  /** Running sum of a region's day curve, slot by slot (kWh per kWp). */
+  private cumulativa(regiao: number, dia: number): Float32Array {
+    const chave = regiao * 1_000_000 + dia;
+    let c = this.cumulativas.get(chave);
+    if (!c) {
+      const curva = this.calcularCurva(regiao, dia, this.rascunho);
+      c = new Float32Array(SLOTS_DIA + 1);
+      let soma = 0;
+      for (let s = 0; s < SLOTS_DIA; s++) {
+        soma += curva[s] * HORAS_SLOT;
+        c[s + 1] = soma;
+      }
+      if (this.cumulativas.size > 60_000) this.cumulativas.clear();
+      this.cumulativas.set(chave, c);
+    }
+    return c;
+  }
+
+  /** Generation of whole days: the region's sums less what the outages lost. */
+  private geracaoDiasInteiros(u: Unidade, de: number, ate: number): number {
+    if (u.tipo === 2 || de > ate) return 0;
+    let perdido = 0;
+    for (let ano = civilDe(de).ano; ano <= civilDe(ate).ano; ano++) {
+      for (const p of this.perdasDoAno(u, ano)) {
+        if (p.dia < de || p.dia > ate) continue;
+        const c = this.cumulativa(u.regiao, p.dia);
+        perdido += c[p.fim] - c[p.inicio];
+      }
+    }
+    return u.kWp * u.eficiencia * (this.somaRegiaoIntervalo(u.regiao, de, ate) - perdido);
+  }
+
   /** Energy of the days from `inicio` to `fim`, both included. */
   energiaIntervalo(u: Unidade, inicio: number, fim: number, agora: Date, fluxo: Fluxo): number {
     let soma = 0;
@@ -285,6 +372,14 @@ export class ModeloEnergia {
     if (!ultimo) return 0;
     const de = Math.max(inicio, u.inicio);
     const ate = Math.min(fim, ultimo.dia);
+    if (fluxo === 'generationEnergy' && ate - de > 3) {
+      // The first day and the last day with data may be partial: summed from readings.
+      const dentro = this.geracaoDiasInteiros(u, de + 1, Math.min(ate, ultimo.dia - 1));
+      const primeiro = this.energiaDia(u, de, agora, fluxo, ultimo) ?? 0;
+      const ultimoDia =
+        ate === ultimo.dia ? (this.energiaDia(u, ate, agora, fluxo, ultimo) ?? 0) : 0;
+      return primeiro + dentro + ultimoDia;
+    }
     for (let d = de; d <= ate; d++) soma += this.energiaDia(u, d, agora, fluxo, ultimo) ?? 0;
     return soma;
   }

@@ -410,7 +410,7 @@ describe('séries', () => {
       estimada2: 0,
       diaSemValor: 0,
     };
-    const monitoradas = s.unidades.filter((u) => !u.semMonitoramento && u.tipo === 1).slice(0, 6);
+    const monitoradas = s.unidades.filter((u) => !u.semMonitoramento && u.tipo === 1).slice(0, 16);
     for (const u of monitoradas) {
       const r = await obter<{ statResult: Leitura[][] }>(
         s,
@@ -432,7 +432,7 @@ describe('séries', () => {
         const inteiros = [...new Set(slots.filter(Number.isInteger))].sort((a, b) => a - b);
         for (let i = 1; i < inteiros.length; i++) {
           const falta = inteiros[i] - inteiros[i - 1] - 1;
-          if (falta > 0 && falta < 24) achados.curta += 1;
+          if (falta >= 3 && falta < 24) achados.curta += 1;
           if (falta >= 24) achados.longa += 1;
         }
       }

@@ -127,30 +127,32 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
                 </Text>
               </View>
             )}
-            <BarraData
-              tipoMonitoramento={e.tipoMonitoramento}
-              dataViewDados={e.dataViewDados}
-              dataInicial={e.dataInicial}
-              showDialog={e.showDialog}
-              dataInicialCalendarioMensal={e.dataInicialCalendarioMensal}
-              dataFinalCalendarioMensal={e.dataFinalCalendarioMensal}
-              iconeCalendario={e.iconeCalendario}
-              onPressSetaEsquerda={c.anterior}
-              onPressSetaDireita={c.proximo}
-              onDateDiaChange={c.diaEscolhido}
-              onPressMensal={c.abrirDialogo}
-              onTouchOutside={c.fecharDialogo}
-              onPressBotaoHoje={() => c.dialogo(ACAO.hoje)}
-              onPressBotaoOntem={() => c.dialogo(ACAO.ontem)}
-              onPressBotao7Dias={() => c.dialogo(ACAO.ultimos7Dias)}
-              onPressBotao30Dias={() => c.dialogo(ACAO.ultimos30Dias)}
-              onPressBotaoMesAtual={() => c.dialogo(ACAO.mesAtual)}
-              onPressBotaoMesPassado={() => c.dialogo(ACAO.mesPassado)}
-              onDateChangeShowPeriodoDataInicial={c.escolherInicioDialogo}
-              onDateChangeShowPeriodoDataFinal={c.escolherFimDialogo}
-              onPressBotaoFechar={c.fecharDialogo}
-              onPressBotaoSelecionar={c.selecionarDialogo}
-            />
+            <View style={compacto ? estilos.faixaCompacta : null}>
+              <BarraData
+                tipoMonitoramento={e.tipoMonitoramento}
+                dataViewDados={e.dataViewDados}
+                dataInicial={e.dataInicial}
+                showDialog={e.showDialog}
+                dataInicialCalendarioMensal={e.dataInicialCalendarioMensal}
+                dataFinalCalendarioMensal={e.dataFinalCalendarioMensal}
+                iconeCalendario={e.iconeCalendario}
+                onPressSetaEsquerda={c.anterior}
+                onPressSetaDireita={c.proximo}
+                onDateDiaChange={c.diaEscolhido}
+                onPressMensal={c.abrirDialogo}
+                onTouchOutside={c.fecharDialogo}
+                onPressBotaoHoje={() => c.dialogo(ACAO.hoje)}
+                onPressBotaoOntem={() => c.dialogo(ACAO.ontem)}
+                onPressBotao7Dias={() => c.dialogo(ACAO.ultimos7Dias)}
+                onPressBotao30Dias={() => c.dialogo(ACAO.ultimos30Dias)}
+                onPressBotaoMesAtual={() => c.dialogo(ACAO.mesAtual)}
+                onPressBotaoMesPassado={() => c.dialogo(ACAO.mesPassado)}
+                onDateChangeShowPeriodoDataInicial={c.escolherInicioDialogo}
+                onDateChangeShowPeriodoDataFinal={c.escolherFimDialogo}
+                onPressBotaoFechar={c.fecharDialogo}
+                onPressBotaoSelecionar={c.selecionarDialogo}
+              />
+            </View>
             <View style={Estilos.viewGrafico}>
               {compacto ? (
                 <GraficoCompacto {...graficoProps} />
@@ -164,7 +166,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             >
               {e.ultimaAtualizacao ?? ''}
             </Text>
-            {compacto ? botoes : null}
+            {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
             {Painel ? <Painel cards={e.cards} /> : null}
           </ScrollView>
           <DialogoAlerta
@@ -192,4 +194,6 @@ const estilos = StyleSheet.create({
     height: h(4.5),
   },
   textoCompacto: { color: '#444444' },
+  // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.
+  faixaCompacta: { backgroundColor: '#464646', borderRadius: h(1), marginTop: h(0.5) },
 });

@@ -190,7 +190,7 @@ test('recarregar entra sozinho; depois de SAIR, não', async ({ page, servico })
 test.describe('variante 2', () => {
   test.use({ variante: 2 });
 
-  test('o formulário sem ícones, e a entrada na visão geral', async ({ page }) => {
+  test('o formulário compacto e a entrada na visão geral', async ({ page }) => {
     await abrirAplicativo(page);
     await expect(page.getByText('Bem Vindo!', { exact: true })).toBeVisible();
     mkdirSync(PASTA_TELAS, { recursive: true });

@@ -1,0 +1,55 @@
+// The monitoring chart of the standard layout.
+import { useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Estilos } from '../app/Estilos';
+import { sessao } from '../app/sessao';
+import { carregarGrafico } from './configuracao';
+import { GraficoEcharts } from './GraficoEcharts';
+import { LimiteErroGrafico } from './LimiteErroGrafico';
+import type { DadosGraficoEntrada, Variante } from './tipos';
+
+export type PropsGrafico = {
+  /** The record the screen shows; the session's initial empty list counts as no record. */
+  dados: DadosGraficoEntrada | never[] | null | undefined;
+  /** Whether the category axis shows its labels and ticks; yes when not given. */
+  visible?: boolean;
+  /** Period kind; the session's current one when not given. */
+  tipoMonitoramento?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function registro(dados: PropsGrafico['dados']): DadosGraficoEntrada | null {
+  return dados && !Array.isArray(dados) ? dados : null;
+}
+
+export function GraficoDaVariante({
+  dados,
+  visible = true,
+  tipoMonitoramento,
+  style,
+  testID = 'grafico',
+  variante,
+}: PropsGrafico & { variante: Variante }) {
+  const periodo = tipoMonitoramento ?? sessao.tipoMonitoramento;
+  const tipoUnidade = sessao.tipoUnidade;
+  const configuracao = useMemo(
+    () =>
+      carregarGrafico(
+        { dados: registro(dados), tipoUnidade, tipoMonitoramento: periodo, visible },
+        variante,
+      ),
+    [dados, tipoUnidade, periodo, visible, variante],
+  );
+  const estilo = style ?? Estilos.grafico;
+  return (
+    <LimiteErroGrafico style={estilo}>
+      <GraficoEcharts configuracao={configuracao} style={estilo} testID={testID} />
+    </LimiteErroGrafico>
+  );
+}
+
+export function GraficoMonitoramento(props: PropsGrafico) {
+  return <GraficoDaVariante {...props} variante="padrao" />;
+}

@@ -1,0 +1,9 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ConfiguracaoGrafico } from './tipos';
+
+export type PropsGraficoEcharts = {
+  configuracao: ConfiguracaoGrafico;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};

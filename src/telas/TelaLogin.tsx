@@ -1,6 +1,7 @@
 // The sign-in screen: a thin view over the sign-in controller.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -90,6 +91,8 @@ export default function TelaLogin({ navigation, route }: Props) {
 
   return (
     <View style={estilos.tela}>
+      {/* Light status-bar content over the dark background. */}
+      <StatusBar style="light" />
       <ImageBackground
         source={imagem(Tema.IMAGEM_BACKGROUND_LOGIN)}
         style={estilos.tela}

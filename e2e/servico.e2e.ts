@@ -1,5 +1,6 @@
 // First journeys: the app starts behind its splash, and the service speaks the
 // shapes the app reads.
+import { APP_ID_E2E } from './suporte/ambiente';
 import { expect, test } from './suporte/fixtures';
 
 test.describe('início do aplicativo', () => {
@@ -66,4 +67,22 @@ test.describe('recursos do serviço', () => {
     const recusado = await servico.obter('portfolio/info/', token);
     expect(JSON.stringify(recusado.corpo)).toContain('InvalidUser');
   });
+});
+
+test('a página servida fala com a API na mesma origem, sob a política de conteúdo', async ({
+  page,
+  servico,
+}) => {
+  const resposta = await page.goto('/');
+  expect(resposta?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const corpo = await page.evaluate(
+    async ({ email, senha, chave }) => {
+      const r = await fetch('/v1/authenticate/', {
+        headers: { Authorization: 'Basic ' + btoa(`${email}:${senha}`), 'kelvora-apikey': chave },
+      });
+      return r.text();
+    },
+    { ...servico.usuarios.gestor, chave: APP_ID_E2E },
+  );
+  expect(corpo).toContain('kelvora-token');
 });

@@ -22,6 +22,7 @@ const AJUDA = `Uso: npm run simulador -- [opções]
 Ambiente: SIMULADOR_USUARIOS (arquivo JSON de usuários), SIMULADOR_APP_ID (chave aceita).`;
 
 export type Argumentos = Record<string, string | boolean>;
+type Ambiente = Record<string, string | undefined>;
 
 export function lerArgumentos(argv: readonly string[]): Argumentos {
   const r: Argumentos = {};
@@ -50,7 +51,7 @@ function inteiro(v: string | boolean | undefined, nome: string): number | undefi
 }
 
 /** Options of the service from the command line and the environment. */
-export function opcoesDe(args: Argumentos, env: NodeJS.ProcessEnv): OpcoesServidor {
+export function opcoesDe(args: Argumentos, env: Ambiente): OpcoesServidor {
   const texto = (v: string | boolean | undefined) => (typeof v === 'string' ? v : undefined);
   const cert = texto(args.cert);
   const chave = texto(args.chave);
@@ -72,11 +73,12 @@ export function opcoesDe(args: Argumentos, env: NodeJS.ProcessEnv): OpcoesServid
     pastaWeb: texto(args.web),
     https: cert && chave ? { cert: readFileSync(cert), key: readFileSync(chave) } : undefined,
     registrarRequisicoes: args.registrar === true,
+    aquecer: true,
   };
 }
 
 /** The sign-in lines to print: only the development users, whose passwords are public. */
-export function textoUsuarios(env: NodeJS.ProcessEnv): string {
+export function textoUsuarios(env: Ambiente): string {
   if (env.SIMULADOR_USUARIOS) return `Usuários: os do arquivo ${env.SIMULADOR_USUARIOS}`;
   const linhas = USUARIOS_DESENVOLVIMENTO.map(
     (u) =>

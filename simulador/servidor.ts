@@ -47,6 +47,8 @@ export type OpcoesServidor = {
   /** Folder of a static web build served under /. */
   pastaWeb?: string;
   https?: { cert: string | Buffer; key: string | Buffer };
+  /** Computes the portfolio's totals right after start, so the first summary answers at once. */
+  aquecer?: boolean;
   /** Writes one line per request (never headers or bodies). */
   registrarRequisicoes?: boolean;
 };
@@ -361,6 +363,15 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     typeof enderecoLigado === 'object' && enderecoLigado ? enderecoLigado.port : porta;
   const hostUrl = isIP(host) === 6 ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   const endereco = `${opcoes.https ? 'https' : 'http'}://${hostUrl}:${portaReal}`;
+
+  if (opcoes.aquecer) {
+    const t = setTimeout(() => {
+      const agora = relogioServico();
+      const { dia, minuto } = momentoLocal(agora);
+      resumos.set(`${dia}|${Math.floor(minuto / 5)}`, resumoPortfolio(unidades, modelo, agora));
+    }, 10);
+    t.unref();
+  }
 
   return {
     app,

@@ -43,6 +43,7 @@ export default async function preparacaoGlobal(_config: FullConfig) {
             appId: APP_ID_E2E,
             teste: true,
             pastaWeb,
+            aquecer: true,
           }),
         );
       } catch (e) {

@@ -140,7 +140,10 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
       EXPO_PUBLIC_GALERIA: config.galeria ? '1' : '',
     };
     if (config.marca) env.EXPO_PUBLIC_MARCA = config.marca;
-    const filho = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', saida], {
+    // Metro's transform cache keeps the EXPO_PUBLIC_* values already inlined into a
+    // module, so a build of other settings must not reuse it.
+    const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', saida, '--clear'];
+    const filho = spawn('npx', argumentos, {
       cwd: RAIZ_PROJETO,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,5 +1,7 @@
 // Android and iOS adapter: ECharts drawn through react-native-svg. The tooltip content is drawn
 // as native text: ECharts' own rich-text tooltip cannot carry per-segment styles of ours.
+import './ambienteNativo';
+
 import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
 import { useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';

@@ -178,7 +178,8 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       left: 8,
       right: 14,
       top: c.zoom ? 38 : 18,
-      bottom: c.moldura.margemInferior ?? 40,
+      // Three legend entries wrap to a second row on a phone.
+      bottom: c.moldura.margemInferior ?? (c.series.length > 2 ? 58 : 40),
     },
     legend: {
       show: true,

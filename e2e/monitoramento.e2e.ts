@@ -87,39 +87,271 @@ async function curvaDesenhada(page: Page): Promise<number> {
   return page.getByTestId('grafico').locator('svg path').count();
 }
 
+type Esperado = (f: Awaited<ReturnType<typeof figuras>>) => Promise<string[]>;
+
+const saldo = (a: unknown, b: unknown) => {
+  const n = (v: unknown) => Math.max(0, Number(String(v ?? '').replace(/,/g, '')) || 0);
+  const [texto, sufixo] = formatarValores(n(a) - n(b), 2, false, true, true);
+  return texto + sufixo;
+};
+
+/** The figure cards of each unit type, as "TITLE value" in panel order (statuses left out). */
+const CARDS_DIA: Record<Unidade['tipo'], Esperado> = {
+  1: async (f) => [
+    'ECONOMIA (R$) ' + mostrado(await f.financeiro('generationEnergy')),
+    'PRODUÇÃO (kWh) ' + mostrado(await f.agregado('generationEnergy')),
+    '',
+    'POT. INSTANTÂNEA (kW) ' + mostrado(f.tempoReal.generationPowerInstantaneous),
+    'ÁRVORES CULTIVADAS ' + mostrado(f.tempoReal.totalTrees, 0, false),
+    'CARB. EVIT. (Ton. CO₂) ' + mostrado(f.tempoReal.totalCarbon, 2, false),
+  ],
+  2: async (f) => [
+    'GASTO (R$) ' + mostrado(await f.financeiro('loadEnergy')),
+    'ENERGIA CONSUMIDA (kWh) ' + mostrado(await f.agregado('loadEnergy')),
+    'POT. INSTANTÂNEA (kW) ' + mostrado(f.tempoReal.loadPowerInstantaneous),
+    '',
+  ],
+  3: async (f) => {
+    const [e, g] = [
+      await f.financeiro('gridEnergyExported'),
+      await f.financeiro('gridEnergyImported'),
+    ];
+    const [i, c] = [await f.agregado('gridEnergyExported'), await f.agregado('gridEnergyImported')];
+    return [
+      'ECONOMIA (R$) ' + mostrado(e),
+      'ENERGIA INJETADA (kWh) ' + mostrado(i),
+      'GASTO (R$) ' + mostrado(g),
+      'ENERGIA CONSUMIDA (kWh) ' + mostrado(c),
+      'SALDO FINANCEIRO (R$) ' + saldo(e, g),
+      'SALDO ENERGÉTICO (kWh) ' + saldo(i, c),
+    ];
+  },
+  4: async (f) => {
+    const [e, g] = [await f.financeiro('generationEnergy'), await f.financeiro('loadEnergy')];
+    const [p, c] = [await f.agregado('generationEnergy'), await f.agregado('loadEnergy')];
+    return [
+      'ECONOMIA (R$) ' + mostrado(e),
+      'PRODUÇÃO (kWh) ' + mostrado(p),
+      'GASTO (R$) ' + mostrado(g),
+      'CONSUMO (kWh) ' + mostrado(c),
+      'SALDO FINANCEIRO (R$) ' + saldo(e, g),
+      'SALDO ENERGÉTICO (kWh) ' + saldo(p, c),
+      '',
+      '',
+      'POT. GERADA (kW) ' + mostrado(f.tempoReal.generationPowerInstantaneous),
+      'POT. CONSUMIDA (kW) ' + mostrado(f.tempoReal.loadPowerInstantaneous),
+      'ÁRVORES CULTIVADAS ' + mostrado(f.tempoReal.totalTrees, 0, false),
+      'CARB. EVIT. (Ton. CO₂) ' + mostrado(f.tempoReal.totalCarbon, 2, false),
+    ];
+  },
+};
+
+const SERIES_DIA: Record<Unidade['tipo'], string[]> = {
+  1: ['generationPower'],
+  2: ['loadPower'],
+  3: ['gridPower'],
+  4: ['generationPower', 'loadPower'],
+};
+
 test.describe('variante 1', () => {
   test.use({ variante: 1 });
 
-  test('geração: o dia desenha a curva e preenche os cards com os números do serviço', async ({
+  for (const chave of ['geracao', 'consumo', 'grid', 'balanco'] as const) {
+    test(`${chave}: o dia desenha a curva e preenche cada card com os números do serviço`, async ({
+      page,
+      servico,
+    }) => {
+      const u = UNIDADES[chave];
+      await abrirUnidade(page, u);
+      await esperarCarga(page);
+      await expect(barraData(page)).toContainText(HOJE);
+      const f = await figuras(servico, u, HOJE8, HOJE8);
+      const esperados = await CARDS_DIA[u.tipo](f);
+      for (const [posicao, nome] of esperados.entries()) {
+        if (nome) await expect(card(page, posicao)).toHaveAccessibleName(nome);
+        else await expect(card(page, posicao)).not.toHaveAccessibleName(/ -$/);
+      }
+      await expect(page.getByTestId('ultima-atualizacao')).toHaveText(
+        'Última atualização: ' + formatarDataGrafico(f.tempoReal.lastUpdate, 5),
+      );
+      expect(await curvaDesenhada(page)).toBeGreaterThan(0);
+      expect(await seriesPedidas(servico)).toEqual(
+        SERIES_DIA[u.tipo].map((s) => `consumerUnit/${u.id}/${s}/series,${HOJE8},${HOJE8}`),
+      );
+    });
+  }
+
+  test('MÊS, ANO e TOTAL carregam cada um o seu período', async ({ page, servico }) => {
+    const u = UNIDADES.balanco;
+    await abrirUnidade(page, u);
+    await esperarCarga(page);
+    const casos = [
+      ['MÊS', '01/03/2024 - 15/03/2024', `series,20240301,${HOJE8},day`],
+      ['ANO', '2024', `series,20240101,${HOJE8},month`],
+      ['TOTAL', 'Balanço energético total', `series,20150101,${HOJE8},year`],
+    ] as const;
+    for (const [botao, texto, serie] of casos) {
+      await servico.controle.limparRegistro();
+      await page.getByRole('button', { name: botao, exact: true }).click();
+      await expect(barraData(page)).toContainText(texto);
+      await esperarCarga(page);
+      expect(await seriesPedidas(servico)).toEqual([
+        `consumerUnit/${u.id}/generationEnergy/${serie}`,
+        `consumerUnit/${u.id}/loadEnergy/${serie}`,
+      ]);
+      await expect(card(page, 0)).not.toHaveAccessibleName(/ -$/);
+    }
+    // TOTAL shows the text alone.
+    await expect(page.getByLabel('Período anterior')).toHaveCount(0);
+  });
+
+  test('as setas andam e param no presente com a mensagem', async ({ page }) => {
+    await abrirUnidade(page, UNIDADES.geracao);
+    await esperarCarga(page);
+    await page.getByLabel('Próximo período').click();
+    await expect(
+      page.getByText('O dia de amanhã ainda não contém dados, pois, o dia de hoje não terminou!'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByLabel('Período anterior').click();
+    await expect(barraData(page)).toContainText('14/03/2024');
+    await esperarCarga(page);
+    await page.getByLabel('Próximo período').click();
+    await expect(barraData(page)).toContainText(HOJE);
+    await esperarCarga(page);
+
+    await page.getByRole('button', { name: 'ANO', exact: true }).click();
+    await esperarCarga(page);
+    await page.getByLabel('Período anterior').click();
+    await expect(barraData(page)).toContainText('2023');
+    await esperarCarga(page);
+    await page.getByLabel('Próximo período').click();
+    await expect(barraData(page)).toContainText('2024');
+    await esperarCarga(page);
+    await page.getByLabel('Próximo período').click();
+    await expect(
+      page.getByText('O ano seguinte ainda não contém dados, pois, o ano atual não terminou!'),
+    ).toBeVisible();
+    await expect(barraData(page)).toContainText('2024');
+  });
+
+  test('o diálogo de período aplica um intervalo escolhido nos calendários', async ({
     page,
     servico,
   }) => {
-    const u = UNIDADES.geracao;
+    const u = UNIDADES.grid;
     await abrirUnidade(page, u);
     await esperarCarga(page);
-    await expect(barraData(page)).toContainText(HOJE);
-    const f = await figuras(servico, u, HOJE8, HOJE8);
-    await expect(card(page, 0)).toHaveAccessibleName(
-      'ECONOMIA (R$) ' + mostrado(await f.financeiro('generationEnergy')),
-    );
-    await expect(card(page, 1)).toHaveAccessibleName(
-      'PRODUÇÃO (kWh) ' + mostrado(await f.agregado('generationEnergy')),
-    );
-    await expect(card(page, 3)).toHaveAccessibleName(
-      'POT. INSTANTÂNEA (kW) ' + mostrado(f.tempoReal.generationPowerInstantaneous),
-    );
-    await expect(card(page, 4)).toHaveAccessibleName(
-      'ÁRVORES CULTIVADAS ' + mostrado(f.tempoReal.totalTrees, 0, false),
-    );
-    await expect(card(page, 5)).toHaveAccessibleName(
-      'CARB. EVIT. (Ton. CO₂) ' + mostrado(f.tempoReal.totalCarbon, 2, false),
-    );
-    await expect(page.getByTestId('ultima-atualizacao')).toHaveText(
-      'Última atualização: ' + formatarDataGrafico(f.tempoReal.lastUpdate, 5),
-    );
-    expect(await curvaDesenhada(page)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'MÊS', exact: true }).click();
+    await esperarCarga(page);
+    await barraData(page).getByRole('button', { name: '01/03/2024 - 15/03/2024' }).click();
+    const dialogo = page.getByTestId('dialogo-periodo');
+    await expect(dialogo).toBeVisible();
+
+    await dialogo.getByRole('button', { name: /^Data inicial/ }).click();
+    const campo = page.getByLabel('Data', { exact: true });
+    await expect(campo).toHaveAttribute('max', '2024-03-15');
+    await campo.fill('2024-02-10');
+    await page.getByRole('button', { name: 'Confirma' }).click();
+    await dialogo.getByRole('button', { name: /^Data final/ }).click();
+    await page.getByLabel('Data', { exact: true }).fill('2024-02-20');
+    await page.getByRole('button', { name: 'Confirma' }).click();
+    await expect(dialogo.getByText('10/02/2024')).toBeVisible();
+    await expect(dialogo.getByText('20/02/2024')).toBeVisible();
+
+    await servico.controle.limparRegistro();
+    await dialogo.getByRole('button', { name: 'Selecione' }).click();
+    await expect(barraData(page)).toContainText('10/02/2024 - 20/02/2024');
+    await esperarCarga(page);
     expect(await seriesPedidas(servico)).toEqual([
-      `consumerUnit/${u.id}/generationPower/series,${HOJE8},${HOJE8}`,
+      `consumerUnit/${u.id}/gridEnergyExported/series,20240210,20240220,day`,
+      `consumerUnit/${u.id}/gridEnergyImported/series,20240210,20240220,day`,
+    ]);
+    // The dates stay chosen for the next opening; a reversed range is refused.
+    await barraData(page).getByRole('button', { name: '10/02/2024 - 20/02/2024' }).click();
+    await dialogo.getByRole('button', { name: /^Data final/ }).click();
+    await page.getByLabel('Data', { exact: true }).fill('2024-02-01');
+    await page.getByRole('button', { name: 'Confirma' }).click();
+    await dialogo.getByRole('button', { name: 'Selecione' }).click();
+    await expect(
+      page.getByText('A data inicial precisa ser menor ou igual a data final!'),
+    ).toBeVisible();
+    await expect(barraData(page)).toContainText('10/02/2024 - 20/02/2024');
+  });
+
+  test('um serviço lento além da contagem mostra os marcadores e o aviso; a resposta tardia ainda chega', async ({
+    page,
+    servico,
+  }) => {
+    await abrirUnidade(page, UNIDADES.consumo);
+    await esperarCarga(page);
+    await servico.controle.latencia('tempoReal', 6_000);
+    await servico.controle.latencia('serie', 6_000);
+    await page.getByRole('button', { name: 'MÊS', exact: true }).click();
+    await page.clock.runFor(52_000);
+    await expect(page.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeVisible();
+    await expect(card(page, 0)).toHaveAccessibleName(/ -$/);
+    await expect(carregando(page)).toBeHidden();
+    // The late answers still land.
+    await expect(card(page, 0)).toHaveAccessibleName(/^GASTO \(R\$\) \d/, { timeout: 20_000 });
+    await expect(card(page, 1)).toHaveAccessibleName(/^ENERGIA CONSUMIDA \(kWh\) \d/);
+  });
+});
+
+test.describe('variante 2', () => {
+  test.use({ variante: 2 });
+
+  test('layout compacto: barra com o tipo, botões abaixo do gráfico, dez cards do balanço', async ({
+    page,
+  }) => {
+    await abrirUnidade(page, UNIDADES.balanco);
+    await esperarCarga(page);
+    await expect(barraData(page)).toContainText(`Balanço energético em ${HOJE}`);
+    await expect(page.getByTestId('barra-unidade')).toHaveCount(0);
+    await expect(page.getByText(UNIDADES.balanco.nome)).toBeVisible();
+    expect(await curvaDesenhada(page)).toBeGreaterThan(0);
+    const caixaGrafico = await page.getByTestId('grafico').boundingBox();
+    const caixaBotoes = await page.getByTestId('botoes-periodo').boundingBox();
+    expect(caixaBotoes!.y).toBeGreaterThan(caixaGrafico!.y + caixaGrafico!.height);
+    await expect(page.getByTestId(/^card-\d+$/)).toHaveCount(10);
+    await page.getByRole('button', { name: 'MÊS', exact: true }).click();
+    await expect(barraData(page)).toContainText('Balanço energético de 01/03/2024 até 15/03/2024');
+    await esperarCarga(page);
+  });
+});
+
+test.describe('variante 4', () => {
+  test.use({ variante: 4 });
+
+  test('unidade alugada: textos do aluguel, o aluguel descontado da economia e o TOTAL do contrato', async ({
+    page,
+    servico,
+  }) => {
+    const u = UNIDADES.alugada;
+    await abrirUnidade(page, u);
+    await page.getByRole('button', { name: 'MÊS', exact: true }).click();
+    await esperarCarga(page);
+    await expect(card(page, 2)).toHaveAccessibleName(/^GASTO SEM SOLAR \(R\$\) /);
+    await expect(card(page, 4)).toHaveAccessibleName(/^ALUGUEL \(R\$\) \d/);
+    const f = await figuras(servico, u, '20240301', HOJE8);
+    const economia = Number(String(await f.financeiro('generationEnergy')).replace(/,/g, ''));
+    const aluguel = Number(
+      (await card(page, 4).getAttribute('aria-label'))!
+        .replace('ALUGUEL (R$) ', '')
+        .replace(',', '.'),
+    );
+    expect(aluguel).toBeGreaterThan(0);
+    await expect(card(page, 0)).toHaveAccessibleName(
+      'ECONOMIA (R$) ' + mostrado(Math.max(0, economia - aluguel)),
+    );
+
+    await servico.controle.limparRegistro();
+    await page.getByRole('button', { name: 'TOTAL', exact: true }).click();
+    await esperarCarga(page);
+    // From the contract's first day (1 November 2023) to now.
+    expect(await seriesPedidas(servico)).toEqual([
+      `consumerUnit/${u.id}/generationEnergy/series,20231101,${HOJE8},year`,
+      `consumerUnit/${u.id}/loadEnergy/series,20231101,${HOJE8},year`,
     ]);
   });
 });

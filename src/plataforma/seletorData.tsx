@@ -1,7 +1,8 @@
 // The date picker of the monitoring screen on Android and iOS: a date without time, no
 // day after today, buttons "Confirma" and "Cancelar", the choice given as dd/mm/yyyy.
 // Android opens the system dialog; iOS shows the inline calendar in a modal of our own.
-// (Plain .ts: the web build takes seletorData.web.tsx.)
+// (The web build takes seletorData.web.tsx: both end in .tsx, since the bundler tries
+// every name with one extension before the next, and a .ts here would win on the web.)
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createElement as h, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -9,14 +9,8 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import { registrarErro } from '../app/log';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import type { PropsGraficoEcharts } from './propsGrafico';
-import {
-  armarZoom,
-  echarts,
-  estaAmpliado,
-  restaurarZoom,
-  type GraficoInstancia,
-} from './modulosEcharts';
-import { montarOpcao, opcaoAposDesenho, tooltipNaCategoria } from './opcaoEcharts';
+import { armarZoom, echarts, restaurarZoom, type GraficoInstancia } from './modulosEcharts';
+import { estaAmpliado, montarOpcao, opcaoAposDesenho, tooltipNaCategoria } from './opcaoEcharts';
 import { TooltipNativo } from './TooltipNativo';
 import type { ConfiguracaoGrafico, ModeloTooltip } from './tipos';
 
@@ -52,8 +46,12 @@ export function GraficoEcharts({ configuracao, style, testID }: PropsGraficoEcha
         height: tamanho.altura,
       });
       graficoRef.current = grafico;
-      grafico.on('datazoom', () =>
-        setAmpliadoEm(estaAmpliado(grafico) ? configuracaoRef.current : null),
+      grafico.on('datazoom', (e) =>
+        setAmpliadoEm(
+          estaAmpliado(e, configuracaoRef.current.eixoCategorias.categorias.length)
+            ? configuracaoRef.current
+            : null,
+        ),
       );
       grafico.on('legendselectchanged', (e) => {
         legendaRef.current = (e as { selected: Record<string, boolean> }).selected;

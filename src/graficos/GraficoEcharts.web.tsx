@@ -7,14 +7,8 @@ import { registrarErro } from '../app/log';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import type { ConfiguracaoGrafico } from './tipos';
-import {
-  armarZoom,
-  echarts,
-  estaAmpliado,
-  restaurarZoom,
-  type GraficoInstancia,
-} from './modulosEcharts';
-import { montarOpcao, opcaoAposDesenho } from './opcaoEcharts';
+import { armarZoom, echarts, restaurarZoom, type GraficoInstancia } from './modulosEcharts';
+import { estaAmpliado, montarOpcao, opcaoAposDesenho } from './opcaoEcharts';
 
 echarts.use([SVGRenderer]);
 
@@ -37,8 +31,12 @@ export function GraficoEcharts({ configuracao, style, testID }: PropsGraficoEcha
       return undefined;
     }
     graficoRef.current = grafico;
-    grafico.on('datazoom', () =>
-      setAmpliadoEm(estaAmpliado(grafico) ? configuracaoRef.current : null),
+    grafico.on('datazoom', (e) =>
+      setAmpliadoEm(
+        estaAmpliado(e, configuracaoRef.current.eixoCategorias.categorias.length)
+          ? configuracaoRef.current
+          : null,
+      ),
     );
     const observador =
       typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => grafico.resize()) : null;

@@ -36,9 +36,3 @@ export function armarZoom(grafico: GraficoInstancia): void {
 export function restaurarZoom(grafico: GraficoInstancia): void {
   grafico.dispatchAction({ type: 'dataZoom', start: 0, end: 100 });
 }
-
-/** Whether the category axis shows less than its whole range. */
-export function estaAmpliado(grafico: GraficoInstancia): boolean {
-  const opcao = grafico.getOption() as { dataZoom?: { start?: number; end?: number }[] };
-  return (opcao.dataZoom ?? []).some((z) => (z.start ?? 0) > 0 || (z.end ?? 100) < 100);
-}

@@ -3,6 +3,7 @@ import { carregarGrafico } from './configuracao';
 import {
   corSegura,
   espacosDeColunas,
+  estaAmpliado,
   formatadorHtml,
   modeloParaHtml,
   montarOpcao,
@@ -195,5 +196,17 @@ describe('tooltip from the chart', () => {
     ['url(javascript:x)', '#707070'],
   ])('colour %p is written as %p', (cor, esperado) => {
     expect(corSegura(cor)).toBe(esperado);
+  });
+});
+
+describe('zoom state from the chart events', () => {
+  test.each([
+    ['a selected range', { batch: [{ startValue: 10, endValue: 80 }] }, true],
+    ['the whole range selected', { batch: [{ startValue: 0, endValue: 288 }] }, false],
+    ['the reset', { start: 0, end: 100 }, false],
+    ['a percentage window', { start: 20, end: 100 }, true],
+    ['no payload', undefined, false],
+  ])('%s', (_caso, evento, esperado) => {
+    expect(estaAmpliado(evento, 289)).toBe(esperado);
   });
 });

@@ -296,3 +296,20 @@ export function opcaoAposDesenho(c: ConfiguracaoGrafico): EChartsCoreOption | nu
     ? null
     : { yAxis: { min: c.eixoValores.inicioAposDesenho } };
 }
+
+type Janela = { start?: number; end?: number; startValue?: number; endValue?: number };
+
+/**
+ * Whether a zoom event leaves the category axis showing less than its whole range. The
+ * select-zoom reports category indexes, the reset reports percentages.
+ */
+export function estaAmpliado(evento: unknown, categorias: number): boolean {
+  const e = (evento ?? {}) as Janela & { batch?: Janela[] };
+  const janelas = e.batch?.length ? e.batch : [e];
+  return janelas.some((j) => {
+    if (typeof j.startValue === 'number' || typeof j.endValue === 'number') {
+      return (j.startValue ?? 0) > 0 || (j.endValue ?? categorias - 1) < categorias - 1;
+    }
+    return (j.start ?? 0) > 0 || (j.end ?? 100) < 100;
+  });
+}

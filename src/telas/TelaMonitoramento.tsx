@@ -1,7 +1,7 @@
 // The monitoring screen: a thin view over its controller (period, loads, countdown).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -66,7 +66,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   );
   const e = useSyncExternalStore(c.assinar, c.obterEstado);
 
-  useEffect(() => {
+  // Before the first paint: the requests need not wait for the screen to be drawn.
+  useLayoutEffect(() => {
     c.iniciarMonitoramento();
     return () => c.encerrar();
   }, [c]);

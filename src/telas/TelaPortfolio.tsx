@@ -2,15 +2,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   Text,
   TextInput,
-  TouchableHighlight,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -38,47 +45,96 @@ const PASSO_LINHA = ALTURA_LINHA + 2 * MARGEM_LINHA;
 
 type PropsLinha = { item: ItemPortfolio; abrir: (item: ItemPortfolio) => void };
 
+const CORES_LINHA = [
+  Tema.COR_INICIAL_LINEAR_ITEM_PORTOLIO,
+  Tema.COR_FINAL_LINEAR_ITEM_PORTOLIO,
+] as const;
+/** One colour needs no gradient: a plain fill draws the same and costs less per row. */
+const LINHA_DEGRADE = CORES_LINHA[0] !== CORES_LINHA[1];
+
 const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
   const icone = imagem(item.dadosUnidade.status.imagem);
   const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
     ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO }
     : null;
+  const conteudo = (
+    <>
+      <Text style={[estilos.textoLinha, estilos.colunaNome]} numberOfLines={1}>
+        {item.nomeExibido}
+      </Text>
+      <View style={[estilos.colunaStatus, estilos.separador]}>
+        {icone ? (
+          <Image
+            source={icone}
+            style={[estilos.icone, tinta]}
+            resizeMode="contain"
+            accessibilityLabel={item.dadosUnidade.status.nomeStatus}
+          />
+        ) : (
+          <Text style={estilos.textoLinha}>-</Text>
+        )}
+      </View>
+      <View style={[estilos.colunaPotencia, estilos.separador]}>
+        <Text style={estilos.textoLinha} numberOfLines={1}>
+          {item.dadosUnidade.potenciaInstalada}
+        </Text>
+      </View>
+    </>
+  );
   return (
-    <TouchableHighlight
-      style={estilos.linha}
-      underlayColor={Tema.COR_INICIAL_LINEAR_ITEM_PORTOLIO}
+    <Pressable
+      style={({ pressed }) => [
+        estilos.linha,
+        { backgroundColor: pressed || !LINHA_DEGRADE ? CORES_LINHA[0] : undefined },
+      ]}
       onPress={() => abrir(item)}
       accessibilityRole="button"
       accessibilityLabel={`${String(item.unidade.consumerUnitName ?? '')}, ${item.dadosUnidade.status.nomeStatus}, ${item.dadosUnidade.potenciaInstalada} ${item.dadosUnidade.medidapotenciaInstalada}`}
     >
-      <LinearGradient
-        colors={[Tema.COR_INICIAL_LINEAR_ITEM_PORTOLIO, Tema.COR_FINAL_LINEAR_ITEM_PORTOLIO]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={estilos.fundoLinha}
-      >
-        <Text style={[estilos.textoLinha, estilos.colunaNome]} numberOfLines={1}>
-          {item.nomeExibido}
-        </Text>
-        <View style={[estilos.colunaStatus, estilos.separador]}>
-          {icone ? (
-            <Image
-              source={icone}
-              style={[estilos.icone, tinta]}
-              resizeMode="contain"
-              accessibilityLabel={item.dadosUnidade.status.nomeStatus}
-            />
-          ) : (
-            <Text style={estilos.textoLinha}>-</Text>
-          )}
-        </View>
-        <View style={[estilos.colunaPotencia, estilos.separador]}>
-          <Text style={estilos.textoLinha} numberOfLines={1}>
-            {item.dadosUnidade.potenciaInstalada}
-          </Text>
-        </View>
-      </LinearGradient>
-    </TouchableHighlight>
+      {({ pressed }) =>
+        LINHA_DEGRADE && !pressed ? (
+          <LinearGradient
+            colors={CORES_LINHA}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={estilos.fundoLinha}
+          >
+            {conteudo}
+          </LinearGradient>
+        ) : (
+          <View style={estilos.fundoLinha}>{conteudo}</View>
+        )
+      }
+    </Pressable>
+  );
+});
+
+type PropsLista = {
+  lista: readonly ItemPortfolio[];
+  versao: number;
+  abrir: (item: ItemPortfolio) => void;
+};
+
+/** Drawn again only when the (deferred) list changes, not for the countdown or the field. */
+const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir }: PropsLista) {
+  const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
+    ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
+    [abrir],
+  );
+  return (
+    <FlatList
+      data={lista}
+      extraData={versao}
+      keyExtractor={chave}
+      renderItem={desenharLinha}
+      getItemLayout={layoutLinha}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      style={estilos.lista}
+      testID="lista-portfolio"
+    />
   );
 });
 
@@ -115,10 +171,10 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   }, [controlador]);
 
   const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
-  const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
-    ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
-    [abrir],
-  );
+  // The field answers each key at once and a search's list follows as soon as it can be
+  // drawn; pages that grow the list in place are drawn at once.
+  const lista = useDeferredValue(estado.lista);
+  const versao = estado.versao;
   const compacto = configuracao.idAplicativo === 2;
 
   return (
@@ -174,19 +230,7 @@ export default function TelaPortfolio({ navigation, route }: Props) {
               <Text style={[estilos.textoTitulo, estilos.colunaStatus]}>Status</Text>
               <Text style={[estilos.textoTitulo, estilos.colunaPotencia]}>Potência</Text>
             </LinearGradient>
-            <FlatList
-              data={estado.lista}
-              extraData={estado.versao}
-              keyExtractor={chave}
-              renderItem={desenharLinha}
-              getItemLayout={layoutLinha}
-              initialNumToRender={12}
-              maxToRenderPerBatch={12}
-              windowSize={7}
-              keyboardShouldPersistTaps="handled"
-              style={estilos.lista}
-              testID="lista-portfolio"
-            />
+            <ListaUnidades lista={lista} versao={versao} abrir={abrir} />
           </View>
         </View>
       )}

@@ -358,8 +358,21 @@ describe('the search', () => {
     const controlador = await carregado();
     const upper = jest.spyOn(String.prototype, 'toUpperCase');
     controlador.searchFilterFunction('vista');
-    expect(upper).toHaveBeenCalledTimes(1);
+    // The new text and the one before it, nothing per unit.
+    expect(upper).toHaveBeenCalledTimes(2);
     upper.mockRestore();
+  });
+
+  test('typing on, deleting and typing something else give the rows of a fresh search', async () => {
+    const controlador = await carregado();
+    const passos = ['e', 'es', 'esc', 'es', 'e', 'ei', 'eir', '', 's', 'st', 'str', 'x', ''];
+    for (const t of passos) {
+      controlador.searchFilterFunction(t);
+      const esperado = controlador.listaCompleta.filter((i) =>
+        i.linhaBusca.includes(t.toUpperCase()),
+      );
+      expect(nomes(controlador.obterEstado().lista)).toEqual(nomes(esperado));
+    }
   });
 
   test('pages that arrive during a search join the shown list only when they match', async () => {

@@ -51,7 +51,7 @@ export type EstadoPortfolio = {
   textoPesquisa: string;
   /** The shown list: the full list restricted by the search. */
   lista: readonly ItemPortfolio[];
-  /** Changes whenever the shown list grows in place. */
+  /** Changes whenever the shown list grows in place; a search gives a new list instead. */
   versao: number;
 };
 
@@ -336,11 +336,13 @@ export class ControladorPortfolio {
   /** The search: every unit of the full list whose search line holds the text upper-cased. */
   searchFilterFunction(textoPesquisa: string): void {
     const alvo = textoPesquisa.toUpperCase();
+    const anterior = this.estado.textoPesquisa.toUpperCase();
+    // Typing on: a line that holds the longer text holds the shorter one, so only the
+    // rows shown now need looking at.
+    const base = anterior !== '' && alvo.includes(anterior) ? this.estado.lista : this.completa;
     const lista =
-      alvo === ''
-        ? this.completa.slice()
-        : this.completa.filter((i) => i.linhaBusca.includes(alvo));
-    this.mudar({ textoPesquisa, lista, versao: this.estado.versao + 1 });
+      alvo === '' ? this.completa.slice() : base.filter((i) => i.linhaBusca.includes(alvo));
+    this.mudar({ textoPesquisa, lista });
   }
 
   /** A tap on a row: ends the run and opens the unit's monitoring. */

@@ -2,7 +2,7 @@
 // simulated service (see e2e/suporte/fixtures.ts for what a journey gets).
 import { defineConfig } from '@playwright/test';
 
-import { caminhoChromium, FUSO_E2E } from './e2e/suporte/ambiente';
+import { caminhoChromium, FUSO_E2E, portaBase } from './e2e/suporte/ambiente';
 
 process.env.TZ = FUSO_E2E;
 
@@ -15,8 +15,12 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
   retries: 0,
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
-  outputDir: 'test-results',
+  // Runs side by side (each with its own E2E_PORTA_BASE) keep their artifacts apart:
+  // Playwright empties its output folder when it starts.
+  reporter: process.env.CI
+    ? [['list']]
+    : [['list'], ['html', { open: 'never', outputFolder: `playwright-report/porta-${portaBase()}` }]],
+  outputDir: `test-results/porta-${portaBase()}`,
   use: {
     browserName: 'chromium',
     viewport: { width: 360, height: 740 },

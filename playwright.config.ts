@@ -19,7 +19,10 @@ export default defineConfig({
   // Playwright empties its output folder when it starts.
   reporter: process.env.CI
     ? [['list']]
-    : [['list'], ['html', { open: 'never', outputFolder: `playwright-report/porta-${portaBase()}` }]],
+    : [
+        ['list'],
+        ['html', { open: 'never', outputFolder: `playwright-report/porta-${portaBase()}` }],
+      ],
   outputDir: `test-results/porta-${portaBase()}`,
   use: {
     browserName: 'chromium',

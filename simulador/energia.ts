@@ -345,7 +345,7 @@ export class ModeloEnergia {
         soma += curva[s] * HORAS_SLOT;
         c[s + 1] = soma;
       }
-      if (this.cumulativas.size > 60_000) this.cumulativas.clear();
+      if (this.cumulativas.size > 30_000) this.cumulativas.clear();
       this.cumulativas.set(chave, c);
     }
     return c;

@@ -81,6 +81,12 @@ export function lerRegra(corpo: Record<string, unknown>): Regra {
 
 const MAXIMO_REGISTRO = 2000;
 
+/** The data start in 2015; a clock far ahead would make every total sum decades. */
+export function relogioAceitavel(d: Date): boolean {
+  const ano = d.getFullYear();
+  return ano >= 2015 && ano <= 2060;
+}
+
 export class Ambiente {
   regras: Regra[] = [];
   parado = false;
@@ -106,8 +112,8 @@ export class Ambiente {
       return;
     }
     const d = new Date(agora as string);
-    if (typeof agora !== 'string' || Number.isNaN(d.getTime()))
-      throw new Error('agora precisa ser uma data ISO 8601');
+    if (typeof agora !== 'string' || Number.isNaN(d.getTime()) || !relogioAceitavel(d))
+      throw new Error('agora precisa ser uma data ISO 8601 entre 2015 e 2060');
     this.relogio = { base: d.getTime(), real: Date.now(), parado };
   }
 

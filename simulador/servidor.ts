@@ -9,7 +9,14 @@ import { join, resolve } from 'node:path';
 import { sementeNumerica } from './aleatorio';
 import { lerOitoDigitos, momentoLocal } from './calendario';
 import { type Fluxo, ModeloEnergia, type Potencia } from './energia';
-import { Ambientes, type Ambiente, lerRegra, NOMES_RECURSOS, type NomeRecurso } from './falhas';
+import {
+  Ambientes,
+  type Ambiente,
+  lerRegra,
+  NOMES_RECURSOS,
+  type NomeRecurso,
+  relogioAceitavel,
+} from './falhas';
 import { gerarPortfolio, type Unidade } from './portfolio';
 import {
   agregado,
@@ -99,8 +106,13 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
   }
   const semente = sementeNumerica(opcoes.semente ?? 'kelvora');
   const inicioRelogio = opcoes.relogio ? new Date(opcoes.relogio) : null;
-  if (inicioRelogio && Number.isNaN(inicioRelogio.getTime())) {
-    throw new Error('Relógio inválido: use uma data ISO 8601, como 2024-03-15T14:30:00-03:00.');
+  if (
+    inicioRelogio &&
+    (Number.isNaN(inicioRelogio.getTime()) || !relogioAceitavel(inicioRelogio))
+  ) {
+    throw new Error(
+      'Relógio inválido: use uma data ISO 8601 entre 2015 e 2060, como 2024-03-15T14:30:00-03:00.',
+    );
   }
   const partida = Date.now();
   const relogioServico = (): Date =>

@@ -145,5 +145,8 @@ describe('controles de falha', () => {
       assert.ok((r.json as { message: string }).message.length > 0);
     }
     assert.equal((await controle('GET', 'nome%20com%20espa%C3%A7o')).status, 400);
+    for (const agora of ['ontem', '2099-01-01T00:00:00Z', '2010-01-01T00:00:00Z']) {
+      assert.equal((await controle('PUT', 'ruim/relogio', { agora })).status, 400, agora);
+    }
   });
 });

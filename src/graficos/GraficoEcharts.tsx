@@ -10,7 +10,7 @@ import { registrarErro } from '../app/log';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import { armarZoom, echarts, restaurarZoom, type GraficoInstancia } from './modulosEcharts';
-import { estaAmpliado, montarOpcao, opcaoAposDesenho, tooltipNaCategoria } from './opcaoEcharts';
+import { estaAmpliado, montarOpcao, tooltipNaCategoria } from './opcaoEcharts';
 import { TooltipNativo } from './TooltipNativo';
 import type { ConfiguracaoGrafico, ModeloTooltip } from './tipos';
 
@@ -19,7 +19,11 @@ echarts.use([SVGRenderer]);
 type Dica = { modelo: ModeloTooltip; x: number; configuracao: ConfiguracaoGrafico };
 type EventoEixo = { axesInfo?: { axisDim?: string; value?: number }[] };
 
-export function GraficoEcharts({ configuracao, style, testID }: PropsGraficoEcharts) {
+export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: PropsGraficoEcharts) {
+  const aoDesenharRef = useRef(aoDesenhar);
+  useEffect(() => {
+    aoDesenharRef.current = aoDesenhar;
+  });
   const svgRef = useRef<unknown>(null);
   const graficoRef = useRef<GraficoInstancia | null>(null);
   const configuracaoRef = useRef(configuracao);
@@ -86,15 +90,11 @@ export function GraficoEcharts({ configuracao, style, testID }: PropsGraficoEcha
       legendaRef.current = {};
       grafico.setOption(montarOpcao(configuracao, 'externo'), { notMerge: true });
       if (configuracao.zoom) armarZoom(grafico);
-      const depois = opcaoAposDesenho(configuracao);
-      if (depois) {
-        const aoTerminar = () => {
-          grafico.off('finished', aoTerminar);
-          grafico.setOption(depois);
-          if (configuracao.zoom) armarZoom(grafico);
-        };
-        grafico.on('finished', aoTerminar);
-      }
+      const aoTerminar = () => {
+        grafico.off('finished', aoTerminar);
+        aoDesenharRef.current?.();
+      };
+      grafico.on('finished', aoTerminar);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }

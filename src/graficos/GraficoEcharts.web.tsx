@@ -8,11 +8,15 @@ import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import type { ConfiguracaoGrafico } from './tipos';
 import { armarZoom, echarts, restaurarZoom, type GraficoInstancia } from './modulosEcharts';
-import { estaAmpliado, montarOpcao, opcaoAposDesenho } from './opcaoEcharts';
+import { estaAmpliado, montarOpcao } from './opcaoEcharts';
 
 echarts.use([SVGRenderer]);
 
-export function GraficoEcharts({ configuracao, style, testID }: PropsGraficoEcharts) {
+export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: PropsGraficoEcharts) {
+  const aoDesenharRef = useRef(aoDesenhar);
+  useEffect(() => {
+    aoDesenharRef.current = aoDesenhar;
+  });
   const noRef = useRef<View>(null);
   const graficoRef = useRef<GraficoInstancia | null>(null);
   const configuracaoRef = useRef(configuracao);
@@ -56,16 +60,12 @@ export function GraficoEcharts({ configuracao, style, testID }: PropsGraficoEcha
     try {
       grafico.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
       if (configuracao.zoom) armarZoom(grafico);
-      const depois = opcaoAposDesenho(configuracao);
-      if (depois) {
-        aoTerminar = () => {
-          grafico.off('finished', aoTerminar!);
-          aoTerminar = null;
-          grafico.setOption(depois);
-          if (configuracao.zoom) armarZoom(grafico);
-        };
-        grafico.on('finished', aoTerminar);
-      }
+      aoTerminar = () => {
+        grafico.off('finished', aoTerminar!);
+        aoTerminar = null;
+        aoDesenharRef.current?.();
+      };
+      grafico.on('finished', aoTerminar);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }

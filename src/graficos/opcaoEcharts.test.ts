@@ -7,7 +7,6 @@ import {
   formatadorHtml,
   modeloParaHtml,
   montarOpcao,
-  opcaoAposDesenho,
   pontosNaCategoria,
 } from './opcaoEcharts';
 import type { ConfiguracaoGrafico, DadosGraficoEntrada } from './tipos';
@@ -46,7 +45,7 @@ describe('ECharts option', () => {
     expect(o.xAxis.axisTick.interval).toBe(17);
     expect(o.xAxis.axisLabel).toMatchObject({ show: true, interval: 35, fontSize: 8, rotate: 0 });
     expect(o.xAxis.boundaryGap).toBe(false);
-    expect(o.yAxis.min).toBe(0);
+    expect(o.yAxis.min).toBe(0.001);
     expect(o.toolbox.feature.dataZoom).toMatchObject({ yAxisIndex: 'none', xAxisIndex: 0 });
     expect(o.series[0]).toMatchObject({
       type: 'line',
@@ -58,14 +57,14 @@ describe('ECharts option', () => {
     expect(o.series[0].markLine.data).toEqual([{ yAxis: 0 }]);
   });
 
-  test('the lower bound of 0.001 comes after drawing, and still reads as zero', () => {
+  test('day designs start the value axis at 0.001, which still reads as zero', () => {
     const c = config(1, 1, { geracao: serie(['a'], [1]), consumo: serie([], []) });
-    expect(opcaoAposDesenho(c)).toEqual({ yAxis: { min: 0.001 } });
+    expect(opcao(c).yAxis.min).toBe(0.001);
     expect(opcao(c).yAxis.axisLabel.formatter(0.001)).toBe('0');
     expect(opcao(c).yAxis.axisLabel.formatter(1500.5)).toBe('1.500,5');
     expect(
-      opcaoAposDesenho(config(1, 2, { geracao: serie(['1'], [1]), consumo: serie([], []) })),
-    ).toBeNull();
+      opcao(config(1, 2, { geracao: serie(['1'], [1]), consumo: serie([], []) })).yAxis.min,
+    ).toBe(0);
   });
 
   test('grid day: symmetric span and ticks, coloured by sign, white frame', () => {
@@ -80,7 +79,6 @@ describe('ECharts option', () => {
     ]);
     expect(o.series[0].areaStyle.color).toBeUndefined();
     expect(o.tooltip).toMatchObject({ backgroundColor: '#FFFFFF', borderWidth: 2 });
-    expect(opcaoAposDesenho(c)).toBeNull();
   });
 
   test('visible no hides the category labels and ticks, the series stay', () => {

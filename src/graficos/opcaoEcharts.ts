@@ -168,7 +168,11 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
   const colunas = c.series.some((s) => s.tipo === 'coluna');
   const moldura = c.tooltip.moldura;
   const serieSinal = c.series.findIndex((s) => s.corNegativa);
-  const limiteInferior = ev.extensao ? ev.extensao[0] : (ev.limiteInferior ?? undefined);
+  // The start just above zero goes into the first drawing: a second pass to apply it would
+  // lay the whole chart out twice and look the same.
+  const limiteInferior = ev.extensao
+    ? ev.extensao[0]
+    : (ev.inicioAposDesenho ?? ev.limiteInferior ?? undefined);
 
   return {
     animation: false,
@@ -221,7 +225,7 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       axisLabel: {
         fontSize: ev.tamanhoRotulo,
         color: ev.corRotulo,
-        // The start just above zero, applied once drawn, still reads as zero.
+        // The start just above zero still reads as zero.
         formatter: (v: number) => textoEixo(v === ev.inicioAposDesenho ? 0 : v),
         ...(ev.ticks ? { customValues: ev.ticks } : {}),
       },
@@ -288,13 +292,6 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       ...(modo === 'html' ? { formatter: formatadorHtml(c) } : {}),
     },
   };
-}
-
-/** The later option that starts the value axis just above zero once the chart has been drawn. */
-export function opcaoAposDesenho(c: ConfiguracaoGrafico): EChartsCoreOption | null {
-  return c.eixoValores.inicioAposDesenho === null
-    ? null
-    : { yAxis: { min: c.eixoValores.inicioAposDesenho } };
 }
 
 type Janela = { start?: number; end?: number; startValue?: number; endValue?: number };

@@ -6,4 +6,6 @@ export type PropsGraficoEcharts = {
   configuracao: ConfiguracaoGrafico;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called once the chart has drawn each new configuration. */
+  aoDesenhar?: () => void;
 };

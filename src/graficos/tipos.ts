@@ -73,7 +73,7 @@ export type ConfiguracaoGrafico = {
     ticks: number[] | null;
     extensao: [number, number] | null;
     linhaZero: { largura: number; cor: string };
-    /** Lower bound applied once the chart has been drawn. */
+    /** Lower bound of the day designs, just above zero, so that zero readings lie on the axis. */
     inicioAposDesenho: number | null;
     tamanhoRotulo: number;
     corRotulo: string;

@@ -1,7 +1,7 @@
 // Chart figures: web bundle size with and without the chart modules, the time from handing a
 // balance day record (two series of 289 points) to the chart painted, and the frame times while
 // dragging to zoom, in Chromium at 4x CPU slowdown. Goals: painted within 100 ms; dragging at
-// 50 frames a second or better.
+// 50 frames a second or better. LENTIDAO_CPU=1 gives the unthrottled figures.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -22,7 +22,7 @@ import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
 const RAIZ = join(__dirname, '..');
-const LENTIDAO_CPU = 4;
+const LENTIDAO_CPU = Number(process.env.LENTIDAO_CPU ?? 4);
 const RODADAS_DESENHO = 12;
 const RODADAS_ARRASTO = 3;
 const MODULOS_GRAFICO = /node_modules\/(echarts|zrender|@wuba\/react-native-echarts)\//;

@@ -11,9 +11,7 @@ const DESENHOS = FAMILIAS.flatMap((f) => PERIODOS.map((p) => `grafico-${f}-${p}`
 function errosDoConsole(page: Page): string[] {
   const erros: string[] = [];
   page.on('console', (m) => {
-    // The service's page header is not the charts' concern.
-    if (m.type() === 'error' && !m.text().startsWith('The source list for the Content Security'))
-      erros.push(m.text());
+    if (m.type() === 'error') erros.push(m.text());
   });
   page.on('pageerror', (e) => erros.push(e.message));
   return erros;

@@ -334,9 +334,10 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
   if (opcoes.teste) registrarControles(app, ambientes, sessoes);
 
   // The bundle may call the API as 127.0.0.1 while the page was opened as localhost.
+  // (A policy cannot name an IPv6 literal; browsers reject the whole source.)
   const porta = opcoes.porta ?? 8080;
   const esquema = opcoes.https ? 'https' : 'http';
-  const origensLocais = ['127.0.0.1', 'localhost', '[::1]']
+  const origensLocais = ['127.0.0.1', 'localhost']
     .map((h) => `${esquema}://${h}:${porta}`)
     .join(' ');
 

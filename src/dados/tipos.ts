@@ -1,5 +1,6 @@
 // Records of the data layer that the screens and charts read.
 import type { DadoCard } from '../app/sessao';
+import type { TipoSerie } from '../api/recursos';
 
 /** A status code looked up in the plant or the unit table. */
 export type StatusUnidade = {
@@ -13,15 +14,7 @@ export type StatusUnidade = {
 };
 
 /** Series kinds of the service; '' where a unit type has no such series. */
-export type TipoSerieGrafico =
-  | ''
-  | 'generationPower'
-  | 'loadPower'
-  | 'gridPower'
-  | 'generationEnergy'
-  | 'loadEnergy'
-  | 'gridEnergyExported'
-  | 'gridEnergyImported';
+export type TipoSerieGrafico = '' | TipoSerie;
 
 /** What the monitoring screen gets for a unit type. */
 export type PerfilMonitoramento = {

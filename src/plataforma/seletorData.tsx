@@ -7,43 +7,14 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { createElement as h, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type PropsSeletorData = {
-  /** The picker is open. */
-  visivel: boolean;
-  /** The day it starts on: a date or a dd/mm/yyyy text. */
-  data: Date | string;
-  /** Raised on "Confirma" with the chosen day as dd/mm/yyyy. */
-  onEscolher: (texto: string) => void;
-  /** Raised whenever the picker closes, chosen or not. */
-  onFechar: () => void;
-  testID?: string;
-};
+import {
+  dataInicialSeletor,
+  textoData,
+  ultimoDia,
+  type PropsSeletorData,
+} from './regrasSeletorData';
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
-/** dd/mm/yyyy of the local day. */
-export function textoData(data: Date): string {
-  return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${String(data.getFullYear()).padStart(4, '0')}`;
-}
-
-/** The day a picker starts on; a text it cannot read gives today. */
-export function dataInicialSeletor(valor: Date | string, hoje = new Date()): Date {
-  let data: Date | undefined;
-  if (valor instanceof Date) data = valor;
-  else {
-    const [d, m, a] = String(valor).split('/').map(Number);
-    data = new Date(a, m - 1, d);
-  }
-  if (Number.isNaN(data.getTime())) return hoje;
-  // A start after today could not be shown with today as the latest day.
-  return data.getTime() > hoje.getTime() ? hoje : data;
-}
-
-/** The latest day offered: today, as it is when the picker opens. */
-export const ultimoDia = (): Date => {
-  const agora = new Date();
-  return new Date(agora.getFullYear(), agora.getMonth(), agora.getDate(), 23, 59, 59, 999);
-};
+export { dataInicialSeletor, textoData, ultimoDia, type PropsSeletorData };
 
 function SeletorAndroid({ visivel, data, onEscolher, onFechar }: PropsSeletorData) {
   const chamadas = useRef({ onEscolher, onFechar });

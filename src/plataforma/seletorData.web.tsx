@@ -4,41 +4,21 @@
 import { useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  dataInicialSeletor,
+  dois,
+  textoData,
+  ultimoDia,
+  type PropsSeletorData,
+} from './regrasSeletorData';
+
 // react-native-web ships no type declarations of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { unstable_createElement: criarElemento } = require('react-native-web') as {
   unstable_createElement: (tipo: string, props: Record<string, unknown>) => ReactElement;
 };
 
-export type PropsSeletorData = {
-  visivel: boolean;
-  data: Date | string;
-  onEscolher: (texto: string) => void;
-  onFechar: () => void;
-  testID?: string;
-};
-
-const dois = (n: number) => String(n).padStart(2, '0');
-
-export function textoData(data: Date): string {
-  return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${String(data.getFullYear()).padStart(4, '0')}`;
-}
-
-export function dataInicialSeletor(valor: Date | string, hoje = new Date()): Date {
-  let data: Date | undefined;
-  if (valor instanceof Date) data = valor;
-  else {
-    const [d, m, a] = String(valor).split('/').map(Number);
-    data = new Date(a, m - 1, d);
-  }
-  if (Number.isNaN(data.getTime())) return hoje;
-  return data.getTime() > hoje.getTime() ? hoje : data;
-}
-
-export const ultimoDia = (): Date => {
-  const agora = new Date();
-  return new Date(agora.getFullYear(), agora.getMonth(), agora.getDate(), 23, 59, 59, 999);
-};
+export { dataInicialSeletor, textoData, ultimoDia, type PropsSeletorData };
 
 /** yyyy-mm-dd, the value format of the date field. */
 const valorCampo = (d: Date) =>

@@ -88,7 +88,6 @@ test('typing narrows the list; clearing it brings every unit back', async () => 
   await assentar();
   const campo = screen.getByPlaceholderText('Buscar Nome, Status ou Tipo da Unidade...');
   fireEvent.changeText(campo, 'norm');
-  expect(campo.props.value).toBe('norm');
   expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
   expect(screen.getByText('Escola Normal')).toBeTruthy();
   expect(screen.queryByText('Mercado Central')).toBeNull();

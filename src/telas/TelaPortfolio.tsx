@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -128,9 +129,9 @@ const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir }: Prop
       keyExtractor={chave}
       renderItem={desenharLinha}
       getItemLayout={layoutLinha}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
+      initialNumToRender={11}
+      maxToRenderPerBatch={8}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       style={estilos.lista}
       testID="lista-portfolio"
@@ -144,6 +145,110 @@ const layoutLinha = (_: unknown, indice: number) => ({
   offset: PASSO_LINHA * indice,
   index: indice,
 });
+
+const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
+  abrirMenu,
+  erroInternet,
+}: {
+  abrirMenu: () => void;
+  erroInternet: boolean;
+}) {
+  return (
+    <Cabecalho
+      titulo={Tema.TITULO_PORTFOLIO}
+      onPress={abrirMenu}
+      erroRequisicao={erroInternet}
+      tipoErro={6}
+    />
+  );
+});
+
+const TitulosColunas = memo(function TitulosColunas({ compacto }: { compacto: boolean }) {
+  return (
+    <LinearGradient
+      colors={[
+        Tema.COR_INICIAL_LINEAR_TITULO_ITEM_PORTOLIO,
+        Tema.COR_FINAL_LINEAR_TITULO_ITEM_PORTOLIO,
+      ]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={estilos.titulos}
+    >
+      <Text
+        style={[
+          estilos.textoTitulo,
+          estilos.colunaNome,
+          { textAlign: compacto ? 'center' : 'left' },
+        ]}
+      >
+        Nome
+      </Text>
+      <Text style={[estilos.textoTitulo, estilos.colunaStatus]}>Status</Text>
+      <Text style={[estilos.textoTitulo, estilos.colunaPotencia]}>Potência</Text>
+    </LinearGradient>
+  );
+});
+
+/** The field keeps what is typed itself, so a key costs nothing but the search. */
+const BarraBusca = memo(function BarraBusca({ buscar }: { buscar: (texto: string) => void }) {
+  return (
+    <View style={estilos.busca}>
+      <FontAwesome name="search" size={w(4)} color="#ccc" style={estilos.lupa} />
+      <TextInput
+        style={estilos.campoBusca}
+        placeholder="Buscar Nome, Status ou Tipo da Unidade..."
+        placeholderTextColor="#999999"
+        autoCapitalize="none"
+        autoCorrect={false}
+        defaultValue=""
+        onChangeText={buscar}
+        accessibilityLabel="Buscar"
+      />
+    </View>
+  );
+});
+
+/** What changes with the screen state; the drawer around it is drawn once. */
+function CorpoPortfolio({
+  controlador,
+  abrirMenu,
+}: {
+  controlador: ControladorPortfolio;
+  abrirMenu: () => void;
+}) {
+  const estado = useSyncExternalStore(controlador.assinar, controlador.obterEstado);
+  const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
+  // The search runs right after the key has been answered: the field never waits for it.
+  const [texto, setTexto] = useState(controlador.obterEstado().textoPesquisa);
+  const buscar = useCallback((t: string) => startTransition(() => setTexto(t)), []);
+  useEffect(() => {
+    if (texto !== controlador.obterEstado().textoPesquisa) controlador.searchFilterFunction(texto);
+  }, [controlador, texto]);
+  // Once loaded, a search's rows follow the field as soon as they can be drawn, so every
+  // key is answered at once. While pages arrive the list is drawn with them.
+  const deferida = useDeferredValue(estado.lista);
+  const lista = estado.alertCarregamento ? estado.lista : deferida;
+  const compacto = configuracao.idAplicativo === 2;
+
+  return (
+    <View style={estilos.tela}>
+      <CabecalhoPortfolio abrirMenu={abrirMenu} erroInternet={estado.erroInternet} />
+      <View style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
+        {estado.alertCarregamento ? (
+          <ActivityIndicator
+            size={30}
+            color={Tema.SPINNER_COLOR}
+            style={Estilos.spinner}
+            testID="carregando"
+          />
+        ) : null}
+        <BarraBusca buscar={buscar} />
+        <TitulosColunas compacto={compacto} />
+        <ListaUnidades lista={lista} versao={estado.versao} abrir={abrir} />
+      </View>
+    </View>
+  );
+}
 
 export default function TelaPortfolio({ navigation, route }: Props) {
   const [navegar] = useState(() =>
@@ -163,79 +268,17 @@ export default function TelaPortfolio({ navigation, route }: Props) {
         registrarErro,
       }),
   );
-  const estado = useSyncExternalStore(controlador.assinar, controlador.obterEstado);
 
   useEffect(() => {
     void controlador.getDadosPortfolio();
     return () => controlador.encerrar();
   }, [controlador]);
 
-  const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
-  // The field answers each key at once and a search's list follows as soon as it can be
-  // drawn; pages that grow the list in place are drawn at once.
-  const lista = useDeferredValue(estado.lista);
-  const versao = estado.versao;
-  const compacto = configuracao.idAplicativo === 2;
-
-  return (
-    <GavetaMenu navegar={navegar}>
-      {(abrirMenu) => (
-        <View style={estilos.tela}>
-          <Cabecalho
-            titulo={Tema.TITULO_PORTFOLIO}
-            onPress={abrirMenu}
-            erroRequisicao={estado.erroInternet}
-            tipoErro={6}
-          />
-          <View style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
-            {estado.alertCarregamento ? (
-              <ActivityIndicator
-                size={30}
-                color={Tema.SPINNER_COLOR}
-                style={Estilos.spinner}
-                testID="carregando"
-              />
-            ) : null}
-            <View style={estilos.busca}>
-              <FontAwesome name="search" size={w(4)} color="#ccc" style={estilos.lupa} />
-              <TextInput
-                style={estilos.campoBusca}
-                placeholder="Buscar Nome, Status ou Tipo da Unidade..."
-                placeholderTextColor="#999999"
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={estado.textoPesquisa}
-                onChangeText={(t) => controlador.searchFilterFunction(t)}
-                accessibilityLabel="Buscar"
-              />
-            </View>
-            <LinearGradient
-              colors={[
-                Tema.COR_INICIAL_LINEAR_TITULO_ITEM_PORTOLIO,
-                Tema.COR_FINAL_LINEAR_TITULO_ITEM_PORTOLIO,
-              ]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={estilos.titulos}
-            >
-              <Text
-                style={[
-                  estilos.textoTitulo,
-                  estilos.colunaNome,
-                  { textAlign: compacto ? 'center' : 'left' },
-                ]}
-              >
-                Nome
-              </Text>
-              <Text style={[estilos.textoTitulo, estilos.colunaStatus]}>Status</Text>
-              <Text style={[estilos.textoTitulo, estilos.colunaPotencia]}>Potência</Text>
-            </LinearGradient>
-            <ListaUnidades lista={lista} versao={versao} abrir={abrir} />
-          </View>
-        </View>
-      )}
-    </GavetaMenu>
+  const corpo = useCallback(
+    (abrirMenu: () => void) => <CorpoPortfolio controlador={controlador} abrirMenu={abrirMenu} />,
+    [controlador],
   );
+  return <GavetaMenu navegar={navegar}>{corpo}</GavetaMenu>;
 }
 
 const estilos = StyleSheet.create({

@@ -189,7 +189,9 @@ export class ControladorPortfolio {
     this.contagem.iniciar();
     this.completa = [];
     this.totalElementos = undefined;
-    this.mudar({ lista: [], versao: this.estado.versao + 1 });
+    // Emptied in place: the shown list keeps its identity while pages grow it.
+    (this.estado.lista as ItemPortfolio[]).length = 0;
+    this.mudar({ versao: this.estado.versao + 1 });
     let pagina = 1;
     let totalPaginas = 1;
     let falhas = 0;

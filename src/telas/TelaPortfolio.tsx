@@ -15,6 +15,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -301,6 +302,8 @@ const estilos = StyleSheet.create({
     color: '#000000',
     padding: 0,
     outlineWidth: 0,
+    // Browsers draw their own focus ring unless told not to.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   titulos: {
     height: h(7),

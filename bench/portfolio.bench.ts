@@ -28,8 +28,7 @@ const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`;
 const linha = (nome: string, valor: string) => console.log(`${nome.padEnd(58)} ${valor}`);
 
 async function principal() {
-  // Each build gets a Metro cache of its own: the shared one may hold a transform made
-  // with another build's settings.
+  // A Metro cache of the bench's own: its build never clears the one other builds use.
   const raiz = join(__dirname, '..');
   const tmp = join(raiz, '.tmp', 'bench-portfolio-metro');
   mkdirSync(tmp, { recursive: true });

@@ -24,53 +24,78 @@ export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: Prop
   const [ampliadoEm, setAmpliadoEm] = useState<ConfiguracaoGrafico | null>(null);
   const ampliado = ampliadoEm === configuracao;
 
+  // Zoom stays armed across drawings; a configuration without zoom drops the toolbox with it.
+  const zoomArmadoRef = useRef(false);
+
+  const iniciar = (): GraficoInstancia | null => {
+    const no = noRef.current as unknown as HTMLElement | null;
+    if (!no) return null;
+    try {
+      const grafico = echarts.init(no, null, { renderer: 'svg' });
+      graficoRef.current = grafico;
+      zoomArmadoRef.current = false;
+      grafico.on('datazoom', (e) =>
+        setAmpliadoEm(
+          estaAmpliado(e, configuracaoRef.current.eixoCategorias.categorias.length)
+            ? configuracaoRef.current
+            : null,
+        ),
+      );
+      return grafico;
+    } catch (erro) {
+      registrarErro('GraficoEcharts', erro);
+      return null;
+    }
+  };
+
   useEffect(() => {
     const no = noRef.current as unknown as HTMLElement | null;
     if (!no) return undefined;
-    let grafico: GraficoInstancia;
-    try {
-      grafico = echarts.init(no, null, { renderer: 'svg' });
-    } catch (erro) {
-      registrarErro('GraficoEcharts', erro);
-      return undefined;
-    }
-    graficoRef.current = grafico;
-    grafico.on('datazoom', (e) =>
-      setAmpliadoEm(
-        estaAmpliado(e, configuracaoRef.current.eixoCategorias.categorias.length)
-          ? configuracaoRef.current
-          : null,
-      ),
-    );
+    // The chart's layout never reaches the page: the tooltip's measuring then lays out the
+    // chart alone.
+    no.style.contain = 'strict';
     const observador =
-      typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => grafico.resize()) : null;
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => graficoRef.current?.resize())
+        : null;
     observador?.observe(no);
     return () => {
       observador?.disconnect();
-      grafico.dispose();
+      graficoRef.current?.dispose();
       graficoRef.current = null;
     };
   }, []);
 
   useEffect(() => {
-    const grafico = graficoRef.current;
-    if (!grafico) return undefined;
     configuracaoRef.current = configuracao;
     let aoTerminar: (() => void) | null = null;
-    try {
-      grafico.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
-      if (configuracao.zoom) armarZoom(grafico);
-      aoTerminar = () => {
-        grafico.off('finished', aoTerminar!);
-        aoTerminar = null;
-        aoDesenharRef.current?.();
-      };
-      grafico.on('finished', aoTerminar);
-    } catch (erro) {
-      registrarErro('GraficoEcharts', erro);
-    }
+    let grafico: GraficoInstancia | null = null;
+    // Drawn in a task of its own: whatever the screen queued on this change (its requests
+    // first of all) goes out before the drawing holds the thread.
+    const vez = setTimeout(() => {
+      grafico = graficoRef.current ?? iniciar();
+      if (!grafico) return;
+      try {
+        grafico.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
+        if (!configuracao.zoom) zoomArmadoRef.current = false;
+        else if (!zoomArmadoRef.current) {
+          armarZoom(grafico);
+          zoomArmadoRef.current = true;
+        }
+        const g = grafico;
+        aoTerminar = () => {
+          g.off('finished', aoTerminar!);
+          aoTerminar = null;
+          aoDesenharRef.current?.();
+        };
+        g.on('finished', aoTerminar);
+      } catch (erro) {
+        registrarErro('GraficoEcharts', erro);
+      }
+    }, 0);
     return () => {
-      if (aoTerminar && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
+      clearTimeout(vez);
+      if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };
   }, [configuracao]);
 

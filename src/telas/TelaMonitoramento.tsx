@@ -1,7 +1,7 @@
 // The monitoring screen: a thin view over its controller (period, loads, countdown).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -20,16 +20,28 @@ import { Estilos } from '../app/Estilos';
 import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
 import { sessao } from '../app/sessao';
 import { Tema } from '../app/Tema';
+import { LinearGradient } from 'expo-linear-gradient';
+
 import { BarraData } from '../componentes/BarraData';
 import { BotoesPeriodo } from '../componentes/BotoesPeriodo';
 import { Cabecalho } from '../componentes/Cabecalho';
+import { CardDado } from '../componentes/CardDado';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
+import { DialogoPeriodo } from '../componentes/DialogoPeriodo';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { PainelBalanco, PainelConsumo, PainelGeracao, PainelGrid } from '../componentes/paineis';
+import { SetaDireita } from '../componentes/SetaDireita';
+import { SetaEsquerda } from '../componentes/SetaEsquerda';
 import { GraficoCompacto } from '../graficos/GraficoCompacto';
 import { GraficoMonitoramento } from '../graficos/GraficoMonitoramento';
+import { preaquecerGraficos } from '../graficos/preaquecer';
+import { SeletorData } from '../plataforma/seletorData';
 import { ACAO } from './monitoramento/acoesPeriodo';
-import { ControladorMonitoramento } from './monitoramento/controladorMonitoramento';
+import {
+  ControladorMonitoramento,
+  type EstadoMonitoramento,
+} from './monitoramento/controladorMonitoramento';
+import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 
@@ -43,8 +55,66 @@ async function iconeCalendario(): Promise<unknown> {
   return fonte.getImageSource ? fonte.getImageSource('calendar', 15, '#161616') : undefined;
 }
 
+/**
+ * Touching the screen's parts, and the parts they draw, loads their modules: with inline
+ * requires that would happen at the tap.
+ */
+function preCarregarTela(): unknown {
+  return [
+    ActivityIndicator,
+    FontAwesome,
+    LinearGradient,
+    CardDado,
+    DialogoPeriodo,
+    SeletorData,
+    SetaDireita,
+    SetaEsquerda,
+    BarraData,
+    BotoesPeriodo,
+    Cabecalho,
+    DialogoAlerta,
+    GavetaMenu,
+    PainelBalanco,
+    GraficoMonitoramento,
+    GraficoCompacto,
+    ControladorMonitoramento,
+    getDadosApi,
+  ];
+}
+
+// Once signed in, a visit to a unit is the next step: its modules and the chart engine get
+// ready while the portfolio is on view.
+preCarregarQuandoOcioso([preCarregarTela, preaquecerGraficos], () => !!sessao.token);
+
 function alertaIntervaloIos(titulo: string, mensagem: string, aoConfirmar: () => void): void {
   Alert.alert(titulo, mensagem, [{ text: 'OK', onPress: aoConfirmar }]);
+}
+
+/**
+ * The controller's state, drawn at most once per task: a burst of changes (cards worked out one
+ * after another, a countdown tick beside an answer) gives one drawing, and the request that
+ * follows an answer goes out before that drawing holds the thread.
+ */
+function useEstadoPorTarefa(c: ControladorMonitoramento): EstadoMonitoramento {
+  const [estado, setEstado] = useState(c.obterEstado);
+  useEffect(() => {
+    let vez: ReturnType<typeof setTimeout> | undefined;
+    const ouvir = () => {
+      if (vez !== undefined) return;
+      vez = setTimeout(() => {
+        vez = undefined;
+        setEstado(c.obterEstado());
+      }, 0);
+    };
+    const sair = c.assinar(ouvir);
+    // Changes made before this subscription (the loads start in a layout effect).
+    ouvir();
+    return () => {
+      sair();
+      if (vez !== undefined) clearTimeout(vez);
+    };
+  }, [c]);
+  return estado;
 }
 
 export default function TelaMonitoramento({ navigation, route }: Props) {
@@ -64,7 +134,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
         alertaIntervaloIos,
       }),
   );
-  const e = useSyncExternalStore(c.assinar, c.obterEstado);
+  const e = useEstadoPorTarefa(c);
 
   // Before the first paint: the requests need not wait for the screen to be drawn.
   useLayoutEffect(() => {
@@ -77,34 +147,130 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   const Painel =
     tipoUnidade && tipoUnidade in PAINEIS ? PAINEIS[tipoUnidade as 1 | 2 | 3 | 4] : null;
 
-  const botoes = (
-    <BotoesPeriodo
-      tipoMonitoramento={e.tipoMonitoramento}
-      onPressDia={c.periodoDia}
-      onPressMes={c.periodoMes}
-      onPressAno={c.periodoAno}
-      onPressTotal={c.periodoTotal}
+  // Every change of the controller renders the screen again (each card filled, each countdown
+  // tick): each part is rebuilt only when what it shows changed.
+  const [dialogo] = useState(() => ({
+    hoje: () => c.dialogo(ACAO.hoje),
+    ontem: () => c.dialogo(ACAO.ontem),
+    ultimos7Dias: () => c.dialogo(ACAO.ultimos7Dias),
+    ultimos30Dias: () => c.dialogo(ACAO.ultimos30Dias),
+    mesAtual: () => c.dialogo(ACAO.mesAtual),
+    mesPassado: () => c.dialogo(ACAO.mesPassado),
+  }));
+
+  const botoes = useMemo(
+    () => (
+      <BotoesPeriodo
+        tipoMonitoramento={e.tipoMonitoramento}
+        onPressDia={c.periodoDia}
+        onPressMes={c.periodoMes}
+        onPressAno={c.periodoAno}
+        onPressTotal={c.periodoTotal}
+      />
+    ),
+    [c, e.tipoMonitoramento],
+  );
+
+  const cabecalho = (abrirMenu: () => void) => (
+    <Cabecalho
+      titulo="MONITORAMENTO"
+      onPress={abrirMenu}
+      erroRequisicao={e.erroInternet}
+      tipoErro={e.tipoMonitoramento}
+      nomeUnidade={e.nomeUnidade}
+      potenciaInstalada={e.potenciaInstalada}
     />
   );
 
-  const graficoProps = {
-    dados: e.graficoAtual,
-    visible: e.mostrarValoresGrafico,
-    tipoMonitoramento: e.tipoMonitoramento,
-  };
+  const barraUnidade = useMemo(
+    () =>
+      compacto ? null : (
+        <View style={estilos.barraUnidade} testID="barra-unidade">
+          <Text style={Estilos.textoDadosUnidadeNome} numberOfLines={1}>
+            {e.nomeUnidadeBarra}
+          </Text>
+          <Text style={Estilos.textoDadosUnidadePotencia} numberOfLines={1}>
+            {e.potenciaInstalada}
+          </Text>
+        </View>
+      ),
+    [compacto, e.nomeUnidadeBarra, e.potenciaInstalada],
+  );
+
+  const barraData = useMemo(
+    () => (
+      <View style={compacto ? estilos.faixaCompacta : null}>
+        <BarraData
+          tipoMonitoramento={e.tipoMonitoramento}
+          dataViewDados={e.dataViewDados}
+          dataInicial={e.dataInicial}
+          showDialog={e.showDialog}
+          dataInicialCalendarioMensal={e.dataInicialCalendarioMensal}
+          dataFinalCalendarioMensal={e.dataFinalCalendarioMensal}
+          iconeCalendario={e.iconeCalendario}
+          onPressSetaEsquerda={c.anterior}
+          onPressSetaDireita={c.proximo}
+          onDateDiaChange={c.diaEscolhido}
+          onPressMensal={c.abrirDialogo}
+          onTouchOutside={c.fecharDialogo}
+          onPressBotaoHoje={dialogo.hoje}
+          onPressBotaoOntem={dialogo.ontem}
+          onPressBotao7Dias={dialogo.ultimos7Dias}
+          onPressBotao30Dias={dialogo.ultimos30Dias}
+          onPressBotaoMesAtual={dialogo.mesAtual}
+          onPressBotaoMesPassado={dialogo.mesPassado}
+          onDateChangeShowPeriodoDataInicial={c.escolherInicioDialogo}
+          onDateChangeShowPeriodoDataFinal={c.escolherFimDialogo}
+          onPressBotaoFechar={c.fecharDialogo}
+          onPressBotaoSelecionar={c.selecionarDialogo}
+        />
+      </View>
+    ),
+    [
+      c,
+      dialogo,
+      compacto,
+      e.tipoMonitoramento,
+      e.dataViewDados,
+      e.dataInicial,
+      e.showDialog,
+      e.dataInicialCalendarioMensal,
+      e.dataFinalCalendarioMensal,
+      e.iconeCalendario,
+    ],
+  );
+
+  const grafico = useMemo(() => {
+    const graficoProps = {
+      dados: e.graficoAtual,
+      visible: e.mostrarValoresGrafico,
+      tipoMonitoramento: e.tipoMonitoramento,
+    };
+    return (
+      <View style={Estilos.viewGrafico}>
+        {compacto ? (
+          <GraficoCompacto {...graficoProps} />
+        ) : (
+          <GraficoMonitoramento {...graficoProps} />
+        )}
+      </View>
+    );
+  }, [compacto, e.graficoAtual, e.mostrarValoresGrafico, e.tipoMonitoramento]);
+
+  const painel = useMemo(() => (Painel ? <Painel cards={e.cards} /> : null), [Painel, e.cards]);
+
+  const alerta = useMemo(
+    () => (
+      <DialogoAlerta visible={e.erroDados} mensagem={e.mensagemAlerta} onPress={c.fecharAlerta} />
+    ),
+    [c, e.erroDados, e.mensagemAlerta],
+  );
 
   return (
     <GavetaMenu navegar={navegar}>
       {(abrirMenu) => (
         <View style={estilos.tela}>
-          <Cabecalho
-            titulo="MONITORAMENTO"
-            onPress={abrirMenu}
-            erroRequisicao={e.erroInternet}
-            tipoErro={e.tipoMonitoramento}
-            nomeUnidade={e.nomeUnidade}
-            potenciaInstalada={e.potenciaInstalada}
-          />
+          {cabecalho(abrirMenu)}
           <ScrollView
             style={compacto ? estilos.rolagemCompacta : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
@@ -118,49 +284,9 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               />
             ) : null}
             {compacto ? null : botoes}
-            {compacto ? null : (
-              <View style={estilos.barraUnidade} testID="barra-unidade">
-                <Text style={Estilos.textoDadosUnidadeNome} numberOfLines={1}>
-                  {e.nomeUnidadeBarra}
-                </Text>
-                <Text style={Estilos.textoDadosUnidadePotencia} numberOfLines={1}>
-                  {e.potenciaInstalada}
-                </Text>
-              </View>
-            )}
-            <View style={compacto ? estilos.faixaCompacta : null}>
-              <BarraData
-                tipoMonitoramento={e.tipoMonitoramento}
-                dataViewDados={e.dataViewDados}
-                dataInicial={e.dataInicial}
-                showDialog={e.showDialog}
-                dataInicialCalendarioMensal={e.dataInicialCalendarioMensal}
-                dataFinalCalendarioMensal={e.dataFinalCalendarioMensal}
-                iconeCalendario={e.iconeCalendario}
-                onPressSetaEsquerda={c.anterior}
-                onPressSetaDireita={c.proximo}
-                onDateDiaChange={c.diaEscolhido}
-                onPressMensal={c.abrirDialogo}
-                onTouchOutside={c.fecharDialogo}
-                onPressBotaoHoje={() => c.dialogo(ACAO.hoje)}
-                onPressBotaoOntem={() => c.dialogo(ACAO.ontem)}
-                onPressBotao7Dias={() => c.dialogo(ACAO.ultimos7Dias)}
-                onPressBotao30Dias={() => c.dialogo(ACAO.ultimos30Dias)}
-                onPressBotaoMesAtual={() => c.dialogo(ACAO.mesAtual)}
-                onPressBotaoMesPassado={() => c.dialogo(ACAO.mesPassado)}
-                onDateChangeShowPeriodoDataInicial={c.escolherInicioDialogo}
-                onDateChangeShowPeriodoDataFinal={c.escolherFimDialogo}
-                onPressBotaoFechar={c.fecharDialogo}
-                onPressBotaoSelecionar={c.selecionarDialogo}
-              />
-            </View>
-            <View style={Estilos.viewGrafico}>
-              {compacto ? (
-                <GraficoCompacto {...graficoProps} />
-              ) : (
-                <GraficoMonitoramento {...graficoProps} />
-              )}
-            </View>
+            {barraUnidade}
+            {barraData}
+            {grafico}
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
@@ -168,13 +294,9 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.ultimaAtualizacao ?? ''}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
-            {Painel ? <Painel cards={e.cards} /> : null}
+            {painel}
           </ScrollView>
-          <DialogoAlerta
-            visible={e.erroDados}
-            mensagem={e.mensagemAlerta}
-            onPress={c.fecharAlerta}
-          />
+          {alerta}
         </View>
       )}
     </GavetaMenu>

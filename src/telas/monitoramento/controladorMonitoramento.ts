@@ -211,8 +211,33 @@ export class ControladorMonitoramento {
   private mudar(alteracao: Partial<EstadoMonitoramento> = {}): void {
     if (this.encerrado) return;
     Object.assign(this.estado, alteracao);
-    this.instantaneo = { ...this.estado, cards: [...this.listaAtual] };
+    this.instantaneo = { ...this.estado, cards: this.cardsParaTela() };
     for (const ouvinte of this.ouvintes) ouvinte();
+  }
+
+  /** Copies of the cards as last handed to the screen, to tell whether any changed since. */
+  private cardsVistos: DadoCard[] = [];
+
+  /** A fresh array when a card changed (they are filled in place), the same one otherwise, so
+   * that the card panel is not drawn again on every countdown tick. */
+  private cardsParaTela(): DadoCard[] {
+    const lista = this.listaAtual;
+    const vistos = this.cardsVistos;
+    const anterior = this.instantaneo?.cards;
+    const iguais =
+      anterior !== undefined &&
+      anterior.length === lista.length &&
+      lista.every((card, i) => {
+        const visto = vistos[i];
+        if (anterior[i] !== card || !visto) return false;
+        const chaves = Object.keys(card) as (keyof DadoCard)[];
+        return (
+          chaves.length === Object.keys(visto).length && chaves.every((k) => card[k] === visto[k])
+        );
+      });
+    if (iguais) return anterior;
+    this.cardsVistos = lista.map((card) => ({ ...card }));
+    return [...lista];
   }
 
   private get t(): Temporizadores {

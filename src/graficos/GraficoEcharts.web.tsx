@@ -76,19 +76,20 @@ export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: Prop
       grafico = graficoRef.current ?? iniciar();
       if (!grafico) return;
       try {
-        grafico.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
-        if (!configuracao.zoom) zoomArmadoRef.current = false;
-        else if (!zoomArmadoRef.current) {
-          armarZoom(grafico);
-          zoomArmadoRef.current = true;
-        }
         const g = grafico;
+        // Listening first: a drawing with nothing left to animate finishes inside setOption.
         aoTerminar = () => {
           g.off('finished', aoTerminar!);
           aoTerminar = null;
           aoDesenharRef.current?.();
         };
         g.on('finished', aoTerminar);
+        g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
+        if (!configuracao.zoom) zoomArmadoRef.current = false;
+        else if (!zoomArmadoRef.current) {
+          armarZoom(g);
+          zoomArmadoRef.current = true;
+        }
       } catch (erro) {
         registrarErro('GraficoEcharts', erro);
       }

@@ -3,13 +3,9 @@
 // its last card filled, beside its floor. The floor is the longest chain of requests
 // that must follow one another: the real-time summary, then the four card resources
 // of the day (the two series run beside them), so 5 x 100 ms.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { caminhoChromium } from '../e2e/suporte/ambiente';
-import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
+import { RAIZ, abrirChromium, servirAplicativo } from './suporte';
 
 const PORTA = Number(process.env.BENCH_PORTA_MONITORAMENTO ?? 18970);
 const LENTIDAO_CPU = 4;
@@ -25,34 +21,9 @@ const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`;
 const linha = (nome: string, valor: string) => console.log(`${nome.padEnd(60)} ${valor}`);
 
 async function principal() {
-  // A Metro cache of its own: the shared one may hold transforms of other settings.
-  const raiz = join(__dirname, '..');
-  const tmp = join(raiz, '.tmp', 'bench-monitoramento-metro');
-  mkdirSync(tmp, { recursive: true });
-  process.env.TMPDIR = tmp;
-  const { construirWeb } = await import('../simulador/construirWeb');
-  const { criarServidor } = await import('../simulador/servidor');
-
-  const base = `http://127.0.0.1:${PORTA}`;
-  const pastaWeb = await construirWeb({
-    hostApi: base + '/v1/',
-    idAplicativo: 1,
-    appId: APP_ID_DESENVOLVIMENTO,
-    galeria: false,
-  });
-  const servico = await criarServidor({
-    porta: PORTA,
-    host: '127.0.0.1',
-    semente: 'kelvora',
-    tamanho: 120,
-    appId: APP_ID_DESENVOLVIMENTO,
-    teste: true,
-    pastaWeb,
-  });
-  const navegador = await chromium.launch({
-    executablePath: caminhoChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const servico = await servirAplicativo('monitoramento', PORTA, { tamanho: 120, teste: true });
+  const base = servico.endereco;
+  const navegador = await abrirChromium();
   try {
     const regra = await fetch(`${base}/__controle/ambientes/${AMBIENTE}/regras`, {
       method: 'POST',
@@ -137,7 +108,7 @@ async function principal() {
           console.log(`  ${nome.padEnd(60)} ${ms(i - toque)} ${ms(f - toque)}`);
       }
       if (rodada === RODADAS - 1) {
-        await page.screenshot({ path: join(raiz, '.tmp', 'bench-monitoramento.png') });
+        await page.screenshot({ path: join(RAIZ, '.tmp', 'bench-monitoramento.png') });
       }
       await contexto.close();
     }

@@ -3,16 +3,13 @@
 // - page processing in the controller (Node), early pages against late ones;
 // - in Chromium at 4x CPU slowdown: first page's answer to first rows drawn, the gap
 //   between pages while loading, and the time of one search keystroke.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
-import { caminhoChromium } from '../e2e/suporte/ambiente';
 import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
 import type { RespostaApi } from '../src/app/sessao';
 import * as ServicoDados from '../src/dados/ServicoDados';
 import { ControladorPortfolio } from '../src/telas/portfolio/controladorPortfolio';
+import { RAIZ, abrirChromium, servirAplicativo } from './suporte';
 
 const TAMANHO = 10_000;
 const PORTA = Number(process.env.BENCH_PORTA ?? 18950);
@@ -28,30 +25,11 @@ const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`;
 const linha = (nome: string, valor: string) => console.log(`${nome.padEnd(58)} ${valor}`);
 
 async function principal() {
-  // A Metro cache of the bench's own: its build never clears the one other builds use.
-  const raiz = join(__dirname, '..');
-  const tmp = join(raiz, '.tmp', 'bench-portfolio-metro');
-  mkdirSync(tmp, { recursive: true });
-  process.env.TMPDIR = tmp;
-  const { construirWeb } = await import('../simulador/construirWeb');
-  const { criarServidor } = await import('../simulador/servidor');
-
-  const hostApi = `http://127.0.0.1:${PORTA}/v1/`;
-  const pastaWeb = await construirWeb({
-    hostApi,
-    idAplicativo: 1,
-    appId: APP_ID_DESENVOLVIMENTO,
-    galeria: false,
-  });
-  const servico = await criarServidor({
-    porta: PORTA,
-    host: '127.0.0.1',
-    semente: 'kelvora',
+  const servico = await servirAplicativo('portfolio', PORTA, {
     tamanho: TAMANHO,
     relogio: '2024-03-15T14:30:00-03:00',
-    appId: APP_ID_DESENVOLVIMENTO,
-    pastaWeb,
   });
+  const hostApi = `${servico.endereco}/v1/`;
   try {
     await noControlador(hostApi);
     await noNavegador(servico.endereco);
@@ -121,10 +99,7 @@ async function noControlador(hostApi: string) {
 }
 
 async function noNavegador(base: string) {
-  const navegador = await chromium.launch({
-    executablePath: caminhoChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const navegador = await abrirChromium();
   try {
     const contexto = await navegador.newContext({
       viewport: { width: 360, height: 740 },
@@ -180,7 +155,7 @@ async function noNavegador(base: string) {
       'carga inteira: da 1ª resposta à última',
       ms(pedidos[pedidos.length - 1].fim - pedidos[0].fim),
     );
-    await page.screenshot({ path: join(__dirname, '..', '.tmp', 'bench-portfolio.png') });
+    await page.screenshot({ path: join(RAIZ, '.tmp', 'bench-portfolio.png') });
 
     // One keystroke: the input event, the list filtered and drawn again, layout done.
     const { tempos: teclas, completos } = await page.evaluate(async () => {

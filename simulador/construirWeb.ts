@@ -33,7 +33,7 @@ const ARQUIVOS_RAIZ = [
   'package-lock.json',
   'tsconfig.json',
 ];
-const PASTAS_FONTES = ['src'];
+const PASTAS_FONTES = ['src', 'public'];
 
 function listar(pasta: string, saida: string[]): void {
   if (!existsSync(pasta)) return;

@@ -14,5 +14,5 @@ for v in 1 2 4; do
 done
 for p in android ios; do
   npx expo export --platform "$p" --output-dir "$saida/$p" > "$saida/log" 2>&1 || { cat "$saida/log"; exit 1; }
-  echo "$p: ok ($(find "$saida/$p" -name '*.hbc' -exec stat -c %s {} + | paste -sd+ | bc) bytes)"
+  echo "$p: ok ($(find "$saida/$p" -name '*.hbc' -printf '%s\n' | awk '{ s += $1 } END { print s }') bytes)"
 done

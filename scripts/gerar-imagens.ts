@@ -510,3 +510,6 @@ for (const m of marcas) {
 gravar('img/tarnel_imagem_header.png', cabecalhoCompacto(paletas.tarnel), 300);
 gravar('img/icone.png', icone, 1024);
 gravar('img/splash.png', splash, 1200);
+// The web page shows the splash before its script arrives: a copy sized for a phone's
+// screen (about 220 points wide, up to 3 pixels a point) keeps that first paint light.
+gravar('../../public/splash.png', splash, 600);

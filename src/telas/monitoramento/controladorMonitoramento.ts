@@ -22,6 +22,7 @@ import {
 } from '../../app/sessao';
 import {
   carregarDadosMonitoramento,
+  enderecoCard,
   formatarData,
   formatarDataGrafico,
   formatarNumero,
@@ -29,6 +30,7 @@ import {
   getDadosUnidade,
   getDadosUrl,
   getValorAluguelDias,
+  type ObterDados,
   type PerfilMonitoramento,
 } from '../../dados/ServicoDados';
 import {
@@ -113,6 +115,12 @@ function cardsVazios(): DadoCard[] {
     sessao.valoresBanco = Array.from({ length: 13 }, criarCardVazio);
   }
   return sessao.valoresBanco;
+}
+
+/** A request sent ahead and awaited later: its failure is seen there, not reported as unhandled. */
+function semRejeicaoSolta<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
 }
 
 const semPontos = (s: SerieGrafico): boolean =>
@@ -355,9 +363,15 @@ export class ControladorMonitoramento {
         `${inicio},${fim}${tipoDado}`,
       );
       const duas = sessao.tipoUnidade === 4 || (sessao.tipoUnidade === 3 && tipo !== 1);
-      const primeira = await this.deps.getDadosApi(urlGrafico, 'GET', 0);
+      // The two series do not depend on each other: both go out now, each side is still
+      // built from its own answer.
+      const pedidoPrimeira = this.deps.getDadosApi(urlGrafico, 'GET', 0);
+      const pedidoSegunda = duas
+        ? semRejeicaoSolta(this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0))
+        : pedidoPrimeira;
+      const primeira = await pedidoPrimeira;
       if (!this.atual(periodo)) return;
-      const segunda = duas ? await this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0) : primeira;
+      const segunda = await pedidoSegunda;
       if (!this.atual(periodo)) return;
       const corpo = (r: RespostaApi) => (r.sucesso ? r.response : undefined);
       const geracao = await construirSerie(corpo(primeira), tipo);
@@ -397,7 +411,9 @@ export class ControladorMonitoramento {
         this.aluguel.activate === true
           ? (getValorAluguelDias(this.aluguel, dataInicial, dataFinal) ?? false)
           : false;
-      const tempoReal = await this.deps.getDadosApi(recursos.tempoReal(sessao.idUnidade), 'GET', 0);
+      const pedidoTempoReal = this.deps.getDadosApi(recursos.tempoReal(sessao.idUnidade), 'GET', 0);
+      const obter = this.pedirCards(this.listaAtual, sessao.tipoMonitoramento, inicio, fim);
+      const tempoReal = await pedidoTempoReal;
       if (!this.atual(periodo)) return;
       if (tempoReal.sucesso !== true) {
         this.falhaTempoReal = true;
@@ -420,6 +436,7 @@ export class ControladorMonitoramento {
               inicio,
               fim,
               this.aluguel,
+              obter,
             );
             if (!this.atual(periodo)) return;
             if (card === false) {
@@ -442,6 +459,29 @@ export class ControladorMonitoramento {
     }
     await this.mostrarDados(false, falhou);
   };
+
+  /**
+   * Sends, beside the real-time request, every card resource of the load: none depends on
+   * another answer, so the load waits one round trip instead of one per card. The cards are
+   * still filled in position order from these answers (the balances from the cards before
+   * them); a card whose address was not asked for here is fetched when its turn comes.
+   */
+  private pedirCards(
+    cards: readonly DadoCard[],
+    tipoMonitoramento: number,
+    inicio: string,
+    fim: string,
+  ): ObterDados {
+    const pedidos = new Map<string, Promise<RespostaApi>>();
+    for (const card of cards) {
+      const endereco = enderecoCard(card, tipoMonitoramento, inicio, fim);
+      if (endereco !== undefined && !pedidos.has(endereco)) {
+        pedidos.set(endereco, semRejeicaoSolta(this.deps.getDadosApi(endereco, 'GET', 0)));
+      }
+    }
+    return (endereco, metodo, contador) =>
+      pedidos.get(endereco) ?? this.deps.getDadosApi(endereco, metodo, contador);
+  }
 
   // ---- Completion ----
 

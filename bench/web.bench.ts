@@ -6,7 +6,7 @@
 //    cards painted, beside its floor (one round trip plus the overview's own drawing,
 //    measured with an instant answer), and every task over 50 ms while the user is on
 //    the overview and then on the portfolio.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -42,7 +42,7 @@ async function principal() {
   const servico = await servirAplicativo('web', PORTA, { tamanho: 120, teste: true });
   try {
     tamanhos(servico.pastaWeb);
-    lighthouse(servico.endereco);
+    await lighthouse(servico.endereco);
     await noNavegador(servico.endereco);
   } finally {
     await servico.fechar();
@@ -107,14 +107,24 @@ function instalarLighthouse(): string {
   return cli;
 }
 
-function lighthouse(base: string) {
+/** Runs a child without blocking this process, which serves the page meanwhile. */
+function executar(comando: string, argumentos: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((ok, falha) => {
+    const filho = spawn(comando, argumentos, { stdio: ['ignore', 'ignore', 'inherit'], env });
+    filho.on('error', falha);
+    filho.on('close', (codigo) => ok(codigo ?? 1));
+  });
+}
+
+async function lighthouse(base: string) {
   const cli = instalarLighthouse();
   const pasta = join(RAIZ, '.tmp', 'lighthouse', 'relatorios');
   mkdirSync(pasta, { recursive: true });
   const medidas: { lcp: number; fcp: number; tbt: number; bytes: number; nota: number }[] = [];
+  let elementoLcp = '?';
   for (let i = 0; i < RODADAS_LIGHTHOUSE; i++) {
     const saida = join(pasta, `rodada-${i + 1}.json`);
-    const r = spawnSync(
+    const codigo = await executar(
       process.execPath,
       [
         cli,
@@ -125,14 +135,15 @@ function lighthouse(base: string) {
         '--quiet',
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
       ],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? caminhoChromium() },
-      },
+      { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? caminhoChromium() },
     );
-    if (r.status !== 0) throw new Error(`Lighthouse falhou (rodada ${i + 1})`);
+    if (codigo !== 0) throw new Error(`Lighthouse falhou (rodada ${i + 1})`);
     const rel = JSON.parse(readFileSync(saida, 'utf8'));
     const a = rel.audits;
+    if (i === 0) {
+      const no = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+      elementoLcp = String(no?.snippet ?? '?').slice(0, 90);
+    }
     medidas.push({
       lcp: a['largest-contentful-paint'].numericValue,
       fcp: a['first-contentful-paint'].numericValue,
@@ -155,6 +166,7 @@ function lighthouse(base: string) {
     `${kb(bytes.mediana)}  (${medidas.map((m) => kb(m.bytes).trim()).join(', ')})`,
   );
   linha('nota de desempenho', medidas.map((m) => m.nota).join(', '));
+  linha('elemento do LCP (1ª rodada)', elementoLcp);
   meta('2 LCP', lcp.mediana <= 2500, `${ms(lcp.mediana).trim()} (até 2500 ms)`);
   meta('2 FCP', fcp.mediana <= 1800, `${ms(fcp.mediana).trim()} (até 1800 ms)`);
   meta('2 TBT', tbt.mediana <= 200, `${ms(tbt.mediana).trim()} (até 200 ms)`);

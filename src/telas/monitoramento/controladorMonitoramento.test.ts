@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Aluguel, DadoCard } from '../../app/sessao';
+import type { Aluguel, DadoCard, PontoGrafico } from '../../app/sessao';
 import {
   abrirServidor,
   aguardar,
@@ -268,8 +268,8 @@ describe('series requests by unit type and period', () => {
     primeira.soltar(json(serieMes));
     await aguardar(() => c.obterEstado().mostrarValoresGrafico, 'gráfico');
     const { geracao, consumo } = c.obterEstado().graficoAtual;
-    expect(geracao.energias.map((p) => Number(p.y)).filter(Boolean)).toEqual([20.5]);
-    expect(consumo.energias.map((p) => Number(p.y)).filter(Boolean)).toEqual([3]);
+    expect((geracao.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([20.5]);
+    expect((consumo.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([3]);
   });
 });
 

@@ -11,7 +11,10 @@ import type { OpcoesServidor } from '../simulador/servidor';
 import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
 
 export const RAIZ = join(__dirname, '..');
+/** Access level 0: signs in straight to the portfolio. */
 export const USUARIO = { email: 'operador@exemplo.com.br', senha: 'solar123' };
+/** Signs in to the overview. */
+export const GESTOR = { email: 'gestor@exemplo.com.br', senha: 'solar123' };
 export const COOKIE_AMBIENTE = 'simulador-ambiente';
 
 /** Builds the standard variant for `porta` and serves it with the service there. */
@@ -158,10 +161,10 @@ export function pedidosCom(page: Page, parte: string) {
   );
 }
 
-export async function entrar(page: Page): Promise<void> {
+export async function entrar(page: Page, usuario = USUARIO): Promise<void> {
   await page.getByTestId('splash').waitFor({ state: 'hidden', timeout: 60_000 });
-  await page.getByPlaceholder('E-mail').fill(USUARIO.email);
-  await page.getByPlaceholder('Senha').fill(USUARIO.senha);
+  await page.getByPlaceholder('E-mail').fill(usuario.email);
+  await page.getByPlaceholder('Senha').fill(usuario.senha);
   await page.getByText('Entrar', { exact: true }).click();
 }
 

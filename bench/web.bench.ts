@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { caminhoChromium } from '../e2e/suporte/ambiente';
 import {
+  GESTOR,
   RAIZ,
   abrirChromium,
   definirLatencias,
@@ -200,7 +201,7 @@ async function rodada(
     const cdp = await contexto.newCDPSession(page);
     await page.goto(base + '/');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
-    await entrar(page);
+    await entrar(page, GESTOR);
     const pintado = await esperarMarca(page, 'visaoGeral');
     const [usuarios] = await pedidosCom(page, '/v1/user/info');
     const [resumo] = await pedidosCom(page, '/v1/portfolio/info');

@@ -135,11 +135,19 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       }),
   );
   const e = useEstadoPorTarefa(c);
+  // The first drawing is the frame alone (header, bars, buttons): the requests leave right
+  // after it, and the chart and the card panel are drawn in a task of their own while the
+  // answers are on their way.
+  const [conteudoMontado, setConteudoMontado] = useState(false);
 
   // Before the first paint: the requests need not wait for the screen to be drawn.
   useLayoutEffect(() => {
     c.iniciarMonitoramento();
-    return () => c.encerrar();
+    const vez = setTimeout(() => setConteudoMontado(true), 0);
+    return () => {
+      clearTimeout(vez);
+      c.encerrar();
+    };
   }, [c]);
 
   const compacto = configuracao.idAplicativo === 2;
@@ -286,7 +294,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             {compacto ? null : botoes}
             {barraUnidade}
             {barraData}
-            {grafico}
+            {conteudoMontado ? grafico : <View style={Estilos.viewGrafico} />}
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
@@ -294,7 +302,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.ultimaAtualizacao ?? ''}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
-            {painel}
+            {conteudoMontado ? painel : null}
           </ScrollView>
           {alerta}
         </View>

@@ -92,6 +92,9 @@ export async function novoContexto(
  * Long tasks are kept in `window.__tarefasLongas` from the start.
  */
 export async function instalarMarcas(page: Page): Promise<void> {
+  // The bench runs under tsx, whose compiler wraps named functions in a `__name` helper that
+  // the page lacks: page functions that declare one need it defined there.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await page.addInitScript(() => {
     type Janela = Window & {
       __marcas: Record<string, number>;

@@ -34,7 +34,7 @@ import { SetaDireita } from '../componentes/SetaDireita';
 import { SetaEsquerda } from '../componentes/SetaEsquerda';
 import { GraficoCompacto } from '../graficos/GraficoCompacto';
 import { GraficoMonitoramento } from '../graficos/GraficoMonitoramento';
-import { preaquecerGraficos } from '../graficos/preaquecer';
+import { etapasPreaquecimento } from '../graficos/preaquecer';
 import { SeletorData } from '../plataforma/seletorData';
 import { ACAO } from './monitoramento/acoesPeriodo';
 import {
@@ -84,7 +84,7 @@ function preCarregarTela(): unknown {
 
 // Once signed in, a visit to a unit is the next step: its modules and the chart engine get
 // ready while the portfolio is on view.
-preCarregarQuandoOcioso([preCarregarTela, preaquecerGraficos], () => !!sessao.token);
+preCarregarQuandoOcioso([preCarregarTela, ...etapasPreaquecimento], () => !!sessao.token);
 
 function alertaIntervaloIos(titulo: string, mensagem: string, aoConfirmar: () => void): void {
   Alert.alert(titulo, mensagem, [{ text: 'OK', onPress: aoConfirmar }]);

@@ -1,7 +1,7 @@
 // The web has no system splash: the page template draws the brand's splash with the page
 // itself (public/index.html), so it shows before the script arrives, and the app takes it
-// down after the same fixed time as on the phones. Without that element (a page of
-// another origin) the root draws an overlay of its own.
+// down after the same fixed time as on the phones. Without that element (a page made
+// from another template, the development server's) the root draws an overlay of its own.
 export const TEMPO_SPLASH_MS = 6000;
 
 function splashDaPagina(): HTMLElement | null {

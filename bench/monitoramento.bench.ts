@@ -31,7 +31,7 @@ const UNIDADE = 'Clínica Ribeirão Preto Norte';
 const RECURSOS_DA_UNIDADE = ['tempoReal', 'serie', 'financeiro', 'agregado'];
 const RECURSOS_ATE_O_PORTFOLIO = ['autenticacao', 'usuarios', 'portfolioInfo', 'portfolioPagina'];
 
-type Rodada = { toque: number; idaVolta: number };
+type Rodada = { toque: number; idaVolta: number; primeiroPedido: number };
 
 async function rodada(
   navegador: Awaited<ReturnType<typeof abrirChromium>>,
@@ -82,6 +82,7 @@ async function rodada(
     const fim = await esperarMarca(page, 'ultimoCard');
     const toque = await page.evaluate(() => (window as unknown as { __toque: number }).__toque);
     const [tempoReal] = (await pedidosCom(page, '/infoRealTime/')).filter((p) => p.inicio >= toque);
+    const daUnidade = (await pedidosCom(page, '/consumerUnit/')).filter((p) => p.inicio >= toque);
     if (!tempoReal) throw new Error('pedido do resumo em tempo real não encontrado');
     if (process.env.BENCH_DETALHE) {
       for (const p of (await pedidosCom(page, '/consumerUnit/')).filter((q) => q.inicio >= toque))
@@ -90,7 +91,11 @@ async function rodada(
         );
     }
     if (foto) await page.screenshot({ path: foto });
-    return { toque: fim - toque, idaVolta: tempoReal.fim - tempoReal.inicio };
+    return {
+      toque: fim - toque,
+      idaVolta: tempoReal.fim - tempoReal.inicio,
+      primeiroPedido: Math.min(...daUnidade.map((p) => p.inicio)) - toque,
+    };
   } finally {
     await contexto.close();
   }
@@ -130,6 +135,10 @@ async function principal() {
     linhaRodadas(
       `o mesmo toque com as respostas da unidade imediatas (${RECURSOS_DA_UNIDADE.join(', ')})`,
       desenho,
+    );
+    linhaRodadas(
+      'toque até o primeiro pedido da unidade sair',
+      resumir(medidas.map((m) => m.primeiroPedido)),
     );
     linha('piso (ida e volta + desenho com os dados, medianas)', ms(piso));
     linha('razão ao piso', `${razao.toFixed(2)} x`);

@@ -32,7 +32,7 @@ describe('standard layout', () => {
     expect(screen.getByText('PRODUÇÃO (kWh)')).toBeTruthy();
     expect(screen.getByText('1,50')).toBeTruthy();
     expect(screen.getByText(' mil')).toBeTruthy();
-    expect(screen.getByLabelText('PRODUÇÃO (kWh) 1,50 mil')).toBeTruthy();
+    expect(screen.getByLabelText('PRODUÇÃO (kWh), 1,50 mil')).toBeTruthy();
   });
 
   test.each([

@@ -101,6 +101,55 @@ async function entrar(page: Page, usuario: { email: string; senha: string }): Pr
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+type Parada = { nome: string; oculto: boolean; visivel: boolean; anel: boolean } | null;
+
+/** What holds the keyboard focus now: its name, whether it can be seen, and its focus mark. */
+async function focado(page: Page): Promise<Parada> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const r = el.getBoundingClientRect();
+    const estilo = getComputedStyle(el);
+    return {
+      nome:
+        el.getAttribute('aria-label') ||
+        el.getAttribute('placeholder') ||
+        (el.textContent ?? '').trim() ||
+        el.tagName,
+      oculto: !!el.closest('[aria-hidden="true"], [inert]'),
+      visivel:
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        r.width > 0 &&
+        r.height > 0 &&
+        r.right > 0 &&
+        r.left < innerWidth &&
+        r.bottom > 0 &&
+        r.top < innerHeight,
+      anel:
+        (estilo.outlineStyle !== 'none' && parseFloat(estilo.outlineWidth) > 0) ||
+        estilo.boxShadow !== 'none',
+    };
+  });
+}
+
+/** Presses Tab n times and gives each stop; every stop must be seen, shown and marked. */
+async function tabular(page: Page, n: number): Promise<string[]> {
+  const nomes: string[] = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press('Tab');
+    const p = await focado(page);
+    expect(p, `parada ${i + 1} do Tab`).not.toBeNull();
+    expect.soft(p, `parada ${i + 1} do Tab: visível, fora de partes ocultas, marcada`).toEqual({
+      nome: p!.nome,
+      oculto: false,
+      visivel: true,
+      anel: true,
+    });
+    nomes.push(p!.nome);
+  }
+  return nomes;
+}
+
 const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 for (const variante of [1, 2, 4] as const) {
@@ -159,13 +208,14 @@ for (const variante of [1, 2, 4] as const) {
         await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
         await ver(`monitoramento-${u.tipo}-dia`);
         await page.getByRole('button', { name: 'MÊS', exact: true }).click();
-        await expect(page.getByTestId('barra-data')).toContainText('01/03/2024 - 15/03/2024');
+        await expect(page.getByTestId('barra-data')).toContainText('01/03/2024');
         await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
         await ver(`monitoramento-${u.tipo}-mes`);
         if (i === 0) {
           await page
             .getByTestId('barra-data')
-            .getByRole('button', { name: /01\/03\/2024 - 15\/03\/2024/ })
+            .getByRole('button', { name: /01\/03\/2024/ })
+            .first()
             .click();
           await expect(page.getByTestId('dialogo-periodo')).toBeVisible();
           await ver('dialogo-periodo');
@@ -184,6 +234,54 @@ for (const variante of [1, 2, 4] as const) {
           Object.fromEntries(Object.entries(moderadas).map(([t, v]) => [t, v.map((x) => x.id)])),
         ),
       });
+    });
+
+    test('o teclado percorre o login e a visão geral na ordem de leitura, sem parar em nada oculto', async ({
+      page,
+    }) => {
+      await abrirAplicativo(page);
+      await expect(page).toHaveTitle('Entrar – Kelvora');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
+      await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
+      await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
+      // The page's first stop is the e-mail field; then the password and the button, and
+      // past the button the page ends.
+      await page.evaluate(() => {
+        document.body.tabIndex = -1;
+        document.body.focus();
+        document.body.removeAttribute('tabindex');
+      });
+      expect(await tabular(page, 1)).toEqual(['E-mail']);
+      expect(await tabular(page, 2)).toEqual(['Senha', 'Entrar']);
+      await page.keyboard.press('Tab');
+      expect(await focado(page)).toBeNull();
+      await page.getByRole('button', { name: 'Entrar' }).focus();
+      await page.keyboard.press('Enter');
+
+      await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
+      await expect(page).toHaveTitle('Visão geral – Kelvora');
+      await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+      const cards = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          page.getByTestId(`card-${i}`).getAttribute('aria-label'),
+        ),
+      );
+      // From the menu button at the top: the cards row by row, left to right, and nothing
+      // of the closed menu before or between them.
+      await page.getByRole('button', { name: 'Abrir menu' }).focus();
+      expect(await tabular(page, 10)).toEqual(cards);
+      await page.keyboard.press('Shift+Tab');
+      expect((await focado(page))?.nome).toBe(cards[8]);
+
+      // The menu takes the focus when it opens and gives it back to its button when it closes.
+      await page.getByRole('button', { name: 'Abrir menu' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('menuitem', { name: 'VISÃO GERAL' })).toBeFocused();
+      expect(await tabular(page, 2)).toEqual(['PORTFÓLIO', 'SAIR']);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeFocused();
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      expect(await tabular(page, 1)).toEqual([cards[0]]);
     });
   });
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
+import { propsAtalhoToque } from '../plataforma/acessibilidade';
 
 export type PropsDialogoAlerta = {
   visible: boolean;
@@ -30,6 +31,7 @@ export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta
             accessibilityRole="button"
             accessibilityLabel="Fechar alerta"
             style={estilos.icone}
+            {...propsAtalhoToque()}
           >
             <FontAwesome name="exclamation-triangle" size={50} color="#FF9900" />
           </Pressable>

@@ -34,3 +34,8 @@ export function propsSelecionado(selecionado: boolean): object {
 export function propsFundoModal(): object {
   return {};
 }
+
+/** A second touch target for what a button beside it already does (Android and iOS keep it). */
+export function propsAtalhoToque(): object {
+  return {};
+}

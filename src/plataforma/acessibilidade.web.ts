@@ -30,3 +30,9 @@ export function propsSelecionado(selecionado: boolean): object {
 export function propsFundoModal(): object {
   return propsOculto(true);
 }
+
+/** A second touch target for what a button beside it already does: the pointer keeps it,
+ * the keyboard and the reader meet the button alone. */
+export function propsAtalhoToque(): object {
+  return { 'aria-hidden': true, focusable: false };
+}

@@ -65,6 +65,9 @@ export const potenciaComUnidade = (d: {
 export const rotuloLinha = (item: ItemPortfolio) =>
   `${String(item.unidade.consumerUnitName ?? '')}, ${potenciaComUnidade(item.dadosUnidade)}, ${item.dadosUnidade.status.nomeStatus}`;
 
+/** The browser reads the name and the power as one word unless a blank parts them. */
+const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
+
 const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
   const icone = imagem(item.dadosUnidade.status.imagem);
   const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
@@ -75,6 +78,7 @@ const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
       {/* The whole name, cut by the column's width: what is read is what is seen. */}
       <Text style={[estilos.textoLinha, estilos.colunaNome]} numberOfLines={1} ellipsizeMode="tail">
         {String(item.unidade.consumerUnitName ?? '')}
+        {ESPACO_WEB}
       </Text>
       <View style={[estilos.colunaStatus, estilos.separador]}>
         {icone ? (
@@ -371,7 +375,8 @@ export default function TelaPortfolio({ navigation, route }: Props) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   busca: {
-    height: Math.max(h(5), TAMANHO_ALVO),
+    // The field inside the 1-point border is 44 points tall.
+    height: Math.max(h(5), TAMANHO_ALVO + 2),
     borderWidth: 1,
     borderColor: '#FFFFFF',
     flexDirection: 'row',

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { Navegar } from '../app/navegacao';
 import { Tema } from '../app/Tema';
@@ -25,7 +25,7 @@ export type PropsGavetaMenu = {
 };
 
 /** What the header's menu button needs from the drawer: where focus returns, and its state. */
-export type EstadoBotaoMenu = { ref: RefObject<View | null>; aberto: boolean };
+export type EstadoBotaoMenu = { ref: RefObject<HostInstance | null>; aberto: boolean };
 export const ContextoBotaoMenu = createContext<EstadoBotaoMenu | null>(null);
 
 type DrawerProps = ComponentProps<typeof import('react-native-drawer-layout').Drawer>;
@@ -67,8 +67,8 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const [aberto, setAberto] = useState(false);
   const abrir = useCallback(() => setAberto(true), []);
   const fechar = useCallback(() => setAberto(false), []);
-  const botaoMenu = useRef<View>(null);
-  const primeiraEntrada = useRef<View>(null);
+  const botaoMenu = useRef<HostInstance>(null);
+  const primeiraEntrada = useRef<HostInstance>(null);
   const jaAbriu = useRef(false);
 
   // Focus follows the menu: into it when it opens, back to the menu button when it closes.

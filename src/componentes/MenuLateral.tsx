@@ -1,6 +1,14 @@
 // The side menu of the data screens: the title row and the entries by access level.
 import type { RefObject } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { ALTURA_TELA } from '../app/dimensoes';
@@ -17,7 +25,7 @@ import { entradasMenu, mudarPagina, type RotaMenu } from './menu';
 export type PropsMenuLateral = {
   navegar: Navegar;
   /** Where focus goes when the menu opens. */
-  refPrimeiraEntrada?: RefObject<View | null>;
+  refPrimeiraEntrada?: RefObject<HostInstance | null>;
 };
 
 export function MenuLateral({ navegar, refPrimeiraEntrada }: PropsMenuLateral) {

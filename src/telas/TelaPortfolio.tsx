@@ -23,6 +23,7 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type TextInputInstance,
 } from 'react-native';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
@@ -163,7 +164,7 @@ const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir, carreg
       maxToRenderPerBatch={8}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={carregado ? ListaVazia : null}
+      ListEmptyComponent={carregado ? ListaVazia : undefined}
       style={estilos.lista}
       testID="lista-portfolio"
     />
@@ -222,7 +223,7 @@ const TitulosColunas = memo(function TitulosColunas({ compacto }: { compacto: bo
 
 /** The field keeps what is typed itself, so a key costs nothing but the search. */
 const BarraBusca = memo(function BarraBusca({ buscar }: { buscar: (texto: string) => void }) {
-  const campo = useRef<TextInput>(null);
+  const campo = useRef<TextInputInstance>(null);
   const [temTexto, setTemTexto] = useState(false);
   const [focado, setFocado] = useState(false);
   const mudar = useCallback(

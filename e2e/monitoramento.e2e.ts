@@ -343,7 +343,7 @@ test.describe('variante 4', () => {
     const economia = Number(String(await f.financeiro('generationEnergy')).replace(/,/g, ''));
     const aluguel = Number(
       (await card(page, 4).getAttribute('aria-label'))!
-        .replace('ALUGUEL (R$) ', '')
+        .replace('ALUGUEL (R$), ', '')
         .replace(',', '.'),
     );
     expect(aluguel).toBeGreaterThan(0);

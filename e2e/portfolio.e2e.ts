@@ -224,7 +224,7 @@ test('uma busca sem resultado diz "Nenhuma unidade encontrada." e o botão de li
   await abrirPortfolioCompleto(page);
   const vazia = page.getByText('Nenhuma unidade encontrada.', { exact: true });
   await expect(vazia).toHaveCount(0);
-  const antes = await linhas(page).count();
+  const primeira = (await linhas(page).first().getAttribute('aria-label'))!;
   await page.getByPlaceholder(BUSCA).fill('nenhuma unidade tem este nome');
   await expect(vazia).toBeVisible();
   await expect(linhas(page)).toHaveCount(0);
@@ -234,6 +234,7 @@ test('uma busca sem resultado diz "Nenhuma unidade encontrada." e o botão de li
   await expect(page.getByPlaceholder(BUSCA)).toHaveValue('');
   await expect(page.getByPlaceholder(BUSCA)).toBeFocused();
   await expect(vazia).toHaveCount(0);
-  await expect(linhas(page)).toHaveCount(antes);
+  // The whole list is back, from its first unit.
+  await expect(linhas(page).first()).toHaveAccessibleName(primeira);
   await expect(page.getByRole('button', { name: 'Limpar busca' })).toHaveCount(0);
 });

@@ -42,6 +42,7 @@ import {
   type EstadoMonitoramento,
 } from './monitoramento/controladorMonitoramento';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
+import { ExtrasMonitoramento, useExtrasMonitoramento } from './monitoramento/ExtrasMonitoramento';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 
@@ -144,6 +145,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
 
   const compacto = configuracao.idAplicativo === 2;
   const tipoUnidade = sessao.tipoUnidade;
+  const extras = useExtrasMonitoramento(c, e, compacto);
   const Painel =
     tipoUnidade && tipoUnidade in PAINEIS ? PAINEIS[tipoUnidade as 1 | 2 | 3 | 4] : null;
 
@@ -286,7 +288,9 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             {compacto ? null : botoes}
             {barraUnidade}
             {barraData}
+            <ExtrasMonitoramento {...extras} parte="acoes" />
             {grafico}
+            <ExtrasMonitoramento {...extras} parte="comparacao" />
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
@@ -294,6 +298,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.ultimaAtualizacao ?? ''}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
+            <ExtrasMonitoramento {...extras} parte="fluxo" />
             {painel}
           </ScrollView>
           {alerta}

@@ -31,12 +31,18 @@ import {
   getValorAluguelDias,
   type PerfilMonitoramento,
 } from '../../dados/ServicoDados';
+import type { DadosGraficoEntrada } from '../../graficos/tipos';
 import {
   calcularPeriodo,
   calcularPeriodoCalendario,
   MENSAGEM_INTERVALO,
   ACAO,
 } from './acoesPeriodo';
+import {
+  carregarSeriesAnoAnterior,
+  comparacaoPermitida,
+  preferenciaComparacao,
+} from './comparacao';
 
 export const TEMPO_INICIAL = 50;
 export const TEMPO_POR_PAR = 30;
@@ -68,6 +74,12 @@ export type EstadoMonitoramento = {
   graficoAtual: DadosGrafico;
   /** A fresh array on every change: the records inside are filled in place. */
   cards: DadoCard[];
+  /** The newest real-time summary of the unit, while the cards hold its figures. */
+  tempoReal: Record<string, unknown> | undefined;
+  /** Whether the month and year charts add the same range one year earlier. */
+  comparar: boolean;
+  /** The earlier range could not be loaded: the chart shows the current one alone. */
+  comparacaoIndisponivel: boolean;
 };
 
 type Identificador = ReturnType<typeof setTimeout>;
@@ -195,6 +207,9 @@ export class ControladorMonitoramento {
       mensagemAlerta: '',
       graficoAtual: graficoVazio(),
       cards: [...this.listaAtual],
+      tempoReal: undefined,
+      comparar: preferenciaComparacao.ligada,
+      comparacaoIndisponivel: false,
     };
     this.instantaneo = this.estado;
   }
@@ -355,6 +370,19 @@ export class ControladorMonitoramento {
         `${inicio},${fim}${tipoDado}`,
       );
       const duas = sessao.tipoUnidade === 4 || (sessao.tipoUnidade === 3 && tipo !== 1);
+      // The year before is asked for beside the chart's own series, within the same wait.
+      const comparacao =
+        this.estado.comparar && comparacaoPermitida(tipo)
+          ? carregarSeriesAnoAnterior(
+              this.deps.getDadosApi,
+              perfil,
+              tipo,
+              this.estado.dataInicial,
+              this.estado.dataFinal,
+              duas,
+              tipoDado,
+            ).catch(() => 'falha' as const)
+          : undefined;
       const primeira = await this.deps.getDadosApi(urlGrafico, 'GET', 0);
       if (!this.atual(periodo)) return;
       const segunda = duas ? await this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0) : primeira;
@@ -371,7 +399,15 @@ export class ControladorMonitoramento {
       ) {
         this.falhaGrafico = true;
       }
-      this.mudar({ graficoAtual: { geracao, consumo }, mostrarValoresGrafico: true });
+      const anterior = comparacao ? await comparacao : undefined;
+      if (!this.atual(periodo)) return;
+      const grafico: DadosGraficoEntrada = { geracao, consumo };
+      if (anterior && anterior !== 'falha') grafico.anterior = anterior;
+      this.mudar({
+        graficoAtual: grafico,
+        comparacaoIndisponivel: anterior === 'falha',
+        mostrarValoresGrafico: true,
+      });
     } catch (erro) {
       if (!this.atual(periodo)) return;
       this.falhaGrafico = true;
@@ -402,9 +438,7 @@ export class ControladorMonitoramento {
       if (tempoReal.sucesso !== true) {
         this.falhaTempoReal = true;
       } else {
-        const lastUpdate = tempoReal.response?.lastUpdate;
-        const carimbo = lastUpdate ? formatarDataGrafico(lastUpdate, 5) : undefined;
-        this.mudar({ ultimaAtualizacao: 'Última atualização: ' + (carimbo ?? '- ') });
+        this.receberTempoReal(tempoReal);
         const lista = this.listaAtual;
         // The load fills a copy and hands each finished card over, so that an answer
         // of an older period, landing late, never touches the cards on view.
@@ -475,7 +509,35 @@ export class ControladorMonitoramento {
     }
   };
 
+  /** A real-time summary for the view, from its load or from the 60 s refresh. */
+  receberTempoReal = (resposta: RespostaApi): void => {
+    if (resposta.sucesso !== true || this.encerrado) return;
+    const resumo = resposta.response;
+    const lastUpdate = resumo?.lastUpdate;
+    const carimbo = lastUpdate ? formatarDataGrafico(lastUpdate, 5) : undefined;
+    this.mudar({
+      tempoReal: resumo && typeof resumo === 'object' ? resumo : undefined,
+      ultimaAtualizacao: 'Última atualização: ' + (carimbo ?? '- '),
+    });
+  };
+
+  /** Turns the year-before columns on (reloading the view) or off (dropping them). */
+  alternarComparacao = (): void => {
+    const comparar = !this.estado.comparar;
+    preferenciaComparacao.ligada = comparar;
+    this.mudar({ comparar, comparacaoIndisponivel: false });
+    const e = this.estado;
+    if (!comparacaoPermitida(e.tipoMonitoramento)) return;
+    if (comparar) {
+      this.verificarMonitoramento(e.tipoMonitoramento, e.dataInicial, e.dataFinal, false);
+    } else if ((e.graficoAtual as DadosGraficoEntrada).anterior) {
+      const { geracao, consumo } = e.graficoAtual;
+      this.mudar({ graficoAtual: { geracao, consumo } });
+    }
+  };
+
   private limparCards(): void {
+    this.estado.tempoReal = undefined;
     for (const card of this.listaAtual) {
       card.valor = '-';
       card.tituloValor = '';
@@ -601,4 +663,6 @@ export class ControladorMonitoramento {
       this.estado.dataFinalCalendarioMensal,
     );
   fecharAlerta = (): void => this.mudar({ erroDados: false });
+  /** A message of the screen's own actions, in the alert dialog. */
+  avisar = (mensagem: string): void => this.mudar({ mensagemAlerta: mensagem, erroDados: true });
 }

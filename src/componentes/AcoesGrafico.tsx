@@ -29,8 +29,8 @@ export function AcoesGrafico({
         <Pressable
           style={estilos.alternar}
           onPress={onAlternarComparacao}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: comparar }}
+          role="switch"
+          aria-checked={comparar}
           accessibilityLabel="Comparar com ano anterior"
           testID="comparar-ano-anterior"
         >

@@ -60,7 +60,12 @@ export async function carregarSeriesAnoAnterior(
     duas ? getDadosApi(urlGraficoConsumo, 'GET', 0) : undefined,
   ]);
   const respostas = segunda ? [primeira, segunda] : [primeira];
-  if (respostas.some((r) => r.sucesso !== true)) return 'falha';
+  // An error status or an answer without its list of records is no series, even as JSON.
+  const legivel = (r: RespostaApi) =>
+    r.sucesso === true &&
+    !(Number(r.status) >= 400) &&
+    Array.isArray((r.response as { result?: unknown } | undefined)?.result);
+  if (!respostas.every(legivel)) return 'falha';
   const geracao: SerieGrafico = getDadosGrafico(primeira.response, tipoMonitoramento);
   const consumo: SerieGrafico = segunda
     ? getDadosGrafico(segunda.response, tipoMonitoramento)

@@ -63,7 +63,8 @@ const soma = (rs: Registro[]) => rs.reduce((t, r) => t + (r.value ?? 0), 0);
 
 function textoVariacao(atual: number, anterior: number, ano: number): string {
   const texto = textoNumero(((atual - anterior) / anterior) * 100, 1);
-  return `${texto.startsWith('-') ? '' : '+'}${texto} % em relação a ${ano}`;
+  const sinal = texto.startsWith('-') || texto === '0,0' ? '' : '+';
+  return `${sinal}${texto.replace(/^-0,0$/, '0,0')} % em relação a ${ano}`;
 }
 
 /** The file the page downloads when "Exportar" is touched, parsed as a spreadsheet would. */

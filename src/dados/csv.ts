@@ -31,7 +31,11 @@ export function celulaNumero(valor: number): string {
   if (!Number.isFinite(valor)) return '';
   let texto = String(valor);
   if (/e/i.test(texto)) {
-    texto = valor.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+    // toFixed writes an exponent itself from 1e21 on: such numbers are whole anyway.
+    texto =
+      Math.abs(valor) >= 1e21
+        ? BigInt(valor).toString()
+        : valor.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
   }
   if (texto === '-0') texto = '0';
   return texto.replace('.', ',');

@@ -30,6 +30,7 @@ import { configuracao } from '../app/configuracao';
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
 import { Estilos } from '../app/Estilos';
 import { registrarErro } from '../app/log';
+import { unidadeIndisponivel } from '../app/lugares';
 import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
 import { sessao } from '../app/sessao';
 import { Tema } from '../app/Tema';
@@ -267,6 +268,8 @@ export default function TelaPortfolio({ navigation, route }: Props) {
         sessao,
         navegar,
         registrarErro,
+        abrirUnidade: route.params?.abrirUnidade,
+        aoNaoEncontrarUnidade: unidadeIndisponivel,
       }),
   );
 

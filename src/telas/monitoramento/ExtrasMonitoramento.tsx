@@ -1,8 +1,10 @@
 // The monitoring screen's additions beside its own parts: the year-before toggle and the
 // export under the date bar, the change in per cent under the chart, and the live power
 // flow above the cards of today's day view.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
+import type { PeriodoEndereco } from '../../app/enderecos';
+import { registrarLugar, registrarPeriodoNaTela } from '../../app/lugares';
 import { registrarErro } from '../../app/log';
 import { sessao } from '../../app/sessao';
 import { AcoesGrafico, LinhasComparacao } from '../../componentes/AcoesGrafico';
@@ -56,6 +58,31 @@ export function useExtrasMonitoramento(
         compacto ? 'compacto' : 'padrao',
       ),
     [e.graficoAtual, e.tipoMonitoramento, tipoUnidade, compacto],
+  );
+
+  // The web address follows the period on view; back and forward between periods of this
+  // unit are applied here, without leaving the screen.
+  const { tipoMonitoramento, dataInicial, dataFinal, dataViewDados } = e;
+  useEffect(() => {
+    if (dataViewDados === '' || sessao.idUnidade === undefined) return;
+    registrarLugar({
+      rota: 'Monitoramento',
+      id: String(sessao.idUnidade),
+      periodo: {
+        tipo: tipoMonitoramento as PeriodoEndereco['tipo'],
+        inicio: dataInicial,
+        fim: dataFinal,
+      },
+    });
+  }, [tipoMonitoramento, dataInicial, dataFinal, dataViewDados]);
+  useEffect(
+    () =>
+      registrarPeriodoNaTela((id, periodo) => {
+        if (id !== String(sessao.idUnidade)) return false;
+        c.aplicarPeriodo(periodo);
+        return true;
+      }),
+    [c],
   );
 
   const hoje = e.tipoMonitoramento === 1 && mesmoDia(e.dataInicial, new Date());

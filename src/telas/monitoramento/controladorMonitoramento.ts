@@ -9,6 +9,7 @@ import { recursos } from '../../api/recursos';
 import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { configuracao } from '../../app/configuracao';
 import { registrarErro } from '../../app/log';
+import type { PeriodoEndereco } from '../../app/enderecos';
 import type { Navegar, ParametrosRotas } from '../../app/navegacao';
 import {
   criarCardVazio,
@@ -151,6 +152,7 @@ export class ControladorMonitoramento {
 
   readonly aluguel: Aluguel;
   readonly dataInstalacao: Date | string | undefined;
+  private readonly periodoInicial: PeriodoEndereco | undefined;
   private perfil: PerfilMonitoramento | undefined;
   private listaAtual: DadoCard[];
   private tipoDado = '';
@@ -183,6 +185,7 @@ export class ControladorMonitoramento {
     };
     this.aluguel = parametros?.aluguel ?? { activate: false };
     this.dataInstalacao = parametros?.dataInstalacao;
+    this.periodoInicial = parametros?.periodoInicial;
     const agora = this.deps.agora();
     this.listaAtual = cardsVazios();
     this.estado = {
@@ -293,8 +296,14 @@ export class ControladorMonitoramento {
       });
       return;
     }
-    const agora = this.deps.agora();
-    this.verificarMonitoramento(1, agora, new Date(agora), false);
+    this.aplicarPeriodo(this.periodoInicial);
+  };
+
+  /** A period named by a web address (none: today's day view). */
+  aplicarPeriodo = (p: PeriodoEndereco | undefined): void => {
+    if (!p) this.periodoDia();
+    else if (p.tipo === 4) this.periodoTotal();
+    else this.verificarMonitoramento(p.tipo, new Date(p.inicio), new Date(p.fim), false);
   };
 
   verificarMonitoramento = (tipo: number, inicio: Date, fim: Date, acao: boolean): void => {

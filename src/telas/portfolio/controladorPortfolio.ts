@@ -2,6 +2,7 @@
 // and the opening of one unit.
 import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { registrarErro as registrarErroPadrao } from '../../app/log';
+import type { PeriodoEndereco } from '../../app/enderecos';
 import type { Navegar } from '../../app/navegacao';
 import type { Aluguel, RespostaApi } from '../../app/sessao';
 import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
@@ -89,6 +90,10 @@ export type DependenciasPortfolio = {
   navegar: Navegar;
   relogio?: Relogio;
   registrarErro?: (funcao: string, erro: unknown) => void;
+  /** Opened from a web address: the unit to open as soon as it is loaded, with its period. */
+  abrirUnidade?: { id: string; periodo?: PeriodoEndereco };
+  /** The load ended and that unit was not among the user's. */
+  aoNaoEncontrarUnidade?: () => void;
 };
 
 /** The name as the row shows it: its first whole L characters and "..." when longer than L. */
@@ -301,6 +306,18 @@ export class ControladorPortfolio {
     });
     this.completa.push(...aprovados);
     this.acrescentarBusca(aprovados);
+    const pedida = this.deps.abrirUnidade;
+    if (pedida) {
+      const achada = aprovados.find((a) => texto(a.unidade.consumerUnitEntityID) === pedida.id);
+      if (achada) {
+        this.mudarPagina(achada, pedida.periodo);
+        return;
+      }
+      if (ultima) {
+        this.deps.abrirUnidade = undefined;
+        this.deps.aoNaoEncontrarUnidade?.();
+      }
+    }
 
     if (!ultima) return;
     const total = this.totalElementos ?? 0;
@@ -348,7 +365,7 @@ export class ControladorPortfolio {
   }
 
   /** A tap on a row: ends the run and opens the unit's monitoring. */
-  mudarPagina(item: ItemPortfolio): void {
+  mudarPagina(item: ItemPortfolio, periodoInicial?: PeriodoEndereco): void {
     this.contagem.parar();
     this.deps.sessao.carregarPortfolio = false;
     this.execucao += 1;
@@ -375,6 +392,7 @@ export class ControladorPortfolio {
         potenciaInstalada: `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`,
         dataInstalacao,
         aluguel,
+        ...(periodoInicial ? { periodoInicial } : {}),
       });
     } catch (erro) {
       this.registrarErro('mudarPagina', erro);

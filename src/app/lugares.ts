@@ -63,8 +63,11 @@ function abrir(lugar: Exclude<Lugar, { rota: 'Login' }>): void {
   switch (lugar.rota) {
     case 'VisaoGeral':
       destino = undefined;
-      if (sessao.nivelAcesso === 0) n.substituir('Portfolio', { status: 0 });
-      else n.substituir('VisaoGeral');
+      if (sessao.nivelAcesso === 0) {
+        // The overview is not an operator's: the address becomes the portfolio's.
+        registrarEndereco(escreverEndereco({ rota: 'Portfolio', status: 0 }), true);
+        n.substituir('Portfolio', { status: 0 });
+      } else n.substituir('VisaoGeral');
       return;
     case 'Portfolio':
       destino = undefined;
@@ -84,10 +87,7 @@ function abrir(lugar: Exclude<Lugar, { rota: 'Login' }>): void {
  * A move of the app itself: after the sign-in, the place the address asked for comes instead
  * of the first screen. True when it took the move over.
  */
-export function desviarNavegacao<R extends Rota>(
-  rota: R,
-  parametros: ParametrosRotas[R] | undefined,
-): boolean {
+export function desviarNavegacao(rota: Rota): boolean {
   const n = navegacao;
   if (!destino || !n || n.rotaAtual() !== 'Login') return false;
   if (rota !== 'VisaoGeral' && rota !== 'Portfolio') return false;
@@ -96,9 +96,9 @@ export function desviarNavegacao<R extends Rota>(
   // The sign-in chose the portfolio for an operator: the overview is not theirs to see.
   if (lugar.rota === 'VisaoGeral' && rota === 'Portfolio') {
     destino = undefined;
+    registrarEndereco(escreverEndereco({ rota: 'Portfolio', status: 0 }), true);
     return false;
   }
-  void parametros;
   abrir(lugar);
   return true;
 }

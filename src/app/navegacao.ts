@@ -37,7 +37,7 @@ type NavegacaoComReplace = {
 export function criarNavegar(navigation: NavegacaoComReplace): Navegar {
   return (rota, parametros) => {
     // After the sign-in, a web address may name another place than the first screen.
-    if (desviarNavegacao(rota, parametros)) return;
+    if (desviarNavegacao(rota)) return;
     (navigation.replace as (r: Rota, p?: ParametrosRotas[Rota]) => void)(rota, parametros);
   };
 }

@@ -42,7 +42,9 @@ for (const variante of [1, 2] as const) {
       // A status card: the portfolio filtered by it.
       const card = cards.find((c) => c.titulo === 'NORMAL') ?? cards[8];
       await page
-        .getByRole('button', { name: [card.titulo, card.valor + card.tituloValor].join(' ') })
+        .getByRole('button', {
+          name: [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(', '),
+        })
         .first()
         .click();
       await expect(busca(page)).toBeVisible();

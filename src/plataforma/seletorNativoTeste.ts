@@ -6,7 +6,6 @@ import {
   mockAndroidDialogDateChange,
   mockAndroidDialogDismissal,
 } from '@react-native-community/datetimepicker/jest';
-// eslint-disable-next-line import/no-unresolved
 import * as utilAndroid from '@react-native-community/datetimepicker/src/androidUtils';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';

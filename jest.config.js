@@ -8,7 +8,7 @@ const CAMADAS_SEM_PLATAFORMA = '<rootDir>/src/(api|dados)/';
 
 const celular = (preset) => ({
   preset,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/jornadas-nativas/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist', CAMADAS_SEM_PLATAFORMA],
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.nativo.js'],

@@ -40,3 +40,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// React Native's start-up names the global object `self` as well as `window` on a device;
+// the presets set up only `window`. Libraries that tell their host by these (the chart
+// engine among them) then see the phone they run on.
+globalThis.self ??= globalThis;

@@ -67,6 +67,9 @@ export function jornadaCompleta(variante: Variante) {
     const splash = require('expo-splash-screen');
     segurarSplash = splash.preventAutoHideAsync;
     esconderSplash = splash.hideAsync;
+    // Answers land from real sockets, outside any act() scope, as on a phone: React's act
+    // check is for tests that drive every update themselves.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     Raiz = require('../../src/app/RaizAplicativo').default;
     dados = require('../../src/dados/ServicoDados');
   }, 60_000);
@@ -151,8 +154,8 @@ export function jornadaCompleta(variante: Variante) {
           'SALDO ENERGÉTICO (kWh) ' + saldo(p, c),
           'POT. GERADA (kW) ' + mostrado(real.generationPowerInstantaneous),
           'POT. CONSUMIDA (kW) ' + mostrado(real.loadPowerInstantaneous),
-          arvores,
-          co2,
+          // The compact layout leaves the sustainability cards out of the balance panel.
+          ...(variante === 2 ? [] : [arvores, co2]),
         ];
       }
     }

@@ -26,7 +26,7 @@ export async function iniciarServico(): Promise<ServicoNativo> {
       join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
       join(RAIZ, 'simulador', 'principal.ts'),
       '--porta',
-      process.env.JORNADAS_PORTA ?? '0',
+      '0',
       '--semente',
       'kelvora',
       '--tamanho',

@@ -22,9 +22,9 @@ soma() {
 }
 # Jest's summary may put skipped tests before the passed ones ("Tests: 2 skipped, 9 passed").
 passou=$(( $(soma 'Tests:.* [0-9]+ passed' "$registros/jest") \
-  + $(soma '^# pass [0-9]+' "$registros/simulador") \
+  + $(soma '^(#|ℹ) pass [0-9]+' "$registros/simulador") \
   + $(soma '^ +[0-9]+ passed' "$registros/jornadas") ))
 falhou=$(( $(soma 'Tests:.* [0-9]+ failed' "$registros/jest") \
-  + $(soma '^# fail [0-9]+' "$registros/simulador") \
+  + $(soma '^(#|ℹ) fail [0-9]+' "$registros/simulador") \
   + $(soma '^ +[0-9]+ failed' "$registros/jornadas") ))
 echo "$passou passed, $falhou failed"

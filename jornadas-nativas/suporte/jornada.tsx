@@ -351,7 +351,7 @@ export function jornadaCompleta(variante: Variante) {
       nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 300 } },
     });
     const toque = await esperar(() => within(grafico).getByTestId('pan-responder-handler'));
-    expect(screen.queryByText(/Dia:/)).toBeNull();
+    expect(screen.queryByText(/^Dia:/)).toBeNull();
     const evento = {
       locationX: 170,
       locationY: 150,
@@ -385,7 +385,16 @@ export function jornadaCompleta(variante: Variante) {
       ],
     };
     fireEvent(toque, 'responderGrant', { nativeEvent: evento, touchHistory: historico });
-    await esperar(() => screen.getByText(/Dia:/));
+    // The touch at mid-width falls on the middle column, 15 February, with the day's energy.
+    const dia15 = await servico.obter<{ value: unknown }>(
+      `consumerUnit/${balanco.id}/generationEnergy/aggregated,20240215,20240215`,
+      token,
+    );
+    const energia15 = (Math.round(Number(dia15.value) * 10) / 10).toFixed(1).replace('.', ',');
+    await esperar(() => screen.getByText('Dia: 15'));
+    expect(
+      screen.getByText(new RegExp(`^Energia produzida \\(kWh\\): ${energia15}\\b`)),
+    ).toBeTruthy();
 
     // The sign-in is remembered in the secure store until "SAIR".
     const { lerCredenciais } = require('../../src/plataforma/credenciais');

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { setTimeout as dormir } from 'node:timers/promises';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type * as Dados from '../../src/dados/ServicoDados';
 import { responderSeletor } from '../../src/plataforma/seletorNativoTeste';
@@ -44,6 +45,41 @@ async function esperar<T>(verificar: () => T, tempoMs = 15_000): Promise<T> {
 }
 
 const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A finger put down at (x, y) on a view driven by a PanResponder: the event and the touch
+ * history that React Native's responder system would hand it. */
+function tocar(alvo: ReactTestInstance, x: number, y: number) {
+  const instante = Date.now();
+  const dedo = {
+    locationX: x,
+    locationY: y,
+    pageX: x,
+    pageY: y,
+    timestamp: instante,
+    identifier: 0,
+  };
+  const nativeEvent = { ...dedo, touches: [dedo], changedTouches: [dedo] };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: instante,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: x,
+        startPageY: y,
+        startTimeStamp: instante,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: instante,
+        previousPageX: x,
+        previousPageY: y,
+        previousTimeStamp: instante,
+      },
+    ],
+  };
+  fireEvent(alvo, 'responderGrant', { nativeEvent, touchHistory });
+}
 
 export function jornadaCompleta(variante: Variante) {
   let servico: ServicoNativo;
@@ -285,7 +321,7 @@ export function jornadaCompleta(variante: Variante) {
     await esperar(() => screen.getByPlaceholderText(BUSCA));
     await esperar(() => expect(screen.queryByTestId('carregando')).toBeNull(), 30_000);
     const filtradas = linhasDaLista();
-    expect(filtradas.length).toBeGreaterThan(0);
+    expect(filtradas[0]).toBe([...comAlerta][0]);
     for (const l of filtradas) expect(comAlerta).toContain(l);
 
     // Through the side menu to the whole portfolio, and a search.
@@ -352,39 +388,7 @@ export function jornadaCompleta(variante: Variante) {
     });
     const toque = await esperar(() => within(grafico).getByTestId('pan-responder-handler'));
     expect(screen.queryByText(/^Dia:/)).toBeNull();
-    const evento = {
-      locationX: 170,
-      locationY: 150,
-      pageX: 170,
-      pageY: 150,
-      timestamp: Date.now(),
-      touches: [] as unknown[],
-      changedTouches: [] as unknown[],
-      identifier: 0,
-      target: 1,
-    };
-    evento.touches = [evento];
-    evento.changedTouches = [evento];
-    const historico = {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: evento.timestamp,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 170,
-          startPageY: 150,
-          startTimeStamp: evento.timestamp,
-          currentPageX: 170,
-          currentPageY: 150,
-          currentTimeStamp: evento.timestamp,
-          previousPageX: 170,
-          previousPageY: 150,
-          previousTimeStamp: evento.timestamp,
-        },
-      ],
-    };
-    fireEvent(toque, 'responderGrant', { nativeEvent: evento, touchHistory: historico });
+    tocar(toque, 170, 150);
     // The touch at mid-width falls on the middle column, 15 February, with the day's energy.
     const dia15 = await servico.obter<{ value: unknown }>(
       `consumerUnit/${balanco.id}/generationEnergy/aggregated,20240215,20240215`,

@@ -144,23 +144,23 @@ export function jornadaCompleta(variante: Variante) {
     const agregado = (fluxo: string, campo: string) =>
       doResumo ? real[campo] : valor(`${fluxo}/aggregated,${inicio},${fim}`);
     const gasto = variante === 4 ? 'GASTO SEM SOLAR (R$)' : 'GASTO (R$)';
-    const arvores = 'ÁRVORES CULTIVADAS ' + mostrado(real.totalTrees, 0, false);
-    const co2 = 'CARB. EVIT. (Ton. CO₂) ' + mostrado(real.totalCarbon, 2, false);
+    const arvores = 'ÁRVORES CULTIVADAS, ' + mostrado(real.totalTrees, 0, false);
+    const co2 = 'CARB. EVIT. (Ton. CO₂), ' + mostrado(real.totalCarbon, 2, false);
     switch (u.tipo) {
       case 1:
         return [
-          'ECONOMIA (R$) ' +
+          'ECONOMIA (R$), ' +
             mostrado(await financeiro('generationEnergy', 'totalGenerationEnergyFinantial')),
-          'PRODUÇÃO (kWh) ' + mostrado(await agregado('generationEnergy', 'generationEnergyAcc')),
-          'POT. INSTANTÂNEA (kW) ' + mostrado(real.generationPowerInstantaneous),
+          'PRODUÇÃO (kWh), ' + mostrado(await agregado('generationEnergy', 'generationEnergyAcc')),
+          'POT. INSTANTÂNEA (kW), ' + mostrado(real.generationPowerInstantaneous),
           arvores,
           co2,
         ];
       case 2:
         return [
-          `${gasto} ` + mostrado(await financeiro('loadEnergy', 'totalLoadEnergyFinantial')),
-          'ENERGIA CONSUMIDA (kWh) ' + mostrado(await agregado('loadEnergy', 'loadEnergyAcc')),
-          'POT. INSTANTÂNEA (kW) ' + mostrado(real.loadPowerInstantaneous),
+          `${gasto}, ` + mostrado(await financeiro('loadEnergy', 'totalLoadEnergyFinantial')),
+          'ENERGIA CONSUMIDA (kWh), ' + mostrado(await agregado('loadEnergy', 'loadEnergyAcc')),
+          'POT. INSTANTÂNEA (kW), ' + mostrado(real.loadPowerInstantaneous),
         ];
       case 3: {
         const e = await financeiro('gridEnergyExported', 'totalGenerationEnergyFinantial');
@@ -168,12 +168,12 @@ export function jornadaCompleta(variante: Variante) {
         const i = await agregado('gridEnergyExported', 'generationEnergyAcc');
         const c = await agregado('gridEnergyImported', 'loadEnergyAcc');
         return [
-          'ECONOMIA (R$) ' + mostrado(e),
-          'ENERGIA INJETADA (kWh) ' + mostrado(i),
-          `${gasto} ` + mostrado(g),
-          'ENERGIA CONSUMIDA (kWh) ' + mostrado(c),
-          'SALDO FINANCEIRO (R$) ' + saldo(e, g),
-          'SALDO ENERGÉTICO (kWh) ' + saldo(i, c),
+          'ECONOMIA (R$), ' + mostrado(e),
+          'ENERGIA INJETADA (kWh), ' + mostrado(i),
+          `${gasto}, ` + mostrado(g),
+          'ENERGIA CONSUMIDA (kWh), ' + mostrado(c),
+          'SALDO FINANCEIRO (R$), ' + saldo(e, g),
+          'SALDO ENERGÉTICO (kWh), ' + saldo(i, c),
         ];
       }
       case 4: {
@@ -182,14 +182,14 @@ export function jornadaCompleta(variante: Variante) {
         const p = await agregado('generationEnergy', 'generationEnergyAcc');
         const c = await agregado('loadEnergy', 'loadEnergyAcc');
         return [
-          'ECONOMIA (R$) ' + mostrado(e),
-          'PRODUÇÃO (kWh) ' + mostrado(p),
-          `${gasto} ` + mostrado(g),
-          'CONSUMO (kWh) ' + mostrado(c),
-          'SALDO FINANCEIRO (R$) ' + saldo(e, g),
-          'SALDO ENERGÉTICO (kWh) ' + saldo(p, c),
-          'POT. GERADA (kW) ' + mostrado(real.generationPowerInstantaneous),
-          'POT. CONSUMIDA (kW) ' + mostrado(real.loadPowerInstantaneous),
+          'ECONOMIA (R$), ' + mostrado(e),
+          'PRODUÇÃO (kWh), ' + mostrado(p),
+          `${gasto}, ` + mostrado(g),
+          'CONSUMO (kWh), ' + mostrado(c),
+          'SALDO FINANCEIRO (R$), ' + saldo(e, g),
+          'SALDO ENERGÉTICO (kWh), ' + saldo(p, c),
+          'POT. GERADA (kW), ' + mostrado(real.generationPowerInstantaneous),
+          'POT. CONSUMIDA (kW), ' + mostrado(real.loadPowerInstantaneous),
           // The compact layout leaves the sustainability cards out of the balance panel.
           ...(variante === 2 ? [] : [arvores, co2]),
         ];
@@ -235,7 +235,7 @@ export function jornadaCompleta(variante: Variante) {
           true,
         );
         unidades.push({
-          rotulo: `${r.consumerUnitName}, ${status.nomeStatus}, ${numero} ${medida}`,
+          rotulo: `${r.consumerUnitName}, ${numero} ${medida}, ${status.nomeStatus}`,
           classe: status.statusVisaoGeral,
           busca: [
             r.consumerUnitName,
@@ -257,6 +257,8 @@ export function jornadaCompleta(variante: Variante) {
       .map((l) => String(l.props.accessibilityLabel));
 
   async function abrirMenuEIr(entrada: 'VISÃO GERAL' | 'PORTFÓLIO' | 'SAIR') {
+    // A closed drawer keeps its entries out of reach.
+    expect(screen.queryByTestId('menu-lateral')).toBeNull();
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     const menu = await esperar(() => screen.getByTestId('menu-lateral'));
     fireEvent.press(within(menu).getByText(entrada));
@@ -303,7 +305,7 @@ export function jornadaCompleta(variante: Variante) {
     await esperar(() => expect(screen.queryByTestId('carregando')).toBeNull());
     await esperar(() => screen.getByLabelText('Abrir menu'));
     for (const card of dados.carregarDadosVisaoGeral(resumo)) {
-      const rotulo = [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(' ');
+      const rotulo = [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(', ');
       await esperar(() => screen.getByLabelText(rotulo));
     }
     // The strip under the status bar: 20 points on iOS; on Android the system bar's own
@@ -317,7 +319,7 @@ export function jornadaCompleta(variante: Variante) {
     // A status card opens the portfolio filtered to its class.
     const portfolio = await portfolioDoServico();
     const comAlerta = new Set(portfolio.filter((u) => u.classe === 2).map((u) => u.rotulo));
-    fireEvent.press(screen.getByLabelText(/^COM ALERTA /));
+    fireEvent.press(screen.getByLabelText(/^COM ALERTA, /));
     await esperar(() => screen.getByPlaceholderText(BUSCA));
     await esperar(() => expect(screen.queryByTestId('carregando')).toBeNull(), 30_000);
     const filtradas = linhasDaLista();

@@ -279,7 +279,9 @@ describe('requests in flight', () => {
     try {
       await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
       await jest.isolateModulesAsync(async () => {
-        jest.doMock('../plataforma/semCache', () => jest.requireActual('../plataforma/semCache.web'));
+        jest.doMock('../plataforma/semCache', () =>
+          jest.requireActual('../plataforma/semCache.web'),
+        );
         const web: typeof import('./ApiCliente') = require('./ApiCliente');
         await web.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
         await web.loginAPI();

@@ -34,7 +34,9 @@ export function parametrosLogin(desfecho: { bloqueado: boolean }): {
   status: 0;
   bloqueado?: true;
 } {
-  return desfecho.bloqueado ? { sair: true, status: 0, bloqueado: true } : { sair: true, status: 0 };
+  return desfecho.bloqueado
+    ? { sair: true, status: 0, bloqueado: true }
+    : { sair: true, status: 0 };
 }
 
 /** The notice shown after a passing fault hides itself after this long. */

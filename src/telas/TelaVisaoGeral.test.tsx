@@ -72,8 +72,13 @@ test('the header, the section titles and the ten cards of the summary', async ()
   expect(screen.getByLabelText('ÁRVORES CULTIVADAS 1 mil')).toBeTruthy();
   expect(screen.getByLabelText('COM ALERTA 9')).toBeTruthy();
   expect(screen.getByLabelText('NORMAL 100')).toBeTruthy();
-  expect(mDados).toHaveBeenCalledWith(expect.stringMatching(/portfolio\/info\/$/), 'GET', 0);
-  expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '[]')).toHaveLength(10);
+  expect(mDados).toHaveBeenCalledWith(
+    expect.stringMatching(/portfolio\/info\/$/),
+    'GET',
+    0,
+    expect.anything(),
+  );
+  expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '{}').cards).toHaveLength(10);
 });
 
 test('variant 2 has no section titles', async () => {

@@ -1,7 +1,14 @@
 // The overview: a thin view over its controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
 import { recursos } from '../api/recursos';
@@ -69,11 +76,26 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             onPress={abrirMenu}
             erroRequisicao={estado.erroInternet}
             tipoErro={5}
+            aoTentarNovamente={() => void controlador.tentarNovamente()}
           />
           <ScrollView
             style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void controlador.tentarNovamente()}
+                colors={[Tema.SPINNER_COLOR]}
+                tintColor={Tema.SPINNER_COLOR}
+              />
+            }
+            testID="rolagem-visao-geral"
           >
+            {estado.dataDados ? (
+              <Text style={estilos.dataDados} testID="data-dados">
+                {estado.dataDados}
+              </Text>
+            ) : null}
             {estado.alertCarregamento ? (
               <ActivityIndicator
                 size={30}
@@ -117,6 +139,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   conteudo: { paddingBottom: alturaTela(2) },
+  dataDados: { color: '#555555', fontSize: 13, textAlign: 'center', marginTop: 8 },
   // Compact rows grow with the cards' title strips.
   linhaCompacta: { height: 'auto', minHeight: alturaTela(16.25), marginTop: alturaTela(0.5) },
 });

@@ -22,6 +22,7 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  RefreshControl,
 } from 'react-native';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
@@ -35,9 +36,15 @@ import { sessao } from '../app/sessao';
 import { Tema } from '../app/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { GavetaMenu } from '../componentes/GavetaMenu';
+import { MensagemFalha } from '../componentes/MensagemFalha';
 import * as ServicoDados from '../dados/ServicoDados';
+import { ouvirRede } from '../plataforma/rede';
 import { imagem } from '../resources/imagens';
-import { ControladorPortfolio, type ItemPortfolio } from './portfolio/controladorPortfolio';
+import {
+  ControladorPortfolio,
+  textoParcial,
+  type ItemPortfolio,
+} from './portfolio/controladorPortfolio';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
 
@@ -115,10 +122,12 @@ type PropsLista = {
   lista: readonly ItemPortfolio[];
   versao: number;
   abrir: (item: ItemPortfolio) => void;
+  /** Pull-to-refresh. */
+  atualizar: () => void;
 };
 
 /** Drawn again only when the (deferred) list changes, not for the countdown or the field. */
-const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir }: PropsLista) {
+const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir, atualizar }: PropsLista) {
   const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
     ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
     [abrir],
@@ -136,6 +145,14 @@ const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir }: Prop
       keyboardShouldPersistTaps="handled"
       style={estilos.lista}
       testID="lista-portfolio"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={atualizar}
+          colors={[Tema.SPINNER_COLOR]}
+          tintColor={Tema.SPINNER_COLOR}
+        />
+      }
     />
   );
 });
@@ -150,9 +167,11 @@ const layoutLinha = (_: unknown, indice: number) => ({
 const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
   abrirMenu,
   erroInternet,
+  tentarNovamente,
 }: {
   abrirMenu: () => void;
   erroInternet: boolean;
+  tentarNovamente: () => void;
 }) {
   return (
     <Cabecalho
@@ -160,6 +179,7 @@ const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
       onPress={abrirMenu}
       erroRequisicao={erroInternet}
       tipoErro={6}
+      aoTentarNovamente={tentarNovamente}
     />
   );
 });
@@ -230,10 +250,15 @@ function CorpoPortfolio({
   const deferida = useDeferredValue(estado.lista);
   const lista = estado.alertCarregamento ? estado.lista : deferida;
   const compacto = configuracao.idAplicativo === 2;
+  const tentarNovamente = useCallback(() => void controlador.tentarNovamente(), [controlador]);
 
   return (
     <View style={estilos.tela}>
-      <CabecalhoPortfolio abrirMenu={abrirMenu} erroInternet={estado.erroInternet} />
+      <CabecalhoPortfolio
+        abrirMenu={abrirMenu}
+        erroInternet={estado.erroInternet}
+        tentarNovamente={tentarNovamente}
+      />
       <View style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
         {estado.alertCarregamento ? (
           <ActivityIndicator
@@ -245,7 +270,28 @@ function CorpoPortfolio({
         ) : null}
         <BarraBusca buscar={buscar} />
         <TitulosColunas compacto={compacto} />
-        <ListaUnidades lista={lista} versao={estado.versao} abrir={abrir} />
+        {estado.parcial ? (
+          <MensagemFalha
+            linha
+            texto={textoParcial(estado.parcial)}
+            aoTentarNovamente={tentarNovamente}
+            testID="portfolio-parcial"
+          />
+        ) : null}
+        {estado.semUnidades && !estado.alertCarregamento ? (
+          <MensagemFalha
+            texto="Não foi possível carregar as unidades."
+            aoTentarNovamente={tentarNovamente}
+            style={estilos.falhaLista}
+            testID="portfolio-falha"
+          />
+        ) : null}
+        <ListaUnidades
+          lista={lista}
+          versao={estado.versao}
+          abrir={abrir}
+          atualizar={tentarNovamente}
+        />
       </View>
     </View>
   );
@@ -267,6 +313,7 @@ export default function TelaPortfolio({ navigation, route }: Props) {
         sessao,
         navegar,
         registrarErro,
+        ouvirRede,
       }),
   );
 
@@ -323,6 +370,7 @@ const estilos = StyleSheet.create({
   colunaStatus: { flex: 0.8, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   colunaPotencia: { flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   lista: { flex: 1 },
+  falhaLista: { flex: 0, paddingVertical: 24 },
   linha: {
     height: ALTURA_LINHA,
     marginVertical: MARGEM_LINHA,

@@ -356,7 +356,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
           res.setHeader('Cache-Control', 'no-cache');
           res.setHeader(
             'Content-Security-Policy',
-            `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'`,
+            `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'`,
           );
         }
       },

@@ -77,7 +77,9 @@ export function AvisoConexao({
 const estilos = StyleSheet.create({
   faixa: {
     alignSelf: 'stretch',
-    height: alturaTela(5),
+    minHeight: alturaTela(5),
+    paddingHorizontal: 8,
+    paddingVertical: 2,
     backgroundColor: '#cccccc',
     flexDirection: 'row',
     alignItems: 'center',

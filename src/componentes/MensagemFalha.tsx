@@ -28,7 +28,11 @@ export function MensagemFalha({
         onPress={aoTentarNovamente}
         accessibilityRole="button"
         hitSlop={8}
-        style={({ pressed }) => [estilos.botao, pressed && estilos.pressionado]}
+        style={({ pressed }) => [
+          estilos.botao,
+          linha && estilos.botaoLinha,
+          pressed && estilos.pressionado,
+        ]}
       >
         <Text style={estilos.textoBotao}>Tentar novamente</Text>
       </Pressable>
@@ -37,7 +41,7 @@ export function MensagemFalha({
 }
 
 const estilos = StyleSheet.create({
-  bloco: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  bloco: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,6 +55,7 @@ const estilos = StyleSheet.create({
   },
   texto: { color: '#333333', fontSize: 14, textAlign: 'center', marginBottom: 10 },
   textoLinha: { textAlign: 'left', marginBottom: 0, flexShrink: 1, marginRight: 8 },
+  botaoLinha: { paddingHorizontal: 8, paddingVertical: 4 },
   botao: {
     borderWidth: 1,
     borderColor: Tema.SPINNER_COLOR,

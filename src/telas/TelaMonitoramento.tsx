@@ -256,6 +256,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
           <MensagemFalha
             texto={MENSAGEM_FALHA_GRAFICO}
             aoTentarNovamente={c.recarregarGrafico}
+            style={estilos.falhaGrafico}
             testID="grafico-falha"
           />
         ) : compacto ? (
@@ -335,6 +336,7 @@ const estilos = StyleSheet.create({
     height: h(4.5),
   },
   textoCompacto: { color: '#444444' },
+  falhaGrafico: { flex: 1 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.
   faixaCompacta: { backgroundColor: '#464646', borderRadius: h(1), marginTop: h(0.5) },
 });

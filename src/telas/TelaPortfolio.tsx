@@ -370,7 +370,7 @@ const estilos = StyleSheet.create({
   colunaStatus: { flex: 0.8, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   colunaPotencia: { flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   lista: { flex: 1 },
-  falhaLista: { flex: 0, paddingVertical: 24 },
+  falhaLista: { paddingVertical: 24 },
   linha: {
     height: ALTURA_LINHA,
     marginVertical: MARGEM_LINHA,

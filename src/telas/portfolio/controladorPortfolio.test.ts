@@ -383,9 +383,11 @@ describe('a run that stopped part-way', () => {
 
   test('a blocked user is sent to sign-in, which is told so', async () => {
     servidor.atender(() => ({ status: 403, corpo: '{"error":"BlockedUser"}' }));
-    const { controlador, navegar } = montar();
+    const { controlador, navegar } = montar(0, 19.67, { esperasRepeticao: undefined });
+    // No wait and no further try: a refused renewal would be refused again.
     await controlador.getDadosPortfolio();
     expect(navegar.mock.calls).toEqual([['Login', { sair: true, status: 0, bloqueado: true }]]);
+    expect(pedidosPagina(1)).toBe(1);
   });
 
   test('closing the screen aborts the page in flight', async () => {

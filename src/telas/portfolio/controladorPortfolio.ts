@@ -128,6 +128,10 @@ export function statusFiltro(v: unknown): number {
   return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 0;
 }
 
+/** The session's renewal was refused: asking again gets the same answer. */
+const sessaoRecusada = (r: RespostaApi): boolean =>
+  r.erro === 'InvalidUser' || r.erro === 'BlockedUser';
+
 export class ControladorPortfolio {
   private estado: EstadoPortfolio;
   private readonly ouvintes = new Set<() => void>();
@@ -313,7 +317,7 @@ export class ControladorPortfolio {
           falhas = 1;
           falhasPagina = 0;
           if (!(pagina <= totalPaginas && this.deps.sessao.carregarPortfolio === true)) return;
-        } else if (falhas >= LIMITE_FALHAS) {
+        } else if (falhas >= LIMITE_FALHAS || sessaoRecusada(resposta)) {
           this.rodando = false;
           await this.atualizarLista([], true, true, execucao);
           return;

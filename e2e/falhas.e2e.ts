@@ -164,33 +164,6 @@ for (const variante of [1, 2] as const) {
   });
 }
 
-test('portfólio sem nenhuma página: diz que não carregou, e "Tentar novamente" carrega', async ({
-  page,
-  servico,
-}) => {
-  await servico.controle.falhar('portfolioPagina', 'html');
-  await entrar(page, USUARIOS.operador);
-  await expect(page.getByPlaceholder(BUSCA)).toBeVisible({ timeout: 20_000 });
-  // Five tries, 1 + 2 + 4 + 8 s apart.
-  await passar(page, 16_000);
-  const falha = page.getByTestId('portfolio-falha');
-  await expect(falha.getByText('Não foi possível carregar as unidades.')).toBeVisible({
-    timeout: 20_000,
-  });
-  await foto(page, 'falha-portfolio-vazio-v1');
-  const tentativas = (await servico.controle.registro()).filter(
-    (r) => r.recurso === 'portfolioPagina',
-  );
-  expect(tentativas).toHaveLength(5);
-  await servico.controle.limpar();
-  await falha.getByRole('button', { name: 'Tentar novamente' }).click();
-  await page.getByPlaceholder(BUSCA).fill(UNIDADE);
-  await expect(page.getByRole('button', { name: new RegExp('^' + UNIDADE + ',') })).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(falha).toHaveCount(0);
-});
-
 test('uma unidade com "InvalidUser" no nome aparece na lista e abre', async ({ page, servico }) => {
   const nome = 'Usina InvalidUser Norte';
   await servico.controle.nomearUnidade(0, nome);
@@ -223,69 +196,106 @@ test('gráfico que não responde: ao fim da contagem, a mensagem; o "Tentar nova
   await expect(falha).toHaveCount(0, { timeout: 20_000 });
 });
 
-test('tempo real que não responde depois de "ANO": nunca ficam os números do dia', async ({
-  page,
-  servico,
-}) => {
-  await abrirUnidade(page, UNIDADE);
-  const card = page.getByTestId('card-0');
-  await expect(card).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
-  await servico.controle.falhar('tempoReal', 'travar');
-  await page.getByRole('button', { name: 'ANO', exact: true }).click();
-  await expect(card).toHaveAccessibleName(/ -$/);
-  await passar(page, 52_000, 2000);
-  await expect(page.getByText(ERRO)).toBeVisible();
-  await expect(card).toHaveAccessibleName(/ -$/);
-  await foto(page, 'falha-tempo-real-ano-v1');
-  await servico.controle.limpar();
-  await tentarNoAviso(page).click();
-  await expect(card).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
-});
+for (const variante of [1, 2] as const) {
+  test.describe(`variante ${variante}, mais`, () => {
+    test.use({ variante });
 
-test('bloqueado no meio da sessão: o diálogo diz, e o aparelho esquece o usuário', async ({
-  page,
-  servico,
-}) => {
-  await entrar(page, USUARIOS.gestor);
-  await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({
-    timeout: 20_000,
+    test('portfólio sem nenhuma página: diz que não carregou, e "Tentar novamente" carrega', async ({
+      page,
+      servico,
+    }) => {
+      await servico.controle.falhar('portfolioPagina', 'html');
+      await entrar(page, USUARIOS.operador);
+      await expect(page.getByPlaceholder(BUSCA)).toBeVisible({ timeout: 20_000 });
+      // Five tries, 1 + 2 + 4 + 8 s apart.
+      await passar(page, 16_000);
+      const falha = page.getByTestId('portfolio-falha');
+      await expect(falha.getByText('Não foi possível carregar as unidades.')).toBeVisible({
+        timeout: 20_000,
+      });
+      await foto(page, `falha-portfolio-vazio-v${variante}`);
+      const tentativas = (await servico.controle.registro()).filter(
+        (r) => r.recurso === 'portfolioPagina',
+      );
+      expect(tentativas).toHaveLength(5);
+      await servico.controle.limpar();
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await page.getByPlaceholder(BUSCA).fill(UNIDADE);
+      await expect(page.getByRole('button', { name: new RegExp('^' + UNIDADE + ',') })).toBeVisible(
+        {
+          timeout: 20_000,
+        },
+      );
+      await expect(falha).toHaveCount(0);
+    });
+
+    test('tempo real que não responde depois de "ANO": nunca ficam os números do dia', async ({
+      page,
+      servico,
+    }) => {
+      await abrirUnidade(page, UNIDADE);
+      const card = page.getByTestId('card-0');
+      await expect(card).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
+      await servico.controle.falhar('tempoReal', 'travar');
+      await page.getByRole('button', { name: 'ANO', exact: true }).click();
+      await expect(card).toHaveAccessibleName(/ -$/);
+      await passar(page, 52_000, 2000);
+      await expect(page.getByText(ERRO)).toBeVisible();
+      await expect(card).toHaveAccessibleName(/ -$/);
+      await foto(page, `falha-tempo-real-ano-v${variante}`);
+      await servico.controle.limpar();
+      await tentarNoAviso(page).click();
+      await expect(card).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
+    });
+
+    test('bloqueado no meio da sessão: o diálogo diz, e o aparelho esquece o usuário', async ({
+      page,
+      servico,
+    }) => {
+      await entrar(page, USUARIOS.gestor);
+      await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 20_000 });
+      expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).not.toBeNull();
+
+      await servico.controle.falhar('*', 'bloquear');
+      await page.getByLabel('Abrir menu').click();
+      await page.getByText('PORTFÓLIO', { exact: true }).last().click();
+      await expect(page.getByText('Usuário Bloqueado!')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByLabel('E-mail')).toHaveValue(USUARIOS.gestor.email);
+      await expect(page.getByLabel('Senha')).toHaveValue('');
+      // The dialog's fade-in.
+      await page.waitForTimeout(600);
+      await foto(page, `falha-bloqueado-v${variante}`);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('visaoGeral'))).toBeNull();
+
+      // Nothing signs the user in again when the app opens anew.
+      await servico.controle.limpar();
+      await servico.controle.limparRegistro();
+      await abrirAplicativo(page);
+      await page.waitForTimeout(1500);
+      await expect(page.getByLabel('Entrar')).toBeVisible();
+      expect((await servico.controle.registro()).map((r) => r.recurso)).not.toContain(
+        'autenticacao',
+      );
+    });
+
+    test('o botão de entrar diz "Conectando…" enquanto espera', async ({ page, servico }) => {
+      await servico.controle.latencia('autenticacao', 3000);
+      await abrirAplicativo(page);
+      await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
+      await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
+      await page.getByLabel('Entrar').click();
+      await expect(page.getByText('Conectando…')).toBeVisible();
+      await expect(page.getByTestId('spinner-login')).toBeVisible();
+      await foto(page, `conectando-v${variante}`);
+      await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({
+        timeout: 20_000,
+      });
+    });
   });
-  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 20_000 });
-  expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).not.toBeNull();
-
-  await servico.controle.falhar('*', 'bloquear');
-  await page.getByLabel('Abrir menu').click();
-  await page.getByText('PORTFÓLIO', { exact: true }).last().click();
-  await expect(page.getByText('Usuário Bloqueado!')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByLabel('E-mail')).toHaveValue(USUARIOS.gestor.email);
-  await expect(page.getByLabel('Senha')).toHaveValue('');
-  // The dialog's fade-in.
-  await page.waitForTimeout(600);
-  await foto(page, 'falha-bloqueado-v1');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('visaoGeral'))).toBeNull();
-
-  // Nothing signs the user in again when the app opens anew.
-  await servico.controle.limpar();
-  await servico.controle.limparRegistro();
-  await abrirAplicativo(page);
-  await page.waitForTimeout(1500);
-  await expect(page.getByLabel('Entrar')).toBeVisible();
-  expect((await servico.controle.registro()).map((r) => r.recurso)).not.toContain('autenticacao');
-});
-
-test('o botão de entrar diz "Conectando…" enquanto espera', async ({ page, servico }) => {
-  await servico.controle.latencia('autenticacao', 3000);
-  await abrirAplicativo(page);
-  await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
-  await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
-  await page.getByLabel('Entrar').click();
-  await expect(page.getByText('Conectando…')).toBeVisible();
-  await expect(page.getByTestId('spinner-login')).toBeVisible();
-  await foto(page, 'conectando-v1');
-  await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({
-    timeout: 20_000,
-  });
-});
+}
 
 test.describe('a política de conteúdo da página', () => {
   const TIPOS: Record<string, string> = {

@@ -86,7 +86,7 @@ for (const variante of [1, 2] as const) {
       await page.getByLabel('Abrir menu').click();
       await page.getByText('VISÃO GERAL', { exact: true }).last().click();
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
-      await expect(page.getByTestId('data-dados')).toHaveText('Dados de 15/03/2024 às 14:30');
+      await expect(page.getByTestId('data-dados')).toContainText('Dados de 15/03/2024 às 14:30');
       for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
       await foto(page, `falha-visao-geral-v${variante}`);
 
@@ -99,9 +99,14 @@ for (const variante of [1, 2] as const) {
       for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).toBe(guardado);
 
+      // After the notice has gone, the line's own "Tentar novamente" still reloads.
       await servico.controle.limpar();
-      await tentarNoAviso(page).click();
-      await expect(page.getByText(ERRO)).toBeHidden({ timeout: 20_000 });
+      await page.clock.runFor(11_000);
+      await expect(page.getByText(ERRO)).toBeHidden();
+      await page
+        .getByTestId('data-dados')
+        .getByRole('button', { name: 'Tentar novamente' })
+        .click();
       await expect(page.getByTestId('data-dados')).toHaveCount(0);
       for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
     });

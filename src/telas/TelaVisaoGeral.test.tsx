@@ -130,3 +130,21 @@ test('a refused session replaces the screen by Login with sair', async () => {
   await assentar();
   expect(navigation.replace).toHaveBeenCalledWith('Login', { sair: true, status: 0 });
 });
+
+test('the stored cards say from when they are, and pull-to-refresh loads again', async () => {
+  const gravadoEm = new Date(2026, 11, 23, 19, 2).toISOString();
+  await AsyncStorage.setItem(
+    'visaoGeral',
+    JSON.stringify({ gravadoEm, cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }] }),
+  );
+  mDados.mockResolvedValue({ sucesso: false, status: 500, erro: 'Não identificado' });
+  abrir();
+  await assentar();
+  expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
+
+  mDados.mockResolvedValue({ sucesso: true, status: 200, response: RESUMO });
+  const rolagem = screen.getByTestId('rolagem-visao-geral');
+  await act(async () => rolagem.props.refreshControl.props.onRefresh());
+  expect(screen.getByLabelText('NORMAL 100')).toBeTruthy();
+  expect(screen.queryByText('Dados de 23/12/2026 às 19:02')).toBeNull();
+});

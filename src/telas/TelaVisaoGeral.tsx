@@ -22,6 +22,7 @@ import { Tema } from '../app/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { CardDado } from '../componentes/CardDado';
 import { GavetaMenu } from '../componentes/GavetaMenu';
+import { MensagemFalha } from '../componentes/MensagemFalha';
 import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { gravarChave, lerChave } from '../plataforma/armazenamento';
 import { ControladorVisaoGeral } from './visaoGeral/controladorVisaoGeral';
@@ -92,9 +93,13 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             testID="rolagem-visao-geral"
           >
             {estado.dataDados ? (
-              <Text style={estilos.dataDados} testID="data-dados">
-                {estado.dataDados}
-              </Text>
+              <MensagemFalha
+                linha
+                texto={estado.dataDados}
+                aoTentarNovamente={() => void controlador.tentarNovamente()}
+                style={estilos.dataDados}
+                testID="data-dados"
+              />
             ) : null}
             {estado.alertCarregamento ? (
               <ActivityIndicator
@@ -139,7 +144,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   conteudo: { paddingBottom: alturaTela(2) },
-  dataDados: { color: '#555555', fontSize: 13, textAlign: 'center', marginTop: 8 },
+  dataDados: { marginTop: 8, marginBottom: 0 },
   // Compact rows grow with the cards' title strips.
   linhaCompacta: { height: 'auto', minHeight: alturaTela(16.25), marginTop: alturaTela(0.5) },
 });

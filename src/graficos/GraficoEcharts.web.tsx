@@ -1,7 +1,7 @@
 // Web adapter: ECharts drawn with its SVG renderer into the DOM node of a View.
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import { registrarErro } from '../app/log';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
@@ -17,7 +17,7 @@ export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: Prop
   useEffect(() => {
     aoDesenharRef.current = aoDesenhar;
   });
-  const noRef = useRef<View>(null);
+  const noRef = useRef<HostInstance>(null);
   const graficoRef = useRef<GraficoInstancia | null>(null);
   const configuracaoRef = useRef(configuracao);
   // The zoom belongs to the configuration it was made on: a new one starts unzoomed.

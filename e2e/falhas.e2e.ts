@@ -40,7 +40,7 @@ async function rotulosEsperados(servico: ServicoJornada): Promise<string[]> {
   const token = await servico.autenticar();
   const { corpo } = await servico.obter<Record<string, unknown>>('portfolio/info/', token);
   return carregarDadosVisaoGeral(corpo).map((c) =>
-    [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(' '),
+    [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(', '),
   );
 }
 

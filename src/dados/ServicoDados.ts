@@ -56,6 +56,7 @@ export {
   getDadosStatus,
   getStatusRede,
   getStatusUsina,
+  tituloClasseStatus,
 } from './status';
 export {
   getDadosBalanco,

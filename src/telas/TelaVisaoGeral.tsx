@@ -80,6 +80,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             aoTentarNovamente={() => void controlador.tentarNovamente()}
           />
           <ScrollView
+            role="main"
             style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
             refreshControl={

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { getDadosApi, loginAPI } from '../api/ApiCliente';
 import { configuracao } from '../app/configuracao';
@@ -75,6 +76,26 @@ test.each([
   await assentar();
   presentes.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
   ausentes.forEach((t) => expect(screen.queryByText(t)).toBeNull());
+});
+
+// iOS moves the form above the keyboard itself; Android resizes the window for it, and its
+// spinner takes a size in points where iOS takes the system's small one.
+const POR_PLATAFORMA: Record<string, { teclado: unknown; spinner: unknown }> = {
+  ios: { teclado: 'padding', spinner: 'small' },
+  android: { teclado: undefined, spinner: 20 },
+};
+
+test(`${Platform.OS}: the keyboard avoidance and the spinner of the platform`, async () => {
+  let responder!: (v: unknown) => void;
+  mLogin.mockReturnValue(new Promise((r) => (responder = r)));
+  abrir({ sair: true });
+  const esperado = POR_PLATAFORMA[Platform.OS];
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(esperado.teclado);
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@exemplo.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(screen.getByTestId('spinner-login').props.size).toBe(esperado.spinner);
+  await act(async () => responder({ sucesso: false, status: 200, erro: 'InvalidUser' }));
 });
 
 test('a press with the e-mail empty opens the dialog; "Fechar" closes it', async () => {

@@ -4,7 +4,8 @@ import { desviarNavegacao } from './lugares';
 import type { Aluguel } from './sessao';
 
 export type ParametrosRotas = {
-  Login: { sair?: boolean; status?: number } | undefined;
+  /** `bloqueado`: the session was refused as blocked; sign-in tells so and forgets the user. */
+  Login: { sair?: boolean; status?: number; bloqueado?: boolean } | undefined;
   VisaoGeral: { sair?: boolean; status?: number } | undefined;
   Portfolio:
     | {

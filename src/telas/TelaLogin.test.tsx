@@ -28,7 +28,7 @@ const mLer = lerCredenciais as jest.Mock;
 const mGravar = gravarCredenciais as jest.Mock;
 const variante = configuracao as { idAplicativo: number };
 
-function abrir(params?: { sair?: boolean; status?: number }) {
+function abrir(params?: { sair?: boolean; status?: number; bloqueado?: boolean }) {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'Login', name: 'Login', params } };
   render(<TelaLogin {...(props as unknown as ComponentProps<typeof TelaLogin>)} />);
@@ -163,4 +163,33 @@ describe('opening', () => {
     expect(mLer).not.toHaveBeenCalled();
     expect(mLogin).not.toHaveBeenCalled();
   });
+});
+
+test('while it waits the button says "Conectando…" beside its spinner', async () => {
+  let responder: (r: unknown) => void = () => undefined;
+  mLogin.mockReturnValue(new Promise((ok) => (responder = ok)));
+  abrir({ sair: true });
+  await assentar();
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@exemplo.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(screen.getByText('Conectando…')).toBeTruthy();
+  expect(screen.getByTestId('spinner-login')).toBeTruthy();
+  await act(async () => responder({ sucesso: false, status: 401, mensagem: 'Login Inválido!' }));
+  expect(screen.getByText('Entrar')).toBeTruthy();
+});
+
+test('blocked mid-session: the dialog tells so and the device forgets the user', async () => {
+  const { apagarCredenciais } = jest.requireMock('../plataforma/credenciais');
+  await AsyncStorage.setItem('visaoGeral', '{"cards":[]}');
+  sessao.email = 'ana@exemplo.com';
+  sessao.token = 'tk';
+  abrir({ sair: true, status: 0, bloqueado: true });
+  await assentar();
+  expect(screen.getByText('Usuário Bloqueado!')).toBeTruthy();
+  expect(apagarCredenciais).toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('visaoGeral')).toBeNull();
+  expect(sessao.token).toBe('');
+  expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+  expect(mLogin).not.toHaveBeenCalled();
 });

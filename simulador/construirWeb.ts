@@ -15,6 +15,7 @@ import {
 import { join, relative } from 'node:path';
 
 import { precomprimirPasta } from './compressao';
+import { aplicarPolitica } from './politicaWeb';
 
 export type ConfiguracaoWeb = {
   hostApi: string;
@@ -171,8 +172,14 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
     filho.stderr.on('data', juntar);
     filho.on('error', rejeitar);
     filho.on('close', (codigo) => {
-      if (codigo === 0 && existsSync(join(saida, 'index.html'))) resolver();
-      else {
+      if (codigo === 0 && existsSync(join(saida, 'index.html'))) {
+        try {
+          aplicarPolitica(saida, config.hostApi);
+          resolver();
+        } catch (e) {
+          rejeitar(e);
+        }
+      } else {
         // The key is in the environment only; the output never holds it, but be sure.
         const texto = saidaTexto.split(config.appId).join('<appId>');
         rejeitar(new Error(`expo export falhou (código ${codigo}):\n${texto}`));

@@ -54,6 +54,7 @@ export {
 } from './formatacao';
 export {
   carregarDadosVisaoGeral,
+  ehResumoVisaoGeral,
   getDadosStatus,
   getStatusRede,
   getStatusUsina,

@@ -9,6 +9,7 @@ import {
   periodoPorTipo,
   pontosDaSerie,
 } from './projetos';
+import { aplicarComparacao } from './comparacao';
 import { construtorTooltip } from './tooltips';
 import type {
   ConfiguracaoGrafico,
@@ -197,6 +198,9 @@ export function carregarGrafico(entrada: EntradaGrafico, variante: Variante): Co
     tooltip: { construtor: construtorTooltip(familia, periodo, compacto), moldura },
     descricao: '',
   };
+  if (dados?.anterior && (periodo === 'mes' || periodo === 'ano')) {
+    aplicarComparacao(configuracao, dados.anterior, (ga, ca) => seriesDeColunas(familia, ga, ca));
+  }
   configuracao.descricao = descreverGrafico(configuracao);
   return configuracao;
 }

@@ -277,7 +277,9 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       trigger: 'axis',
       confine: true,
       showContent: modo === 'html',
-      renderMode: 'html',
+      // A phone has no document for ECharts' HTML box: there its rich-text content, never
+      // shown, stands in while the component draws the tooltip itself.
+      renderMode: modo === 'html' ? 'html' : 'richText',
       transitionDuration: 0,
       padding: [6, 8],
       textStyle: { fontSize: 10 },

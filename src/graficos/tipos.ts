@@ -8,7 +8,11 @@ export type Variante = 'padrao' | 'compacto';
 export type Projeto = { familia: Familia; periodo: Periodo; compacto: boolean };
 
 /** The series record as the compact balance designs read it: a third, self-consumed side. */
-export type DadosGraficoEntrada = DadosGrafico & { autoConsumo?: SerieGrafico };
+export type DadosGraficoEntrada = DadosGrafico & {
+  autoConsumo?: SerieGrafico;
+  /** The same range one year earlier, when the comparison is on. */
+  anterior?: { ano: number; geracao: SerieGrafico; consumo: SerieGrafico };
+};
 
 /** One point as the chart draws it: a number, or null for a gap. */
 export type PontoSerie = { valor: number | null; classificacao: number };
@@ -23,6 +27,8 @@ export type SerieConfiguracao = {
   /** Colour of a touched column, when it changes. */
   corDestaque?: string;
   pontos: PontoSerie[];
+  /** The year of the range one year earlier, on the year-before columns only. */
+  anoAnterior?: number;
 };
 
 export type SegmentoTexto = { texto: string; cor: string; negrito: boolean; tamanho: number };
@@ -85,4 +91,6 @@ export type ConfiguracaoGrafico = {
   tooltip: { construtor: ConstrutorTooltip; moldura: MolduraTooltip };
   /** Spoken summary of the view for screen readers. */
   descricao: string;
+  /** Present when the year-before columns are drawn. */
+  comparacao?: { ano: number };
 };

@@ -2,11 +2,16 @@
 // The monitoring controller with the year-before comparison on: its series asked for with
 // the chart's own, and a failure of theirs leaving the current chart alone.
 import type { DadosGraficoEntrada } from '../../graficos/tipos';
-import { abrirServidor, aguardar, type Roteador, type ServidorTeste } from './servidorTeste';
+import {
+  iniciarServidorLocal,
+  aguardar,
+  type Atendente,
+  type ServidorLocal,
+} from '../../testes/servidorLocal';
 
 type Modulo = typeof import('./controladorMonitoramento');
 
-let servidor: ServidorTeste;
+let servidor: ServidorLocal;
 let m: Modulo;
 let sessao: typeof import('../../app/sessao').sessao;
 let preferencia: typeof import('./comparacao').preferenciaComparacao;
@@ -22,7 +27,7 @@ const mes = (ano: number, valor: string) => ({
   ],
 });
 
-const servico: Roteador = (caminho) => {
+const servico: Atendente = (caminho) => {
   if (caminho === 'authenticate/') return json({ 'kelvora-token': 'novo' });
   if (caminho.endsWith('/infoRealTime/'))
     return json({ lastUpdate: '2024-03-15 14:25:00', generationPowerInstantaneous: '1.5' });
@@ -32,9 +37,8 @@ const servico: Roteador = (caminho) => {
 };
 
 beforeAll(async () => {
-  servidor = await abrirServidor();
-  process.env.EXPO_PUBLIC_HOST_API = servidor.base;
   process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
+  servidor = await iniciarServidorLocal();
   m = require('./controladorMonitoramento');
   sessao = require('../../app/sessao').sessao;
   preferencia = require('./comparacao').preferenciaComparacao;
@@ -48,7 +52,7 @@ let aberto: InstanceType<Modulo['ControladorMonitoramento']> | undefined;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: AGORA });
   servidor.pedidos.length = 0;
-  servidor.rotear(servico);
+  servidor.atender(servico);
   Object.assign(sessao, {
     idUnidade: 'UC1',
     tipoUnidade: 1,
@@ -119,7 +123,7 @@ test.each([
 ])(
   'the earlier series failing (%s): the current chart alone and the notice of it',
   async (_caso, falha) => {
-    servidor.rotear((caminho) => (caminho.includes(',20230301,') ? falha : servico(caminho)));
+    servidor.atender((caminho) => (caminho.includes(',20230301,') ? falha : servico(caminho)));
     const c = await mesComparado();
     const e = c.obterEstado();
     expect(e.comparacaoIndisponivel).toBe(true);

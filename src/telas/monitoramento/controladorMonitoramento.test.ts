@@ -1,17 +1,18 @@
 /** @jest-environment node */
 import type { Aluguel, DadoCard, PontoGrafico } from '../../app/sessao';
 import {
-  abrirServidor,
+  iniciarServidorLocal,
   aguardar,
   deixarCorrer,
-  retida,
-  type Roteador,
-  type ServidorTeste,
-} from './servidorTeste';
+  adiado,
+  type Atendente,
+  type RespostaLocal,
+  type ServidorLocal,
+} from '../../testes/servidorLocal';
 
 type Modulo = typeof import('./controladorMonitoramento');
 
-let servidor: ServidorTeste;
+let servidor: ServidorLocal;
 let m: Modulo;
 let sessao: typeof import('../../app/sessao').sessao;
 
@@ -46,7 +47,7 @@ const serieMes = { result: [{ date: '2024-03-01', value: '20.5', classData: 0 }]
 const json = (corpo: unknown) => ({ corpo: JSON.stringify(corpo) });
 
 /** The service as a working unit of each kind sees it: figures by path. */
-const servicoNormal: Roteador = (caminho) => {
+const servicoNormal: Atendente = (caminho) => {
   if (caminho === 'authenticate/') return json({ 'kelvora-token': 'novo' });
   if (caminho.endsWith('/infoRealTime/')) return json(TEMPO_REAL);
   if (caminho.includes('/series,')) return json(caminho.includes('Power/') ? serieDia : serieMes);
@@ -98,9 +99,8 @@ const valores = (cards: DadoCard[]) => cards.map((c) => c.valor);
 const series = () => servidor.pedidos.filter((p) => p.includes('/series,'));
 
 beforeAll(async () => {
-  servidor = await abrirServidor();
-  process.env.EXPO_PUBLIC_HOST_API = servidor.base;
   process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
+  servidor = await iniciarServidorLocal();
   m = require('./controladorMonitoramento');
   sessao = require('../../app/sessao').sessao;
   require('../../app/sessao').getDadosBancoMonitoramento();
@@ -111,7 +111,7 @@ afterAll(() => servidor.fechar());
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: AGORA });
   servidor.pedidos.length = 0;
-  servidor.rotear(servicoNormal);
+  servidor.atender(servicoNormal);
   sessao.idUnidade = 77;
   sessao.token = 'tk';
   sessao.email = 'ana@exemplo.com';
@@ -129,9 +129,9 @@ afterEach(() => {
 
 describe('opening a unit', () => {
   test('a generation unit asks for its series, the real-time summary and its card resources together, then fills six cards', async () => {
-    const serie = retida();
-    const tempoReal = retida();
-    servidor.rotear((caminho) => {
+    const serie = adiado<RespostaLocal>();
+    const tempoReal = adiado<RespostaLocal>();
+    servidor.atender((caminho) => {
       if (caminho.includes('/series,')) return serie.promessa;
       if (caminho.endsWith('/infoRealTime/')) return tempoReal.promessa;
       return servicoNormal(caminho);
@@ -156,8 +156,8 @@ describe('opening a unit', () => {
     expect(c.obterEstado().dataViewDados).toBe('05/03/2024');
     expect(sessao.tipoMonitoramento).toBe(1);
 
-    serie.soltar(json(serieDia));
-    tempoReal.soltar(json(TEMPO_REAL));
+    serie.resolver(json(serieDia));
+    tempoReal.resolver(json(TEMPO_REAL));
     await aguardar(() => !c.obterEstado().alertCarregamento, 'fim da carga');
 
     const e = c.obterEstado();
@@ -251,8 +251,8 @@ describe('series requests by unit type and period', () => {
   });
 
   test('both series go out together; each side is built from its own answer, whichever comes first', async () => {
-    const primeira = retida();
-    servidor.rotear((caminho) => {
+    const primeira = adiado<RespostaLocal>();
+    servidor.atender((caminho) => {
       if (caminho.includes('/gridEnergyExported/series,')) return primeira.promessa;
       if (caminho.includes('/gridEnergyImported/series,'))
         return json({ result: [{ date: '2024-03-02', value: '3.0', classData: 0 }] });
@@ -265,17 +265,21 @@ describe('series requests by unit type and period', () => {
     await aguardar(() => series().length === 2, 'as duas séries');
     await deixarCorrer();
     expect(c.obterEstado().mostrarValoresGrafico).toBe(false);
-    primeira.soltar(json(serieMes));
+    primeira.resolver(json(serieMes));
     await aguardar(() => c.obterEstado().mostrarValoresGrafico, 'gráfico');
     const { geracao, consumo } = c.obterEstado().graficoAtual;
-    expect((geracao.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([20.5]);
-    expect((consumo.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([3]);
+    expect((geracao.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([
+      20.5,
+    ]);
+    expect((consumo.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([
+      3,
+    ]);
   });
 });
 
 describe('the real-time request', () => {
   test('an answer without lastUpdate gives the line with a dash', async () => {
-    servidor.rotear((caminho) =>
+    servidor.atender((caminho) =>
       caminho.endsWith('/infoRealTime/')
         ? json({ ...TEMPO_REAL, lastUpdate: undefined })
         : servicoNormal(caminho),
@@ -288,8 +292,8 @@ describe('the real-time request', () => {
     const c = await abrirECarregar(2);
     const antes = valores(c.obterEstado().cards);
     expect(antes[0]).toBe('100,00');
-    const autenticacao = retida();
-    servidor.rotear((caminho) => {
+    const autenticacao = adiado<RespostaLocal>();
+    servidor.atender((caminho) => {
       if (caminho.endsWith('/infoRealTime/'))
         return { status: 502, corpo: '<html>Bad gateway</html>' };
       if (caminho === 'authenticate/') return autenticacao.promessa;
@@ -301,7 +305,7 @@ describe('the real-time request', () => {
     await aguardar(() => servidor.pedidos.includes('authenticate/'), 'verificação do token');
     expect(valores(c.obterEstado().cards)).toEqual(['-', '-', '-', '-']);
     expect(c.obterEstado().erroInternet).toBe(false);
-    autenticacao.soltar(json({ 'kelvora-token': 'novo' }));
+    autenticacao.resolver(json({ 'kelvora-token': 'novo' }));
     await aguardar(() => c.obterEstado().erroInternet, 'aviso');
     const e = c.obterEstado();
     expect(valores(e.cards)).toEqual(['-', '-', '-', '-']);
@@ -324,7 +328,7 @@ describe('the real-time request', () => {
 
 describe('failures after a load', () => {
   test('without a connection the screen stays, with placeholders and the notice', async () => {
-    const fechado = await abrirServidor();
+    const fechado = await iniciarServidorLocal({ apontar: false });
     const base = fechado.base;
     await fechado.fechar();
     const c = abrir(1, {
@@ -347,7 +351,7 @@ describe('failures after a load', () => {
   });
 
   test('refused credentials at the token check lead to sign-in without automatic sign-in', async () => {
-    servidor.rotear((caminho) => {
+    servidor.atender((caminho) => {
       if (caminho.endsWith('/infoRealTime/')) return { status: 500, corpo: 'Internal error' };
       if (caminho === 'authenticate/') return { status: 401, corpo: '{"error":"InvalidUser"}' };
       return servicoNormal(caminho);
@@ -361,8 +365,8 @@ describe('failures after a load', () => {
   });
 
   test('a chart load that raises ends the wait at once while the cards go on loading', async () => {
-    const tempoReal = retida();
-    servidor.rotear((caminho) =>
+    const tempoReal = adiado<RespostaLocal>();
+    servidor.atender((caminho) =>
       caminho.endsWith('/infoRealTime/') ? tempoReal.promessa : servicoNormal(caminho),
     );
     const api = require('../../api/ApiCliente');
@@ -378,7 +382,7 @@ describe('failures after a load', () => {
     expect(c.obterEstado().alertCarregamento).toBe(false);
     expect(console.log).toHaveBeenCalledWith("Erro função 'getDadosGrafico': série ilegível");
 
-    tempoReal.soltar(json(TEMPO_REAL));
+    tempoReal.resolver(json(TEMPO_REAL));
     await aguardar(() => c.obterEstado().dadosCarregados, 'cards');
     const e = c.obterEstado();
     expect(e.cards[0].valor).toBe('100,00');
@@ -389,9 +393,9 @@ describe('failures after a load', () => {
   });
 
   test('the countdown running out shows placeholders and the notice; late answers still land', async () => {
-    const serie = retida();
-    const tempoReal = retida();
-    servidor.rotear((caminho) => {
+    const serie = adiado<RespostaLocal>();
+    const tempoReal = adiado<RespostaLocal>();
+    servidor.atender((caminho) => {
       if (caminho.includes('/series,')) return serie.promessa;
       if (caminho.endsWith('/infoRealTime/')) return tempoReal.promessa;
       return servicoNormal(caminho);
@@ -409,8 +413,8 @@ describe('failures after a load', () => {
     expect(valores(e.cards).every((v) => v === '-')).toBe(true);
     expect(c.contagemAtiva).toBe(false);
 
-    serie.soltar(json(serieDia));
-    tempoReal.soltar(json(TEMPO_REAL));
+    serie.resolver(json(serieDia));
+    tempoReal.resolver(json(TEMPO_REAL));
     await aguardar(() => c.obterEstado().dadosCarregados, 'cards atrasados');
     e = c.obterEstado();
     expect(e.cards[1].valor).toBe('200,00');
@@ -421,7 +425,7 @@ describe('failures after a load', () => {
 
 describe("the chart's own failure", () => {
   const comSerie =
-    (serie: () => { status?: number; corpo: string } | Promise<any>): Roteador =>
+    (serie: () => { status?: number; corpo: string } | Promise<any>): Atendente =>
     (c) =>
       c.includes('/series,') ? serie() : servicoNormal(c);
 
@@ -432,13 +436,13 @@ describe("the chart's own failure", () => {
   ])(
     '%s: the message in its place, the cards loaded; its retry brings the chart',
     async (_c, r) => {
-      servidor.rotear(comSerie(() => r));
+      servidor.atender(comSerie(() => r));
       const c = await abrirECarregar(1);
       let e = c.obterEstado();
       expect(e).toMatchObject({ erroGrafico: true, erroInternet: true, alertCarregamento: false });
       expect(e.cards[0].valor).not.toBe('-');
 
-      servidor.rotear(servicoNormal);
+      servidor.atender(servicoNormal);
       servidor.pedidos.length = 0;
       c.recarregarGrafico();
       expect(c.obterEstado().erroGrafico).toBe(false);
@@ -454,12 +458,12 @@ describe("the chart's own failure", () => {
 
   test('a hung series: the countdown ends in the message, the cards stay; a late answer replaces it', async () => {
     // Held by the caller's side, so that only the screen's countdown is at play.
-    let soltar: (r: import('../../app/sessao').RespostaApi) => void = () => undefined;
+    let resolver: (r: import('../../app/sessao').RespostaApi) => void = () => undefined;
     const api = require('../../api/ApiCliente');
     const c = abrir(1, {
       getDadosApi: (endereco, metodo, n, sinal) =>
         endereco.includes('/series,')
-          ? new Promise((ok) => (soltar = ok))
+          ? new Promise((ok) => (resolver = ok))
           : api.getDadosApi(endereco, metodo, n, sinal),
     });
     c.iniciarMonitoramento();
@@ -472,7 +476,7 @@ describe("the chart's own failure", () => {
     let e = c.obterEstado();
     expect(e).toMatchObject({ erroGrafico: true, alertCarregamento: false, erroInternet: true });
     expect(valores(e.cards)).toEqual(cards);
-    soltar({ sucesso: true, status: 200, response: serieDia });
+    resolver({ sucesso: true, status: 200, response: serieDia });
     await aguardar(() => !c.obterEstado().erroGrafico, 'resposta atrasada');
     e = c.obterEstado();
     expect(e.graficoAtual.geracao.totalRegistros).toBe(2);
@@ -481,8 +485,10 @@ describe("the chart's own failure", () => {
   test('a hung real-time request after "ANO": the day figures never sit under the year', async () => {
     const c = await abrirECarregar(1);
     expect(valores(c.obterEstado().cards).some((v) => v !== '-')).toBe(true);
-    servidor.rotear((caminho) =>
-      caminho.endsWith('/infoRealTime/') ? retida().promessa : servicoNormal(caminho),
+    servidor.atender((caminho) =>
+      caminho.endsWith('/infoRealTime/')
+        ? adiado<RespostaLocal>().promessa
+        : servicoNormal(caminho),
     );
     c.periodoAno();
     expect(valores(c.obterEstado().cards).every((v) => v === '-')).toBe(true);
@@ -499,9 +505,9 @@ describe("the chart's own failure", () => {
 describe('loads nothing can use any more', () => {
   test('closing the screen, or a new period, aborts the requests in flight', async () => {
     const sinais: AbortSignal[] = [];
-    servidor.rotear((caminho) =>
+    servidor.atender((caminho) =>
       caminho.endsWith('/infoRealTime/') || caminho.includes('/series,')
-        ? retida().promessa
+        ? adiado<RespostaLocal>().promessa
         : servicoNormal(caminho),
     );
     const api = require('../../api/ApiCliente');
@@ -526,12 +532,12 @@ describe('loads nothing can use any more', () => {
   });
 
   test('"Tentar novamente" loads the period again, but not while it loads', async () => {
-    servidor.rotear((caminho) =>
+    servidor.atender((caminho) =>
       caminho.endsWith('/infoRealTime/') ? { status: 503, corpo: '{}' } : servicoNormal(caminho),
     );
     const c = await abrirECarregar(1);
     await aguardar(() => c.obterEstado().erroInternet, 'aviso');
-    servidor.rotear(servicoNormal);
+    servidor.atender(servicoNormal);
     servidor.pedidos.length = 0;
     c.tentarNovamente();
     c.tentarNovamente();
@@ -543,7 +549,7 @@ describe('loads nothing can use any more', () => {
   });
 
   test('a user blocked meanwhile is sent to sign-in, which is told so', async () => {
-    servidor.rotear((caminho) =>
+    servidor.atender((caminho) =>
       caminho === 'authenticate/' || caminho.endsWith('/infoRealTime/')
         ? { status: 403, corpo: '{"error":"BlockedUser"}' }
         : servicoNormal(caminho),
@@ -558,8 +564,10 @@ describe('loads nothing can use any more', () => {
 
 describe('a new period during a load', () => {
   test('restarts the countdown at 50 with a single timer', async () => {
-    servidor.rotear((caminho) =>
-      caminho.endsWith('/infoRealTime/') ? retida().promessa : servicoNormal(caminho),
+    servidor.atender((caminho) =>
+      caminho.endsWith('/infoRealTime/')
+        ? adiado<RespostaLocal>().promessa
+        : servicoNormal(caminho),
     );
     const c = abrir(1);
     c.iniciarMonitoramento();
@@ -574,10 +582,10 @@ describe('a new period during a load', () => {
   });
 
   test('answers of the replaced period, arriving last, never reach the current one', async () => {
-    const mes = new Map<string, ReturnType<typeof retida>>();
-    servidor.rotear((caminho) => {
+    const mes = new Map<string, ReturnType<typeof adiado<RespostaLocal>>>();
+    servidor.atender((caminho) => {
       if (caminho.includes('20240301')) {
-        const r = retida();
+        const r = adiado<RespostaLocal>();
         mes.set(caminho, r);
         return r.promessa;
       }
@@ -602,7 +610,7 @@ describe('a new period during a load', () => {
     c.assinar(notificacoes);
 
     for (const [caminho, r] of mes) {
-      r.soltar(json(caminho.includes('/series,') ? { result: [] } : { value: '999.00' }));
+      r.resolver(json(caminho.includes('/series,') ? { result: [] } : { value: '999.00' }));
     }
     await deixarCorrer(400);
     expect(JSON.stringify(c.obterEstado())).toBe(depoisDoAno);

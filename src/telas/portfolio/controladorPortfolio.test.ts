@@ -11,7 +11,7 @@ import {
   type Atendente,
   type RespostaLocal,
   type ServidorLocal,
-} from '../visaoGeral/servidorLocal';
+} from '../../testes/servidorLocal';
 import {
   ControladorPortfolio,
   cortarNome,

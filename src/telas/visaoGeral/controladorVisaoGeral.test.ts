@@ -17,7 +17,7 @@ import {
   RECUSA,
   type RespostaLocal,
   type ServidorLocal,
-} from './servidorLocal';
+} from '../../testes/servidorLocal';
 
 let servidor: ServidorLocal;
 

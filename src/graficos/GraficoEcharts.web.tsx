@@ -1,7 +1,7 @@
 // Web adapter: ECharts drawn into the DOM node of a View. Drag-to-zoom is ours: the selection
 // is a plain element that follows the pointer, so a drag never redraws the chart until the
 // pointer is let go.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { registrarErro } from '../app/log';
@@ -190,7 +190,7 @@ export function GraficoEcharts({
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     configuracaoRef.current = configuracao;
     janelaRef.current = null;
     const no = noRef.current as unknown as HTMLElement | null;
@@ -203,29 +203,28 @@ export function GraficoEcharts({
     }
     // A horizontal drag over a day design is a zoom; a vertical one still scrolls the page.
     no.style.touchAction = configuracao.zoom ? 'pan-y' : '';
-    let aoTerminar: (() => void) | null = null;
+    // Drawn as the change is committed: the screen already hands its state over in a task of
+    // its own, after the requests an answer leads to have gone out.
     let grafico: GraficoInstancia | null = null;
-    // Drawn in a task of its own: whatever the screen queued on this change (its requests
-    // first of all) goes out before the drawing holds the thread.
-    const vez = setTimeout(() => {
-      try {
-        grafico = graficoRef.current ?? echarts.init(no, null, { renderer: RENDERIZADOR_WEB });
-        graficoRef.current = grafico;
-        const g = grafico;
-        // Listening first: a drawing with nothing left to animate finishes inside setOption.
-        aoTerminar = () => {
-          g.off('finished', aoTerminar!);
-          aoTerminar = null;
-          aoDesenharRef.current?.();
-        };
-        g.on('finished', aoTerminar);
-        g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
-      } catch (erro) {
-        registrarErro('GraficoEcharts', erro);
-      }
-    }, 0);
+    let aoTerminar: (() => void) | null = null;
+    try {
+      grafico = graficoRef.current ?? echarts.init(no, null, { renderer: RENDERIZADOR_WEB });
+      graficoRef.current = grafico;
+      const g = grafico;
+      // Listening first: a drawing with nothing left to animate finishes inside setOption.
+      aoTerminar = () => {
+        g.off('finished', aoTerminar!);
+        aoTerminar = null;
+        aoDesenharRef.current?.();
+      };
+      g.on('finished', aoTerminar);
+      g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
+      // Counted by the bench: a load should draw its chart once.
+      performance.mark?.('grafico-desenhado');
+    } catch (erro) {
+      registrarErro('GraficoEcharts', erro);
+    }
     return () => {
-      clearTimeout(vez);
       if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };
   }, [configuracao, aguardando]);

@@ -51,6 +51,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     web: { output: 'single', bundler: 'metro', favicon: './src/resources/img/icone.png' },
+    // No file-based routes: src/app holds the root and its modules, and the bundler must
+    // never take them for routes, so the router root is a folder that does not exist.
+    extra: { router: { root: 'sem-rotas' } },
     plugins: [
       'expo-secure-store',
       [

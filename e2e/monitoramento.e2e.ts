@@ -177,9 +177,11 @@ test.describe('variante 1', () => {
         'Última atualização: ' + formatarDataGrafico(f.tempoReal.lastUpdate, 5),
       );
       expect(await curvaDesenhada(page)).toBeGreaterThan(0);
-      expect(await seriesPedidas(servico)).toEqual(
-        SERIES_DIA[u.tipo].map((s) => `consumerUnit/${u.id}/${s}/series,${HOJE8},${HOJE8}`),
-      );
+      await expect
+        .poll(() => seriesPedidas(servico))
+        .toEqual(
+          SERIES_DIA[u.tipo].map((s) => `consumerUnit/${u.id}/${s}/series,${HOJE8},${HOJE8}`),
+        );
     });
   }
 
@@ -197,10 +199,12 @@ test.describe('variante 1', () => {
       await page.getByRole('button', { name: botao, exact: true }).click();
       await expect(barraData(page)).toContainText(texto);
       await esperarCarga(page);
-      expect(await seriesPedidas(servico)).toEqual([
-        `consumerUnit/${u.id}/generationEnergy/${serie}`,
-        `consumerUnit/${u.id}/loadEnergy/${serie}`,
-      ]);
+      await expect
+        .poll(() => seriesPedidas(servico))
+        .toEqual([
+          `consumerUnit/${u.id}/generationEnergy/${serie}`,
+          `consumerUnit/${u.id}/loadEnergy/${serie}`,
+        ]);
       await expect(card(page, 0)).not.toHaveAccessibleName(/ -$/);
     }
     // TOTAL shows the text alone.
@@ -265,10 +269,12 @@ test.describe('variante 1', () => {
     await dialogo.getByRole('button', { name: 'Selecione' }).click();
     await expect(barraData(page)).toContainText('10/02/2024 - 20/02/2024');
     await esperarCarga(page);
-    expect(await seriesPedidas(servico)).toEqual([
-      `consumerUnit/${u.id}/gridEnergyExported/series,20240210,20240220,day`,
-      `consumerUnit/${u.id}/gridEnergyImported/series,20240210,20240220,day`,
-    ]);
+    await expect
+      .poll(() => seriesPedidas(servico))
+      .toEqual([
+        `consumerUnit/${u.id}/gridEnergyExported/series,20240210,20240220,day`,
+        `consumerUnit/${u.id}/gridEnergyImported/series,20240210,20240220,day`,
+      ]);
     // The dates stay chosen for the next opening; a reversed range is refused.
     await barraData(page).getByRole('button', { name: '10/02/2024 - 20/02/2024' }).click();
     await dialogo.getByRole('button', { name: /^Data final/ }).click();
@@ -350,11 +356,14 @@ test.describe('variante 4', () => {
     await servico.controle.limparRegistro();
     await page.getByRole('button', { name: 'TOTAL', exact: true }).click();
     await esperarCarga(page);
-    // From the contract's first day (1 November 2023) to now.
-    expect(await seriesPedidas(servico)).toEqual([
-      `consumerUnit/${u.id}/generationEnergy/series,20231101,${HOJE8},year`,
-      `consumerUnit/${u.id}/loadEnergy/series,20231101,${HOJE8},year`,
-    ]);
+    // From the contract's first day (1 November 2023) to now. The spinner may not have
+    // shown yet when the click returns, so wait for both requests rather than for it.
+    await expect
+      .poll(() => seriesPedidas(servico))
+      .toEqual([
+        `consumerUnit/${u.id}/generationEnergy/series,20231101,${HOJE8},year`,
+        `consumerUnit/${u.id}/loadEnergy/series,20231101,${HOJE8},year`,
+      ]);
   });
 });
 

@@ -21,9 +21,9 @@ soma() {
   echo "${v:-0}"
 }
 passou=$(( $(soma 'Tests: +[0-9]+ passed' "$registros/jest") \
-  + $(soma '^# pass [0-9]+' "$registros/simulador") \
+  + $(soma '^(#|ℹ) pass [0-9]+' "$registros/simulador") \
   + $(soma '^ +[0-9]+ passed' "$registros/jornadas") ))
 falhou=$(( $(soma '[0-9]+ failed' "$registros/jest") \
-  + $(soma '^# fail [0-9]+' "$registros/simulador") \
+  + $(soma '^(#|ℹ) fail [0-9]+' "$registros/simulador") \
   + $(soma '^ +[0-9]+ failed' "$registros/jornadas") ))
 echo "$passou passed, $falhou failed"

@@ -51,11 +51,50 @@ export function textoDataHora(numeroDia: number, minutoDoDia: number, segundos =
   return `${textoData(numeroDia)} ${dois(Math.floor(minutoDoDia / 60))}:${dois(minutoDoDia % 60)}:${dois(segundos)}`;
 }
 
-/** Local calendar day and minute of an instant, in the process's time zone. */
-export function momentoLocal(instante: Date): { dia: number; minuto: number; segundo: number } {
+/** The plants are in Brazil: the service's wall clock, whatever the machine's zone. */
+export const FUSO_PADRAO = 'America/Sao_Paulo';
+
+export type MomentoLocal = { dia: number; minuto: number; segundo: number };
+
+const formatadores = new Map<string, Intl.DateTimeFormat>();
+
+function formatador(fuso: string): Intl.DateTimeFormat {
+  let f = formatadores.get(fuso);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: fuso,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatadores.set(fuso, f);
+  }
+  return f;
+}
+
+/** Throws a clear error for a name that is not an IANA time zone ("America/Sao_Paulo"). */
+export function validarFuso(fuso: string): string {
+  try {
+    formatador(fuso);
+  } catch {
+    throw new Error(`Fuso horário desconhecido: "${fuso}" (use um nome como America/Sao_Paulo)`);
+  }
+  return fuso;
+}
+
+/** Calendar day, minute and second of an instant on the wall clock of the zone `fuso`. */
+export function momentoLocal(instante: Date, fuso: string = FUSO_PADRAO): MomentoLocal {
+  const p: Record<string, number> = {};
+  for (const { type, value } of formatador(fuso).formatToParts(instante)) {
+    if (type !== 'literal') p[type] = Number(value);
+  }
   return {
-    dia: diaDe(instante.getFullYear(), instante.getMonth() + 1, instante.getDate()),
-    minuto: instante.getHours() * 60 + instante.getMinutes(),
-    segundo: instante.getSeconds(),
+    dia: diaDe(p.year, p.month, p.day),
+    minuto: p.hour * 60 + p.minute,
+    segundo: p.second,
   };
 }

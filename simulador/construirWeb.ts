@@ -140,9 +140,9 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
       EXPO_PUBLIC_GALERIA: config.galeria ? '1' : '',
     };
     if (config.marca) env.EXPO_PUBLIC_MARCA = config.marca;
-    // Metro's transform cache keeps the EXPO_PUBLIC_* values already inlined into a
-    // module, so a build of other settings must not reuse it.
-    const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', saida, '--clear'];
+    // Metro's transform cache is kept per set of settings (metro.config.js), so a build
+    // never reuses modules with another build's EXPO_PUBLIC_* values inlined.
+    const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', saida];
     const filho = spawn('npx', argumentos, {
       cwd: RAIZ_PROJETO,
       env,

@@ -2,7 +2,15 @@
 // shaped by each region's weather of the day; loads follow a home or a business
 // profile. Every daily, monthly and yearly total is a sum of the day's readings.
 import { fracao, fracao4 } from './aleatorio';
-import { civilDe, diaDaSemana, diaDe, diaDoAno, momentoLocal, SLOTS_DIA } from './calendario';
+import {
+  civilDe,
+  diaDaSemana,
+  diaDe,
+  diaDoAno,
+  FUSO_PADRAO,
+  momentoLocal,
+  SLOTS_DIA,
+} from './calendario';
 import type { Unidade } from './portfolio';
 
 export type Fluxo = 'generationEnergy' | 'loadEnergy' | 'gridEnergyExported' | 'gridEnergyImported';
@@ -57,7 +65,11 @@ export class ModeloEnergia {
   private readonly cumulativas = new Map<number, Float32Array>();
   private static readonly PRIMEIRO_DIA = diaDe(2015, 1, 1);
 
-  constructor(private readonly semente: number) {}
+  constructor(
+    private readonly semente: number,
+    /** Zone of the plants' wall clock, in which readings are stamped and days begin. */
+    readonly fuso: string = FUSO_PADRAO,
+  ) {}
 
   // ---- generation per kWp ----
 
@@ -238,7 +250,7 @@ export class ModeloEnergia {
   fimDados(u: Unidade, agora: Date): { dia: number; slot: number } | null {
     if (u.semMonitoramento) return null;
     const fim = new Date(agora.getTime() - u.horasSemDados * 3_600_000);
-    const { dia, minuto } = momentoLocal(fim);
+    const { dia, minuto } = momentoLocal(fim, this.fuso);
     if (dia < u.inicio) return null;
     return { dia, slot: Math.floor(minuto / 5) };
   }

@@ -13,6 +13,8 @@ const AJUDA = `Uso: npm run simulador -- [opções]
   --tamanho N        unidades no portfólio (padrão: SIMULADOR_TAMANHO ou 120)
   --pagina N         unidades por página (padrão 20)
   --relogio ISO      hora inicial do relógio do serviço (padrão: a hora real)
+  --fuso NOME        fuso horário das usinas, para todas as datas e horas e para "hoje"
+                     (padrão: SIMULADOR_FUSO ou America/Sao_Paulo, qualquer que seja o do computador)
   --validade S       validade do token em segundos (padrão: SIMULADOR_VALIDADE_TOKEN ou 3600)
   --web PASTA        serve também um build web estático em /
   --cert ARQ --chave ARQ   HTTPS com este certificado e chave (PEM)
@@ -64,6 +66,7 @@ export function opcoesDe(args: Argumentos, env: Ambiente): OpcoesServidor {
       inteiro(args.tamanho, '--tamanho') ?? inteiro(env.SIMULADOR_TAMANHO, 'SIMULADOR_TAMANHO'),
     tamanhoPagina: inteiro(args.pagina, '--pagina'),
     relogio: texto(args.relogio) ?? env.SIMULADOR_RELOGIO,
+    fuso: texto(args.fuso) ?? (env.SIMULADOR_FUSO || undefined),
     validadeTokenS:
       inteiro(args.validade, '--validade') ??
       inteiro(env.SIMULADOR_VALIDADE_TOKEN, 'SIMULADOR_VALIDADE_TOKEN'),

@@ -66,12 +66,12 @@ export function resumoPortfolio(unidades: readonly Unidade[], modelo: ModeloEner
     totalTrees: Math.floor(arvoresDe(energia)),
     totalCarbon: arredondar(carbonoToneladasDe(energia), 2).toFixed(2),
     ...contarStatus(unidades),
-    lastUpdate: textoAgora(agora),
+    lastUpdate: textoAgora(agora, modelo.fuso),
   };
 }
 
-function textoAgora(agora: Date): string {
-  const { dia, minuto, segundo } = momentoLocal(agora);
+function textoAgora(agora: Date, fuso: string): string {
+  const { dia, minuto, segundo } = momentoLocal(agora, fuso);
   return textoDataHora(dia, minuto, segundo);
 }
 

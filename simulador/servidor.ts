@@ -7,7 +7,7 @@ import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { sementeNumerica } from './aleatorio';
-import { lerOitoDigitos, momentoLocal } from './calendario';
+import { FUSO_PADRAO, lerOitoDigitos, momentoLocal, validarFuso } from './calendario';
 import { type Fluxo, ModeloEnergia, type Potencia } from './energia';
 import {
   Ambientes,
@@ -44,6 +44,8 @@ export type OpcoesServidor = {
   tamanhoPagina?: number;
   /** Start of the service's clock (it runs on from there); absent: the real time. */
   relogio?: string | Date;
+  /** IANA zone of the plants' wall clock, for every date and time written and for "today". */
+  fuso?: string;
   /** Lifetime of a session token, in seconds. */
   validadeTokenS?: number;
   usuarios?: Usuario[];
@@ -120,9 +122,14 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
 
   const tamanho = Math.max(0, Math.min(200_000, Math.trunc(opcoes.tamanho ?? 120)));
   const tamanhoPagina = Math.max(1, Math.min(500, Math.trunc(opcoes.tamanhoPagina ?? 20)));
-  const unidades = gerarPortfolio({ semente, tamanho, hoje: momentoLocal(relogioServico()).dia });
+  const fuso = validarFuso(opcoes.fuso ?? FUSO_PADRAO);
+  const unidades = gerarPortfolio({
+    semente,
+    tamanho,
+    hoje: momentoLocal(relogioServico(), fuso).dia,
+  });
   const porId = new Map(unidades.map((u) => [u.id, u]));
-  const modelo = new ModeloEnergia(semente);
+  const modelo = new ModeloEnergia(semente, fuso);
   const usuarios = opcoes.usuarios ?? carregarUsuarios(undefined);
   const sessoes = new Sessoes(Math.max(1, opcoes.validadeTokenS ?? 3600) * 1000);
   const ambientes = new Ambientes(relogioServico);
@@ -273,7 +280,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
         // Only the signed-in user's own record: others' e-mails are not theirs to see.
         return [{ email: usuario.email, accessLevel: usuario.accessLevel, name: usuario.nome }];
       case 'portfolioInfo': {
-        const { dia, minuto } = momentoLocal(agora);
+        const { dia, minuto } = momentoLocal(agora, fuso);
         const chave = `${dia}|${Math.floor(minuto / 5)}`;
         let r = resumos.get(chave);
         if (!r) {
@@ -380,7 +387,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
   if (opcoes.aquecer) {
     const t = setTimeout(() => {
       const agora = relogioServico();
-      const { dia, minuto } = momentoLocal(agora);
+      const { dia, minuto } = momentoLocal(agora, fuso);
       resumos.set(`${dia}|${Math.floor(minuto / 5)}`, resumoPortfolio(unidades, modelo, agora));
     }, 10);
     t.unref();

@@ -2,7 +2,7 @@
 // is a plain element that follows the pointer, so a drag never redraws the chart until the
 // pointer is let go.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { registrarErro } from '../app/log';
 import { descreverGrafico } from './acessibilidade';
@@ -41,8 +41,8 @@ export function GraficoEcharts({
   useEffect(() => {
     aoDesenharRef.current = aoDesenhar;
   });
-  const noRef = useRef<View>(null);
-  const selecaoRef = useRef<View>(null);
+  const noRef = useRef<HostInstance>(null);
+  const selecaoRef = useRef<HostInstance>(null);
   const graficoRef = useRef<GraficoInstancia | null>(null);
   const configuracaoRef = useRef(configuracao);
   const janelaRef = useRef<JanelaZoom | null>(null);

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  ImageBackground,
+  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,6 +15,8 @@ import {
   Text,
   TextInput,
   View,
+  type ScrollViewInstance,
+  type TextInputInstance,
 } from 'react-native';
 
 import { getDadosApi, loginAPI } from '../api/ApiCliente';
@@ -65,8 +67,8 @@ export default function TelaLogin({ navigation, route }: Props) {
     }),
   );
   const estado = useSyncExternalStore(controlador.assinar, controlador.estado);
-  const rolagem = useRef<ScrollView>(null);
-  const campoSenha = useRef<TextInput>(null);
+  const rolagem = useRef<ScrollViewInstance>(null);
+  const campoSenha = useRef<TextInputInstance>(null);
   const sair = route.params?.sair;
 
   useEffect(() => {
@@ -93,13 +95,13 @@ export default function TelaLogin({ navigation, route }: Props) {
     <View style={estilos.tela}>
       {/* Light status-bar content over the dark background. */}
       <StatusBar style="light" />
-      <ImageBackground
-        source={imagem(Tema.IMAGEM_BACKGROUND_LOGIN)}
-        style={estilos.tela}
-        imageStyle={estilos.imagemFundo}
-        resizeMode="cover"
-        testID="fundo-login"
-      >
+      <View style={estilos.tela}>
+        <Image
+          source={imagem(Tema.IMAGEM_BACKGROUND_LOGIN)}
+          style={[StyleSheet.absoluteFill, estilos.imagemFundo]}
+          resizeMode="cover"
+          testID="fundo-login"
+        />
         <KeyboardAvoidingView
           style={estilos.preencher}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -190,7 +192,7 @@ export default function TelaLogin({ navigation, route }: Props) {
             </Pressable>
           </ScrollView>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </View>
       <DialogoAlerta
         visible={estado.negado}
         mensagem={estado.mensagemDialogo}

@@ -2,7 +2,7 @@
 // same ECharts option given to bare ECharts with the SVG and with the canvas renderer, side by
 // side in the page. Every timing ends after the frame that shows the drawing is painted.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Estilos } from '../app/Estilos';
 import { carregarGrafico } from './configuracao';
@@ -50,8 +50,8 @@ export function MedicaoDesenho() {
   const [registro, setRegistro] = useState<DadosGraficoEntrada>(() => dadosDaGaleria(4, 1));
   const [tempo, setTempo] = useState('');
   const aoDesenharRef = useRef<(() => void) | null>(null);
-  const svgRef = useRef<View>(null);
-  const canvasRef = useRef<View>(null);
+  const svgRef = useRef<HostInstance>(null);
+  const canvasRef = useRef<HostInstance>(null);
   const puros = useRef<Partial<Record<'svg' | 'canvas', GraficoInstancia>>>({});
   const configuracao = useMemo(() => configuracaoDoDia(registro), [registro]);
 

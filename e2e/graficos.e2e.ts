@@ -62,6 +62,17 @@ test('hovering a day design shows its tooltip text', async ({ page }) => {
   await passarAte(page, geracao, /^1[0-4]:\d\d$/);
   await expect(geracao.getByText(/^\d+,\d{3} kW\*?$/)).toBeVisible();
 
+  // Over a long outage the design declines: no box at all, not an empty one.
+  const caixa = (await geracao.boundingBox())!;
+  const dica = geracao.locator('.grafico-dica');
+  let recusadas = 0;
+  for (let f = 0.6; f <= 0.9; f += 0.02) {
+    await page.mouse.move(caixa.x + caixa.width * f, caixa.y + caixa.height * 0.45);
+    if (await dica.isVisible()) expect(await dica.textContent()).toMatch(/Hora: \d\d:\d\d/);
+    else recusadas++;
+  }
+  expect(recusadas).toBeGreaterThan(0);
+
   const grid = page.getByTestId('grafico-grid-dia');
   // Before dawn the unit draws from the grid: a negative power.
   await passarAte(page, grid, /^-\d+,\d{3} kW$/);

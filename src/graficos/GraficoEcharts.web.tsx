@@ -8,7 +8,7 @@ import { registrarErro } from '../app/log';
 import { descreverGrafico } from './acessibilidade';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import { echarts, type GraficoInstancia } from './modulosEcharts';
-import { montarOpcao, opcaoJanela } from './opcaoEcharts';
+import { CLASSE_TOOLTIP, montarOpcao, opcaoJanela } from './opcaoEcharts';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import { RENDERIZADOR_WEB } from './renderizadorWeb';
 import type { ConfiguracaoGrafico } from './tipos';
@@ -22,6 +22,15 @@ import {
 } from './zoom';
 
 type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
+
+/** ECharts shows its tooltip box even with nothing in it; a declined tooltip shows nothing. */
+function esconderDicaVazia(): void {
+  if (typeof document === 'undefined' || document.getElementById(CLASSE_TOOLTIP)) return;
+  const estilo = document.createElement('style');
+  estilo.id = CLASSE_TOOLTIP;
+  estilo.textContent = `.${CLASSE_TOOLTIP}:empty{display:none !important}`;
+  document.head.appendChild(estilo);
+}
 
 /** Where the shown window's ends lie on screen, for turning pointer positions into categories. */
 function eixoNaTela(grafico: GraficoInstancia, janela: JanelaZoom): EixoNaTela | null {
@@ -70,6 +79,7 @@ export function GraficoEcharts({
   useEffect(() => {
     const no = noRef.current as unknown as HTMLElement | null;
     if (!no) return undefined;
+    esconderDicaVazia();
     // The chart's layout never reaches the page: the tooltip's measuring then lays out the
     // chart alone.
     no.style.contain = 'strict';

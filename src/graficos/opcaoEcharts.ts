@@ -5,6 +5,9 @@ import { textoEixo, valorDesenhavel } from './projetos';
 import type { ConfiguracaoGrafico, ModeloTooltip, PontoTooltip, SerieConfiguracao } from './tipos';
 import { espacamentoNaJanela, type JanelaZoom } from './zoom';
 
+/** Class of the HTML tooltip box, so that an empty one can be hidden. */
+export const CLASSE_TOOLTIP = 'grafico-dica';
+
 /** How the tooltip content is shown: ECharts' own HTML box, or drawn by the component itself. */
 export type ModoTooltip = 'html' | 'externo';
 
@@ -344,6 +347,8 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       confine: true,
       showContent: modo === 'html',
       renderMode: 'html',
+      // The box is styled away while empty: the design declined this category.
+      className: CLASSE_TOOLTIP,
       transitionDuration: 0,
       padding: [6, 8],
       textStyle: { fontSize: 10 },

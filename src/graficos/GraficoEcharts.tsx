@@ -38,6 +38,7 @@ echarts.use([SVGRenderer]);
 type Dica = { modelo: ModeloTooltip; x: number; configuracao: ConfiguracaoGrafico };
 type EventoEixo = { axesInfo?: { axisDim?: string; value?: number }[] };
 type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
+type EventoPonteiro = 'mousedown' | 'mousemove' | 'mouseup' | 'click';
 
 function eixoNaTela(grafico: GraficoInstancia, janela: JanelaZoom): EixoNaTela | null {
   const x0 = Number(grafico.convertToPixel({ xAxisIndex: 0 }, janela.inicio));
@@ -85,14 +86,29 @@ class ToquesGrafico {
     return this.configuracao?.eixoCategorias.categorias.length ?? 0;
   }
 
-  private mostrarDica(x: number, y: number): void {
-    this.grafico?.dispatchAction({ type: 'showTip', x, y });
+  /** A touch that is no zoom gesture goes on to the chart as a pointer (tooltip, legend). */
+  private encaminhar(tipos: EventoPonteiro[], x: number, y: number): void {
+    const zr = this.grafico?.getZr();
+    if (!zr) return;
+    const nada = () => undefined;
+    for (const tipo of tipos) {
+      zr.handler.dispatch(tipo, {
+        zrX: x,
+        zrY: y,
+        preventDefault: nada,
+        stopPropagation: nada,
+        stopImmediatePropagation: nada,
+      });
+    }
   }
+
+  private houveGesto = false;
 
   private tratar(efeito: EfeitoGesto): void {
     const s = this.selecao;
     switch (efeito.tipo) {
       case 'inicio':
+        this.houveGesto = true;
         this.grafico?.dispatchAction({ type: 'hideTip' });
         this.esconderDica();
         return;
@@ -152,7 +168,8 @@ class ToquesGrafico {
       if (!g) return;
       const fim = Math.max(0, this.total() - 1);
       this.eixo = eixoNaTela(g, this.janela ?? { inicio: 0, fim });
-      this.mostrarDica(e.nativeEvent.locationX, e.nativeEvent.locationY);
+      this.houveGesto = false;
+      this.encaminhar(['mousedown', 'mousemove'], e.nativeEvent.locationX, e.nativeEvent.locationY);
       if (this.configuracao?.zoom) {
         this.cada(e, (id, x, y) => this.tratar(this.gesto.pressionar(id, x, y, true)));
       }
@@ -168,7 +185,9 @@ class ToquesGrafico {
           ),
         );
       }
-      if (!this.gesto.ativo) this.mostrarDica(e.nativeEvent.locationX, e.nativeEvent.locationY);
+      if (!this.gesto.ativo && !this.houveGesto) {
+        this.encaminhar(['mousemove'], e.nativeEvent.locationX, e.nativeEvent.locationY);
+      }
     },
     // Once a drag or a pinch is ours, the page's scroll may not take it over.
     onPanResponderTerminationRequest: () => !this.gesto.ativo,
@@ -177,6 +196,10 @@ class ToquesGrafico {
         this.tratar(this.gesto.soltar(Number(t.identifier)));
       }
       this.tratar(this.gesto.cancelar());
+      // A plain touch is a tap for the chart: a legend entry toggles, the tooltip stays.
+      if (!this.houveGesto) {
+        this.encaminhar(['mouseup', 'click'], e.nativeEvent.locationX, e.nativeEvent.locationY);
+      }
     },
     onPanResponderTerminate: () => {
       this.tratar(this.gesto.cancelar());

@@ -1,7 +1,7 @@
 // Web adapter: ECharts drawn into the DOM node of a View. Drag-to-zoom is ours: the selection
 // is a plain element that follows the pointer, so a drag never redraws the chart until the
 // pointer is let go.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { registrarErro } from '../app/log';
@@ -240,6 +240,16 @@ export function GraficoEcharts({
   }, [configuracao, aguardando]);
 
   const m = configuracao.moldura.margens;
+  const raio = configuracao.moldura.raioBorda;
+  // Styles kept across drawings: a new record should cost the chart's drawing, not a restyle.
+  const estiloFora = useMemo(
+    () => [{ borderRadius: raio, overflow: 'hidden' as const }, style],
+    [raio, style],
+  );
+  const estiloSelecao = useMemo(
+    () => [estilos.selecao, { top: m.topo, bottom: m.inferior }],
+    [m.topo, m.inferior],
+  );
   const rotulo = aguardando
     ? 'Carregando gráfico.'
     : janela
@@ -247,7 +257,7 @@ export function GraficoEcharts({
       : configuracao.descricao;
 
   return (
-    <View style={[{ borderRadius: configuracao.moldura.raioBorda, overflow: 'hidden' }, style]}>
+    <View style={estiloFora}>
       <View
         ref={noRef}
         testID={testID}
@@ -256,11 +266,7 @@ export function GraficoEcharts({
         accessibilityLabel={rotulo}
         style={estilos.no}
       />
-      <View
-        ref={selecaoRef}
-        pointerEvents="none"
-        style={[estilos.selecao, { top: m.topo, bottom: m.inferior }]}
-      />
+      <View ref={selecaoRef} pointerEvents="none" style={estiloSelecao} />
       {configuracao.semDados && !aguardando ? (
         <View
           pointerEvents="none"

@@ -46,14 +46,46 @@ function depoisDaPintura(): Promise<number> {
   );
 }
 
-export function MedicaoDesenho() {
+type Entrega = (dados: DadosGraficoEntrada) => void;
+
+/**
+ * The app's chart with a record of its own, as the monitoring screen holds it: a new record
+ * renders this part alone.
+ */
+function GraficoMedido({
+  aoMontar,
+  aoDesenhar,
+}: {
+  aoMontar: (entregar: Entrega) => void;
+  aoDesenhar: () => void;
+}) {
   const [registro, setRegistro] = useState<DadosGraficoEntrada>(() => dadosDaGaleria(4, 1));
+  const configuracao = useMemo(() => configuracaoDoDia(registro), [registro]);
+  useEffect(() => aoMontar(setRegistro), [aoMontar]);
+  return (
+    <GraficoEcharts
+      configuracao={configuracao}
+      style={Estilos.grafico}
+      testID="grafico-medicao"
+      aoDesenhar={aoDesenhar}
+    />
+  );
+}
+
+export function MedicaoDesenho() {
   const [tempo, setTempo] = useState('');
   const aoDesenharRef = useRef<(() => void) | null>(null);
+  const entregarRef = useRef<Entrega | null>(null);
+  const [aoMontar] = useState(() => (entregar: Entrega) => {
+    entregarRef.current = entregar;
+  });
+  const [aoDesenhar] = useState(() => () => {
+    aoDesenharRef.current?.();
+    aoDesenharRef.current = null;
+  });
   const svgRef = useRef<HostInstance>(null);
   const canvasRef = useRef<HostInstance>(null);
   const puros = useRef<Partial<Record<'svg' | 'canvas', GraficoInstancia>>>({});
-  const configuracao = useMemo(() => configuracaoDoDia(registro), [registro]);
 
   useEffect(() => {
     const nos = { svg: svgRef.current, canvas: canvasRef.current } as unknown as Record<
@@ -74,7 +106,7 @@ export function MedicaoDesenho() {
           aoDesenharRef.current = ok;
         });
         const inicio = performance.now();
-        setRegistro(novo);
+        entregarRef.current?.(novo);
         await desenhado;
         const fim = await depoisDaPintura();
         setTempo(`${tipo}: ${(fim - inicio).toFixed(1)} ms`);
@@ -103,15 +135,7 @@ export function MedicaoDesenho() {
         {tempo}
       </Text>
       <View style={estilos.area}>
-        <GraficoEcharts
-          configuracao={configuracao}
-          style={Estilos.grafico}
-          testID="grafico-medicao"
-          aoDesenhar={() => {
-            aoDesenharRef.current?.();
-            aoDesenharRef.current = null;
-          }}
-        />
+        <GraficoMedido aoMontar={aoMontar} aoDesenhar={aoDesenhar} />
       </View>
       <Text style={estilos.titulo}>ECharts puro · SVG</Text>
       <View style={estilos.area}>

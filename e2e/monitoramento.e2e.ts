@@ -100,17 +100,17 @@ const saldo = (a: unknown, b: unknown) => {
 /** The figure cards of each unit type, as "TITLE value" in panel order (statuses left out). */
 const CARDS_DIA: Record<Unidade['tipo'], Esperado> = {
   1: async (f) => [
-    'ECONOMIA (R$) ' + mostrado(await f.financeiro('generationEnergy')),
-    'PRODUÇÃO (kWh) ' + mostrado(await f.agregado('generationEnergy')),
+    'ECONOMIA (R$), ' + mostrado(await f.financeiro('generationEnergy')),
+    'PRODUÇÃO (kWh), ' + mostrado(await f.agregado('generationEnergy')),
     '',
-    'POT. INSTANTÂNEA (kW) ' + mostrado(f.tempoReal.generationPowerInstantaneous),
-    'ÁRVORES CULTIVADAS ' + mostrado(f.tempoReal.totalTrees, 0, false),
-    'CARB. EVIT. (Ton. CO₂) ' + mostrado(f.tempoReal.totalCarbon, 2, false),
+    'POT. INSTANTÂNEA (kW), ' + mostrado(f.tempoReal.generationPowerInstantaneous),
+    'ÁRVORES CULTIVADAS, ' + mostrado(f.tempoReal.totalTrees, 0, false),
+    'CARB. EVIT. (Ton. CO₂), ' + mostrado(f.tempoReal.totalCarbon, 2, false),
   ],
   2: async (f) => [
-    'GASTO (R$) ' + mostrado(await f.financeiro('loadEnergy')),
-    'ENERGIA CONSUMIDA (kWh) ' + mostrado(await f.agregado('loadEnergy')),
-    'POT. INSTANTÂNEA (kW) ' + mostrado(f.tempoReal.loadPowerInstantaneous),
+    'GASTO (R$), ' + mostrado(await f.financeiro('loadEnergy')),
+    'ENERGIA CONSUMIDA (kWh), ' + mostrado(await f.agregado('loadEnergy')),
+    'POT. INSTANTÂNEA (kW), ' + mostrado(f.tempoReal.loadPowerInstantaneous),
     '',
   ],
   3: async (f) => {
@@ -120,30 +120,30 @@ const CARDS_DIA: Record<Unidade['tipo'], Esperado> = {
     ];
     const [i, c] = [await f.agregado('gridEnergyExported'), await f.agregado('gridEnergyImported')];
     return [
-      'ECONOMIA (R$) ' + mostrado(e),
-      'ENERGIA INJETADA (kWh) ' + mostrado(i),
-      'GASTO (R$) ' + mostrado(g),
-      'ENERGIA CONSUMIDA (kWh) ' + mostrado(c),
-      'SALDO FINANCEIRO (R$) ' + saldo(e, g),
-      'SALDO ENERGÉTICO (kWh) ' + saldo(i, c),
+      'ECONOMIA (R$), ' + mostrado(e),
+      'ENERGIA INJETADA (kWh), ' + mostrado(i),
+      'GASTO (R$), ' + mostrado(g),
+      'ENERGIA CONSUMIDA (kWh), ' + mostrado(c),
+      'SALDO FINANCEIRO (R$), ' + saldo(e, g),
+      'SALDO ENERGÉTICO (kWh), ' + saldo(i, c),
     ];
   },
   4: async (f) => {
     const [e, g] = [await f.financeiro('generationEnergy'), await f.financeiro('loadEnergy')];
     const [p, c] = [await f.agregado('generationEnergy'), await f.agregado('loadEnergy')];
     return [
-      'ECONOMIA (R$) ' + mostrado(e),
-      'PRODUÇÃO (kWh) ' + mostrado(p),
-      'GASTO (R$) ' + mostrado(g),
-      'CONSUMO (kWh) ' + mostrado(c),
-      'SALDO FINANCEIRO (R$) ' + saldo(e, g),
-      'SALDO ENERGÉTICO (kWh) ' + saldo(p, c),
+      'ECONOMIA (R$), ' + mostrado(e),
+      'PRODUÇÃO (kWh), ' + mostrado(p),
+      'GASTO (R$), ' + mostrado(g),
+      'CONSUMO (kWh), ' + mostrado(c),
+      'SALDO FINANCEIRO (R$), ' + saldo(e, g),
+      'SALDO ENERGÉTICO (kWh), ' + saldo(p, c),
       '',
       '',
-      'POT. GERADA (kW) ' + mostrado(f.tempoReal.generationPowerInstantaneous),
-      'POT. CONSUMIDA (kW) ' + mostrado(f.tempoReal.loadPowerInstantaneous),
-      'ÁRVORES CULTIVADAS ' + mostrado(f.tempoReal.totalTrees, 0, false),
-      'CARB. EVIT. (Ton. CO₂) ' + mostrado(f.tempoReal.totalCarbon, 2, false),
+      'POT. GERADA (kW), ' + mostrado(f.tempoReal.generationPowerInstantaneous),
+      'POT. CONSUMIDA (kW), ' + mostrado(f.tempoReal.loadPowerInstantaneous),
+      'ÁRVORES CULTIVADAS, ' + mostrado(f.tempoReal.totalTrees, 0, false),
+      'CARB. EVIT. (Ton. CO₂), ' + mostrado(f.tempoReal.totalCarbon, 2, false),
     ];
   },
 };
@@ -301,8 +301,8 @@ test.describe('variante 1', () => {
     await expect(card(page, 0)).toHaveAccessibleName(/ -$/);
     await expect(carregando(page)).toBeHidden();
     // The late answers still land.
-    await expect(card(page, 0)).toHaveAccessibleName(/^GASTO \(R\$\) \d/, { timeout: 20_000 });
-    await expect(card(page, 1)).toHaveAccessibleName(/^ENERGIA CONSUMIDA \(kWh\) \d/);
+    await expect(card(page, 0)).toHaveAccessibleName(/^GASTO \(R\$\), \d/, { timeout: 20_000 });
+    await expect(card(page, 1)).toHaveAccessibleName(/^ENERGIA CONSUMIDA \(kWh\), \d/);
   });
 });
 
@@ -339,18 +339,18 @@ test.describe('variante 4', () => {
     await abrirUnidade(page, u);
     await page.getByRole('button', { name: 'MÊS', exact: true }).click();
     await esperarCarga(page);
-    await expect(card(page, 2)).toHaveAccessibleName(/^GASTO SEM SOLAR \(R\$\) /);
-    await expect(card(page, 4)).toHaveAccessibleName(/^ALUGUEL \(R\$\) \d/);
+    await expect(card(page, 2)).toHaveAccessibleName(/^GASTO SEM SOLAR \(R\$\), /);
+    await expect(card(page, 4)).toHaveAccessibleName(/^ALUGUEL \(R\$\), \d/);
     const f = await figuras(servico, u, '20240301', HOJE8);
     const economia = Number(String(await f.financeiro('generationEnergy')).replace(/,/g, ''));
     const aluguel = Number(
       (await card(page, 4).getAttribute('aria-label'))!
-        .replace('ALUGUEL (R$) ', '')
+        .replace('ALUGUEL (R$), ', '')
         .replace(',', '.'),
     );
     expect(aluguel).toBeGreaterThan(0);
     await expect(card(page, 0)).toHaveAccessibleName(
-      'ECONOMIA (R$) ' + mostrado(Math.max(0, economia - aluguel)),
+      'ECONOMIA (R$), ' + mostrado(Math.max(0, economia - aluguel)),
     );
 
     await servico.controle.limparRegistro();

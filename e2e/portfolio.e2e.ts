@@ -25,7 +25,7 @@ type Unidade = {
   nome: string;
   classe: number;
   linhaBusca: string;
-  /** What the row announces: name, status name and installed power. */
+  /** What the row announces: name, installed power with its unit, status name. */
   rotulo: string;
   potencia: string;
 };
@@ -66,7 +66,7 @@ async function portfolioDoServico(servico: ServicoJornada): Promise<Unidade[]> {
         ]
           .map((t) => String(t).toUpperCase())
           .join(' '),
-        rotulo: `${r.consumerUnitName}, ${status.nomeStatus}, ${numero} ${medida}`,
+        rotulo: `${r.consumerUnitName}, ${numero} ${medida}, ${status.nomeStatus}`,
         potencia: `${numero} ${medida}`,
       });
     }
@@ -109,7 +109,7 @@ test('"COM ALERTA" lista exatamente as unidades da classe 2', async ({ page, ser
   const alerta = todas.filter((u) => u.classe === 2);
   expect(alerta.length).toBeGreaterThan(0);
   await entrarNoPortfolio(page);
-  await page.getByRole('button', { name: /^COM ALERTA / }).click();
+  await page.getByRole('button', { name: /^COM ALERTA, / }).click();
   await expect(page.getByPlaceholder(BUSCA)).toBeVisible();
   await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
   expect([...(await rotulosDaLista(page))].sort()).toEqual(
@@ -147,4 +147,94 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
   await expect(page.getByPlaceholder(BUSCA)).toBeHidden();
   await expect(page.locator('body')).toContainText(alvo.nome);
   await expect(page.locator('body')).toContainText(alvo.potencia);
+});
+
+/** Name and power text of every row of the virtualized list, scrolling it to the end. */
+async function potenciasDaLista(page: Page): Promise<Map<string, string>> {
+  const vistas = new Map<string, string>();
+  const lista = page.getByTestId('lista-portfolio');
+  await lista.hover();
+  let parado = 0;
+  while (parado < 4) {
+    const antes = vistas.size;
+    const pares = await linhas(page).evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute('aria-label') ?? '',
+        e.querySelector('[data-testid="potencia-unidade"]')?.textContent ?? '',
+      ]),
+    );
+    for (const [rotulo, potencia] of pares) vistas.set(rotulo, potencia);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+    parado = vistas.size === antes ? parado + 1 : 0;
+  }
+  return vistas;
+}
+
+async function abrirPortfolioCompleto(page: Page) {
+  await entrarNoPortfolio(page);
+  await page.getByLabel('Abrir menu').click();
+  await page.getByRole('menuitem', { name: 'PORTFÓLIO' }).click();
+  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+}
+
+test('cada potência da lista traz a sua unidade, kWp ou MWp, como o serviço a dá', async ({
+  page,
+  servico,
+}) => {
+  const todas = await portfolioDoServico(servico);
+  const medidas = new Set(todas.map((u) => u.potencia.split(' ')[1]));
+  // The seeded portfolio mixes both units: the fault this guards against.
+  expect([...medidas].sort()).toEqual(['MWp', 'kWp']);
+  await abrirPortfolioCompleto(page);
+  const vistas = await potenciasDaLista(page);
+  expect(vistas.size).toBe(new Set(todas.map((u) => u.rotulo)).size);
+  for (const u of todas) {
+    expect(vistas.get(u.rotulo), u.nome).toBe(u.potencia);
+    expect(u.potencia).toMatch(/^\d+,\d{2} (kWp|MWp)$/);
+  }
+});
+
+test('o chip "COM ALERTA ✕" mostra o filtro; tocá-lo limpa o filtro e lista todas as unidades', async ({
+  page,
+  servico,
+}) => {
+  const todas = await portfolioDoServico(servico);
+  await entrarNoPortfolio(page);
+  await page.getByRole('button', { name: /^COM ALERTA, / }).click();
+  const chip = page.getByRole('button', { name: 'COM ALERTA, limpar filtro' });
+  await expect(chip).toHaveText('COM ALERTA ✕');
+  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+  mkdirSync('test-results/telas', { recursive: true });
+  await page.screenshot({ path: 'test-results/telas/portfolio-chip.png' });
+  const alerta = await rotulosDaLista(page);
+  expect(alerta.size).toBeLessThan(todas.length);
+
+  await chip.click();
+  await expect(chip).toHaveCount(0);
+  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+  expect([...(await rotulosDaLista(page))].sort()).toEqual(
+    [...new Set(todas.map((u) => u.rotulo))].sort(),
+  );
+});
+
+test('uma busca sem resultado diz "Nenhuma unidade encontrada." e o botão de limpar devolve a lista', async ({
+  page,
+}) => {
+  await abrirPortfolioCompleto(page);
+  const vazia = page.getByText('Nenhuma unidade encontrada.', { exact: true });
+  await expect(vazia).toHaveCount(0);
+  const primeira = (await linhas(page).first().getAttribute('aria-label'))!;
+  await page.getByPlaceholder(BUSCA).fill('nenhuma unidade tem este nome');
+  await expect(vazia).toBeVisible();
+  await expect(linhas(page)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/telas/portfolio-vazio.png' });
+
+  await page.getByRole('button', { name: 'Limpar busca' }).click();
+  await expect(page.getByPlaceholder(BUSCA)).toHaveValue('');
+  await expect(page.getByPlaceholder(BUSCA)).toBeFocused();
+  await expect(vazia).toHaveCount(0);
+  // The whole list is back, from its first unit.
+  await expect(linhas(page).first()).toHaveAccessibleName(primeira);
+  await expect(page.getByRole('button', { name: 'Limpar busca' })).toHaveCount(0);
 });

@@ -22,7 +22,7 @@ export async function entrar(
 
 /** What a card announces: its title and its value with the suffix. */
 const rotulo = (c: { titulo: string; valor: string; tituloValor: string }) =>
-  [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(' ');
+  [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(', ');
 
 async function cardsEsperados(servico: {
   autenticar(): Promise<string>;

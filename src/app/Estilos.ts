@@ -6,6 +6,9 @@ import { Tema } from './Tema';
 
 const ehIos = Platform.OS === 'ios';
 
+/** The smallest touch box of a control, in layout points, on every platform. */
+export const TAMANHO_ALVO = 44;
+
 export const Estilos = StyleSheet.create({
   containerTela: {
     flex: 1,
@@ -59,7 +62,19 @@ export const Estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewSetaTarnel: { width: w(9), height: h(8), alignItems: 'center', justifyContent: 'center' },
+  /** The touch box around an arrow's round mark. */
+  alvoSeta: {
+    width: Math.max(w(10), TAMANHO_ALVO),
+    height: Math.max(w(10), TAMANHO_ALVO),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewSetaTarnel: {
+    width: Math.max(w(9), TAMANHO_ALVO),
+    height: h(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textoCalendario: { fontSize: h(2), textAlign: 'center', color: Tema.TEXT_COLOR_DIALOG },
   textoCalendarioTarnel: { fontSize: h(1.8), color: '#cccccc', textAlign: 'right' },
   tamanhoCalendarioTarnel: { width: 0, height: 0, borderWidth: 0 },

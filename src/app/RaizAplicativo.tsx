@@ -8,10 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { galeriaDisponivel, rotaInicial, TelaGaleria, telasPorRota } from '../telas/rotas';
+import { configuracao } from './configuracao';
 import type { ParametrosRotas } from './navegacao';
 import { getDadosBancoMonitoramento } from './sessao';
 
 const Pilha = createNativeStackNavigator<ParametrosRotas>();
+
+/** The web page's title for each screen: the screen, then the brand. */
+const MARCA = configuracao.marca.charAt(0).toUpperCase() + configuracao.marca.slice(1);
+const titulo = (tela: string) => ({ title: `${tela} – ${MARCA}` });
 
 // The placeholders exist before any screen draws.
 getDadosBancoMonitoramento();
@@ -34,10 +39,22 @@ export default function RaizAplicativo() {
               animationDuration: 10,
             }}
           >
-            <Pilha.Screen name="Login" component={telasPorRota.Login} />
-            <Pilha.Screen name="VisaoGeral" component={telasPorRota.VisaoGeral} />
-            <Pilha.Screen name="Portfolio" component={telasPorRota.Portfolio} />
-            <Pilha.Screen name="Monitoramento" component={telasPorRota.Monitoramento} />
+            <Pilha.Screen name="Login" component={telasPorRota.Login} options={titulo('Entrar')} />
+            <Pilha.Screen
+              name="VisaoGeral"
+              component={telasPorRota.VisaoGeral}
+              options={titulo('Visão geral')}
+            />
+            <Pilha.Screen
+              name="Portfolio"
+              component={telasPorRota.Portfolio}
+              options={titulo('Portfólio')}
+            />
+            <Pilha.Screen
+              name="Monitoramento"
+              component={telasPorRota.Monitoramento}
+              options={titulo('Monitoramento')}
+            />
             {galeriaDisponivel ? <Pilha.Screen name="Galeria" component={TelaGaleria} /> : null}
           </Pilha.Navigator>
         </NavigationContainer>

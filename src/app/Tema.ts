@@ -44,6 +44,8 @@ export const Tema = {
   BORDER_RADIUS_INPUT_LOGIN: 0,
   COR_TEXTO_LOGIN: '#000000',
   TEXTO_PLACEHOLDER_LOGIN: 'E-mail',
+  /** A hint, lighter than typed text, still 5.3:1 on the white fields. */
+  COR_PLACEHOLDER_LOGIN: '#6B6B6B',
   BACKGROUND_BOTAO_ENTRAR: '#375C40',
   BORDA_BOTAO_ENTRAR_COLOR: '#375C40',
 
@@ -76,6 +78,8 @@ export const Tema = {
   MARGEM_TOP_PORTFOLIO: 0.2,
   COR_TITULO_ITEM_PORTFOLIO: '#FFFFFF',
   COR_ITEM_PORTFOLIO: '#000000',
+  /** The search field's hint and magnifier, 5.3:1 on white. */
+  COR_DICA_PORTFOLIO: '#6B6B6B',
   COR_IMAGEM_ITEM_PORTFOLIO: undefined as string | undefined,
   COR_INICIAL_LINEAR_TITULO_ITEM_PORTOLIO: '#375C40',
   COR_FINAL_LINEAR_TITULO_ITEM_PORTOLIO: '#375C40',

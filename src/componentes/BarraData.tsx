@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configuracao } from '../app/configuracao';
-import { Estilos } from '../app/Estilos';
+import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
 import { SeletorData } from '../plataforma/seletorData';
 import { DialogoPeriodo, type PropsDialogoPeriodo } from './DialogoPeriodo';
@@ -64,6 +64,7 @@ export function BarraData(props: PropsBarraData) {
               <SetaEsquerda onPressSetaEsquerda={onPressSetaEsquerda} />
               <Pressable
                 onPress={aoTocarData}
+                disabled={!aoTocarData}
                 accessibilityRole="button"
                 accessibilityLabel="Calendário"
                 style={estilos.botaoCalendario}
@@ -129,9 +130,16 @@ function TextoData({
 const estilos = StyleSheet.create({
   barra: { justifyContent: 'center' },
   centro: { width: w(74), alignItems: 'center', justifyContent: 'center' },
-  textoBotao: { alignItems: 'center', justifyContent: 'center' },
+  textoBotao: {
+    minHeight: TAMANHO_ALVO,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Takes what the arrows' touch boxes leave of the row (70 % of the width before).
   textoBotaoCompacto: {
-    width: w(70),
+    flex: 1,
+    maxWidth: w(70),
     height: h(8),
     justifyContent: 'center',
     paddingRight: w(1),
@@ -139,10 +147,15 @@ const estilos = StyleSheet.create({
   },
   textoCompacto: { paddingRight: w(3) },
   grupoCompacto: {
-    width: w(27),
+    width: Math.max(w(27), 3 * Math.max(w(9), TAMANHO_ALVO)),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  botaoCalendario: { width: w(9), height: h(8), alignItems: 'center', justifyContent: 'center' },
+  botaoCalendario: {
+    width: Math.max(w(9), TAMANHO_ALVO),
+    height: h(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { Tema } from '../app/Tema';
-import { BotoesPeriodo } from './BotoesPeriodo';
+import { AZUL_COMPACTO, BotoesPeriodo, CINZA_COMPACTO } from './BotoesPeriodo';
 
 const variante = configuracao as { idAplicativo: number };
 afterEach(() => {
@@ -60,6 +60,6 @@ test('standard layout: the current button in the primary colour, the others inac
 test('compact layout: blue label for the current kind, grey for the others', () => {
   variante.idAplicativo = 2;
   desenhar(3);
-  expect(StyleSheet.flatten(screen.getByText('ANO').props.style).color).toBe('#027AED');
-  expect(StyleSheet.flatten(screen.getByText('TOTAL').props.style).color).toBe('#CCCCCC');
+  expect(StyleSheet.flatten(screen.getByText('ANO').props.style).color).toBe(AZUL_COMPACTO);
+  expect(StyleSheet.flatten(screen.getByText('TOTAL').props.style).color).toBe(CINZA_COMPACTO);
 });

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import { TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
+import { propsSelecionado } from '../plataforma/acessibilidade';
 
 export type PropsBotoesPeriodo = {
   tipoMonitoramento: number;
@@ -13,8 +15,9 @@ export type PropsBotoesPeriodo = {
   onPressTotal: () => void;
 };
 
-const AZUL_COMPACTO = '#027AED';
-const CINZA_COMPACTO = '#CCCCCC';
+/** The compact marks sit on #464646: this blue reads at 4.9:1 there, the grey at 6:1. */
+export const AZUL_COMPACTO = '#7AC0FF';
+export const CINZA_COMPACTO = '#CCCCCC';
 
 export function BotoesPeriodo({
   tipoMonitoramento,
@@ -31,7 +34,12 @@ export function BotoesPeriodo({
     ['TOTAL', onPressTotal],
   ] as const;
   return (
-    <View style={compacto ? estilos.linhaCompacta : estilos.linha} testID="botoes-periodo">
+    <View
+      style={compacto ? estilos.linhaCompacta : estilos.linha}
+      role="group"
+      aria-label="Período"
+      testID="botoes-periodo"
+    >
       {botoes.map(([rotulo, acao], i) => {
         const atual = tipoMonitoramento === i + 1;
         if (compacto) {
@@ -41,11 +49,14 @@ export function BotoesPeriodo({
               key={rotulo}
               onPress={acao}
               accessibilityRole="button"
-              accessibilityState={{ selected: atual }}
+              accessibilityLabel={rotulo}
+              {...propsSelecionado(atual)}
               style={estilos.botaoCompacto}
             >
               <View style={[estilos.quadrado, { backgroundColor: cor }]} />
-              <Text style={[estilos.rotuloCompacto, { color: cor }]}>{rotulo}</Text>
+              <Text style={[estilos.rotuloCompacto, { color: cor }, atual && estilos.rotuloAtual]}>
+                {rotulo}
+              </Text>
             </Pressable>
           );
         }
@@ -54,14 +65,15 @@ export function BotoesPeriodo({
             key={rotulo}
             onPress={acao}
             accessibilityRole="button"
-            accessibilityState={{ selected: atual }}
+            accessibilityLabel={rotulo}
+            {...propsSelecionado(atual)}
             style={({ pressed }) => [
               estilos.botao,
               { backgroundColor: atual ? Tema.PRIMARY_COLOR : Tema.BOTAO_PERIODO_INATIVO },
               pressed && estilos.pressionado,
             ]}
           >
-            <Text style={[estilos.rotulo, atual ? estilos.rotuloAtual : estilos.rotuloInativo]}>
+            <Text style={[estilos.rotulo, atual ? estilos.rotuloAtivo : estilos.rotuloInativo]}>
               {rotulo}
             </Text>
           </Pressable>
@@ -81,9 +93,10 @@ const estilos = StyleSheet.create({
     borderRadius: h(1),
     marginTop: h(0.5),
   },
+  // At least 44 points tall: the row (7 % of the height) has room for it.
   botao: {
     flex: 1,
-    height: h(5),
+    height: Math.max(h(5), TAMANHO_ALVO),
     marginHorizontal: w(1),
     borderRadius: h(1),
     alignItems: 'center',
@@ -91,17 +104,18 @@ const estilos = StyleSheet.create({
   },
   pressionado: { opacity: 0.7 },
   rotulo: { fontSize: w(3.2), fontWeight: 'bold' },
-  rotuloAtual: { color: '#FFFFFF' },
+  rotuloAtivo: { color: '#FFFFFF' },
   rotuloInativo: { color: '#333333' },
+  // The compact row grows to the 44-point touch height.
   linhaCompacta: {
-    height: h(4),
+    height: Math.max(h(4), TAMANHO_ALVO),
     backgroundColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
   },
   botaoCompacto: {
     flex: 1,
-    height: h(4),
+    height: Math.max(h(4), TAMANHO_ALVO),
     backgroundColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,4 +123,6 @@ const estilos = StyleSheet.create({
   },
   quadrado: { width: 10, height: 10, marginRight: 5 },
   rotuloCompacto: { fontSize: h(1.5) },
+  // With colours of close lightness, the weight also tells the current kind.
+  rotuloAtual: { fontWeight: 'bold' },
 });

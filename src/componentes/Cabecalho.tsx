@@ -7,9 +7,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { configuracao } from '../app/configuracao';
 import { alturaTela, larguraTela } from '../app/dimensoes';
+import { TAMANHO_ALVO } from '../app/Estilos';
 import { IMAGEM_HEADER_COMPACTO, Tema } from '../app/Tema';
 import { imagem } from '../resources/imagens';
 import { AvisoConexao } from './AvisoConexao';
+import { ContextoBotaoMenu } from './GavetaMenu';
 
 export type PropsCabecalho = {
   titulo: string;
@@ -43,12 +45,14 @@ export function Cabecalho({
         ? 0
         : topo;
 
+  const menu = useContext(ContextoBotaoMenu);
   const botaoMenu = (
     <Pressable
+      ref={menu?.ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Abrir menu"
-      hitSlop={10}
+      accessibilityState={{ expanded: menu?.aberto ?? false }}
       style={estilos.botaoMenu}
     >
       <FontAwesome name="bars" size={25} color="#FFFFFF" />
@@ -56,7 +60,7 @@ export function Cabecalho({
   );
 
   return (
-    <View>
+    <View role="banner">
       <StatusBar style="light" />
       {alturaStatus > 0 ? (
         <View style={[estilos.faixaStatus, { height: alturaStatus }]} testID="faixa-status" />
@@ -77,7 +81,12 @@ export function Cabecalho({
           <View style={estilos.linhaTitulo}>
             {titulo === 'MONITORAMENTO' ? (
               <>
-                <Text style={[estilos.textoUnidade, estilos.nomeUnidade]} numberOfLines={1}>
+                <Text
+                  style={[estilos.textoUnidade, estilos.nomeUnidade]}
+                  role="heading"
+                  aria-level={1}
+                  numberOfLines={1}
+                >
                   {nomeUnidade}
                 </Text>
                 <Text style={[estilos.textoUnidade, estilos.potencia]} numberOfLines={1}>
@@ -85,7 +94,7 @@ export function Cabecalho({
                 </Text>
               </>
             ) : (
-              <Text style={estilos.tituloCompacto} accessibilityRole="header" numberOfLines={1}>
+              <Text style={estilos.tituloCompacto} role="heading" aria-level={1} numberOfLines={1}>
                 {titulo}
               </Text>
             )}
@@ -94,7 +103,7 @@ export function Cabecalho({
       ) : (
         <View style={estilos.barra}>
           <View style={estilos.centro} pointerEvents="none">
-            <Text style={estilos.titulo} accessibilityRole="header" numberOfLines={1}>
+            <Text style={estilos.titulo} role="heading" aria-level={1} numberOfLines={1}>
               {titulo}
             </Text>
           </View>
@@ -120,7 +129,14 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 50,
   },
-  botaoMenu: { marginLeft: 10, padding: 4 },
+  // A 44-point touch box; the icon stays where it was, 14 points from the edge.
+  botaoMenu: {
+    width: TAMANHO_ALVO,
+    height: TAMANHO_ALVO,
+    marginLeft: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titulo: { color: '#FFFFFF', fontSize: larguraTela(3.5), textAlign: 'center', fontWeight: 'bold' },
   imagemCompacta: { width: 100, height: 32 },
   linhaTitulo: {

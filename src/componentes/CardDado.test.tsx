@@ -5,7 +5,7 @@ import { configuracao } from '../app/configuracao';
 import { larguraTela } from '../app/dimensoes';
 import { criarCardVazio, type DadoCard } from '../app/sessao';
 import { Tema } from '../app/Tema';
-import { CardDado, CartaoVazio } from './CardDado';
+import { CardDado, rotuloCard, CartaoVazio } from './CardDado';
 
 const variante = configuracao as { idAplicativo: number };
 
@@ -32,7 +32,7 @@ describe('standard layout', () => {
     expect(screen.getByText('PRODUÇÃO (kWh)')).toBeTruthy();
     expect(screen.getByText('1,50')).toBeTruthy();
     expect(screen.getByText(' mil')).toBeTruthy();
-    expect(screen.getByLabelText('PRODUÇÃO (kWh) 1,50 mil')).toBeTruthy();
+    expect(screen.getByLabelText('PRODUÇÃO (kWh), 1,50 mil')).toBeTruthy();
   });
 
   test.each([
@@ -160,5 +160,22 @@ describe('compact layout (variant 2)', () => {
     render(<CardDado dados={[energia]} posicao={0} margin="right" onPress={onPress} />);
     fireEvent.press(screen.getByTestId('card-0'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rotuloCard', () => {
+  test.each([
+    [
+      'title, value and a magnitude word',
+      'ÁRVORES CULTIVADAS',
+      '6',
+      ' milhões',
+      'ÁRVORES CULTIVADAS, 6 milhões',
+    ],
+    ['a unit in the title and no suffix', 'PRODUÇÃO (kWh)', '417,47', '', 'PRODUÇÃO (kWh), 417,47'],
+    ['a status card', 'STATUS', 'Normal', '', 'STATUS, Normal'],
+    ['the blank card', '', '-', '', '-'],
+  ])('%s', (_caso, titulo, valor, tituloValor, esperado) => {
+    expect(rotuloCard({ titulo, valor, tituloValor })).toBe(esperado);
   });
 });

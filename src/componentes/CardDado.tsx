@@ -1,7 +1,15 @@
 // One figure of a unit or of the whole portfolio: title, value with its suffix, icon
 // and a colour mark. The card only reads its record; it never changes it.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { Estilos } from '../app/Estilos';
@@ -69,6 +77,18 @@ export function lerCard(dados: PropsCardDado['dados'], posicao: number): CardLid
   }
 }
 
+/**
+ * What a card announces: its title, a pause, and the value with its suffix as shown
+ * ("PRODUÇÃO (kWh), 417,47"; "ÁRVORES CULTIVADAS, 6 milhões"); a blank card reads "-".
+ */
+export function rotuloCard(card: Pick<CardLido, 'titulo' | 'valor' | 'tituloValor'>): string {
+  const valor = (card.valor + card.tituloValor).trim();
+  return [card.titulo.trim(), valor].filter(Boolean).join(', ');
+}
+
+/** The browser reads the title and the value as one word unless a blank parts them. */
+const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
+
 /** Font sizes in layout points for a card, by variant, kind and screen. */
 export function tamanhosCard(isStatus: boolean, visaoGeral: boolean, compacto: boolean) {
   return {
@@ -84,7 +104,7 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
   const tamanhos = tamanhosCard(card.isStatus, visaoGeral === true, compacto);
   const lado = margin === 'right' ? { marginRight: w(0.5) } : { marginLeft: w(0.5) };
   const fonte = imagem(card.imagem);
-  const rotulo = [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(' ');
+  const rotulo = rotuloCard(card);
 
   if (compacto) {
     const corTexto = card.corTexto ?? COR_TEXTO_COMPACTO_PADRAO;
@@ -104,6 +124,7 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
           >
             <Text style={[styles.tituloCompacto, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
               {card.titulo}
+              {ESPACO_WEB}
             </Text>
           </View>
         ) : null}
@@ -146,6 +167,7 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
         <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
         <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
           {card.titulo}
+          {ESPACO_WEB}
         </Text>
         <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
           <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>

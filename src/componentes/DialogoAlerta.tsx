@@ -2,8 +2,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Estilos } from '../app/Estilos';
+import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
+import { propsAtalhoToque } from '../plataforma/acessibilidade';
 
 export type PropsDialogoAlerta = {
   visible: boolean;
@@ -20,10 +21,18 @@ export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta
       statusBarTranslucent
       // Android's back button counts as "Fechar"; a touch outside does nothing.
       onRequestClose={onPress}
+      // The web draws the modal as a dialog, named by its title.
+      {...({ 'aria-label': 'Alerta' } as object)}
     >
       <View style={Estilos.viewDialogAlert}>
         <View style={Estilos.viewDialog} accessibilityViewIsModal testID="dialogo-alerta">
-          <Pressable onPress={onPress} accessibilityLabel="Fechar alerta" hitSlop={8}>
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar alerta"
+            style={estilos.icone}
+            {...propsAtalhoToque()}
+          >
             <FontAwesome name="exclamation-triangle" size={50} color="#FF9900" />
           </Pressable>
           <Text style={Estilos.textoTituloDialog} accessibilityRole="header">
@@ -47,8 +56,11 @@ export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta
 
 const estilos = StyleSheet.create({
   mensagem: { marginTop: 8 },
+  icone: { minWidth: TAMANHO_ALVO, minHeight: TAMANHO_ALVO, alignItems: 'center' },
   botao: {
     marginTop: 16,
+    minHeight: TAMANHO_ALVO,
+    justifyContent: 'center',
     paddingVertical: 8,
     paddingHorizontal: 28,
     backgroundColor: 'transparent',

@@ -14,7 +14,9 @@ import {
 } from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import { TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
+import { propsFundoModal } from '../plataforma/acessibilidade';
 import { SeletorData, textoData } from '../plataforma/seletorData';
 
 export type PropsDialogoPeriodo = {
@@ -96,12 +98,16 @@ export function DialogoPeriodo(props: PropsDialogoPeriodo) {
       transparent
       animationType="fade"
       onRequestClose={props.onTouchOutside}
+      // The web draws the modal as a dialog, named here.
+      {...({ 'aria-label': 'Escolher o período' } as object)}
     >
       <View style={estilos.fundo}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onTouchOutside}
+          accessibilityRole="button"
           accessibilityLabel="Fechar período"
+          {...propsFundoModal()}
         />
         <View style={estilos.caixa} accessibilityViewIsModal testID="dialogo-periodo">
           <View style={estilos.linha}>
@@ -161,7 +167,7 @@ const estilos = StyleSheet.create({
   ultimaLinha: { marginTop: h(2) },
   botao: {
     width: w(38),
-    height: h(5),
+    height: Math.max(h(5), TAMANHO_ALVO),
     marginHorizontal: w(1),
     borderWidth: 1,
     borderColor: Tema.BORDER_COLOR_BOTAO_DIALOG_MENSAL,
@@ -182,7 +188,7 @@ const estilos = StyleSheet.create({
   },
   campo: {
     width: w(36),
-    height: h(5),
+    height: Math.max(h(5), TAMANHO_ALVO),
     marginHorizontal: w(2),
     flexDirection: 'row',
     alignItems: 'center',

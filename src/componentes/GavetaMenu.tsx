@@ -1,15 +1,21 @@
 // The side drawer of the data screens, with the side menu as its content.
 import {
+  createContext,
   useCallback,
+  useEffect,
+  useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { Navegar } from '../app/navegacao';
 import { Tema } from '../app/Tema';
+import { moverFoco, ouvirEscape, propsOculto } from '../plataforma/acessibilidade';
 import { MenuLateral } from './MenuLateral';
 
 export type PropsGavetaMenu = {
@@ -17,6 +23,10 @@ export type PropsGavetaMenu = {
   /** The screen's content; it gets the action that opens the menu (the header's button). */
   children: (abrirMenu: () => void) => ReactNode;
 };
+
+/** What the header's menu button needs from the drawer: where focus returns, and its state. */
+export type EstadoBotaoMenu = { ref: RefObject<HostInstance | null>; aberto: boolean };
+export const ContextoBotaoMenu = createContext<EstadoBotaoMenu | null>(null);
 
 type DrawerProps = ComponentProps<typeof import('react-native-drawer-layout').Drawer>;
 type Gaveta = ComponentType<DrawerProps>;
@@ -32,6 +42,7 @@ function DrawerSimples({ open, onClose, renderDrawerContent, drawerStyle, childr
           <Pressable
             style={[StyleSheet.absoluteFill, estilos.sombra]}
             onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="Fechar menu"
           />
           <View style={[estilos.painel, drawerStyle]}>{renderDrawerContent()}</View>
@@ -56,6 +67,26 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const [aberto, setAberto] = useState(false);
   const abrir = useCallback(() => setAberto(true), []);
   const fechar = useCallback(() => setAberto(false), []);
+  const botaoMenu = useRef<HostInstance>(null);
+  const primeiraEntrada = useRef<HostInstance>(null);
+  const jaAbriu = useRef(false);
+
+  // Focus follows the menu: into it when it opens, back to the menu button when it closes.
+  useEffect(() => {
+    if (aberto) {
+      jaAbriu.current = true;
+      const vez = setTimeout(() => moverFoco(primeiraEntrada.current), 0);
+      const pararEscape = ouvirEscape(fechar);
+      return () => {
+        clearTimeout(vez);
+        pararEscape();
+      };
+    }
+    if (jaAbriu.current) moverFoco(botaoMenu.current);
+    return undefined;
+  }, [aberto, fechar]);
+
+  const contexto = useMemo(() => ({ ref: botaoMenu, aberto }), [aberto]);
 
   return (
     <Drawer
@@ -65,9 +96,19 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
       drawerType="front"
       drawerStyle={estilos.gaveta}
       overlayAccessibilityLabel="Fechar menu"
-      renderDrawerContent={() => <MenuLateral navegar={navegar} />}
+      renderDrawerContent={() => (
+        // Closed, the menu is neither read nor reached by the keyboard.
+        <View style={estilos.raiz} {...propsOculto(!aberto)} testID="gaveta-menu">
+          <MenuLateral navegar={navegar} refPrimeiraEntrada={primeiraEntrada} />
+        </View>
+      )}
     >
-      {children(abrir)}
+      <ContextoBotaoMenu.Provider value={contexto}>
+        {/* Open, the screen behind the menu is left out the same way. */}
+        <View style={estilos.raiz} {...propsOculto(aberto)}>
+          {children(abrir)}
+        </View>
+      </ContextoBotaoMenu.Provider>
     </Drawer>
   );
 }

@@ -1,5 +1,14 @@
 // The side menu of the data screens: the title row and the entries by access level.
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RefObject } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { ALTURA_TELA } from '../app/dimensoes';
@@ -13,9 +22,13 @@ import { limparPreferencias } from '../plataforma/preferencias';
 import { imagem } from '../resources/imagens';
 import { entradasMenu, mudarPagina, type RotaMenu } from './menu';
 
-export type PropsMenuLateral = { navegar: Navegar };
+export type PropsMenuLateral = {
+  navegar: Navegar;
+  /** Where focus goes when the menu opens. */
+  refPrimeiraEntrada?: RefObject<HostInstance | null>;
+};
 
-export function MenuLateral({ navegar }: PropsMenuLateral) {
+export function MenuLateral({ navegar, refPrimeiraEntrada }: PropsMenuLateral) {
   const compacto = configuracao.idAplicativo === 2;
   const entradas = entradasMenu(sessao.nivelAcesso, {
     visaoGeral: Tema.IMAGEM_MENU_VISAO_GERAL,
@@ -35,6 +48,8 @@ export function MenuLateral({ navegar }: PropsMenuLateral) {
   return (
     <View
       style={[estilos.menu, Platform.OS === 'ios' && estilos.menuIos, compacto && estilos.compacto]}
+      role="navigation"
+      aria-label="Menu"
       testID="menu-lateral"
     >
       <View style={[estilos.linha, estilos.titulo]}>
@@ -48,17 +63,21 @@ export function MenuLateral({ navegar }: PropsMenuLateral) {
         )}
         <Text style={estilos.texto}>MENU</Text>
       </View>
-      {entradas.map((e) => (
-        <Pressable
-          key={e.rota}
-          onPress={() => escolher(e.rota)}
-          accessibilityRole="menuitem"
-          style={({ pressed }) => [estilos.linha, pressed && estilos.pressionada]}
-        >
-          <Image source={imagem(e.icone)} style={estilos.iconeEntrada} resizeMode="contain" />
-          <Text style={estilos.texto}>{e.texto}</Text>
-        </Pressable>
-      ))}
+      <View role="menu" aria-label="Menu">
+        {entradas.map((e, i) => (
+          <Pressable
+            key={e.rota}
+            ref={i === 0 ? refPrimeiraEntrada : undefined}
+            onPress={() => escolher(e.rota)}
+            role="menuitem"
+            aria-label={e.texto}
+            style={({ pressed }) => [estilos.linha, pressed && estilos.pressionada]}
+          >
+            <Image source={imagem(e.icone)} style={estilos.iconeEntrada} resizeMode="contain" />
+            <Text style={estilos.texto}>{e.texto}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }

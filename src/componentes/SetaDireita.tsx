@@ -1,12 +1,15 @@
 // The date bar's right arrow: steps forward one day, month or year, never past today.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { configuracao } from '../app/configuracao';
-import { Estilos } from '../app/Estilos';
+import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { larguraTela as w } from '../app/dimensoes';
 
 export type PropsSetaDireita = { onPressSetaDireita: () => void };
+
+/** The round mark is smaller than a touch box: the box around it is centred on it. */
+const FOLGA = Math.max(0, (TAMANHO_ALVO - w(10)) / 2);
 
 export function SetaDireita({ onPressSetaDireita }: PropsSetaDireita) {
   const compacto = configuracao.idAplicativo === 2;
@@ -15,18 +18,18 @@ export function SetaDireita({ onPressSetaDireita }: PropsSetaDireita) {
       onPress={onPressSetaDireita}
       accessibilityRole="button"
       accessibilityLabel="Próximo período"
-      hitSlop={6}
-      style={({ pressed }) => [
-        compacto ? Estilos.viewSetaTarnel : [Estilos.viewSeta, estilos.posicao],
-        pressed && estilos.pressionado,
-      ]}
+      style={compacto ? Estilos.viewSetaTarnel : [Estilos.alvoSeta, estilos.posicao]}
     >
-      <FontAwesome name="chevron-right" size={w(4)} color="#FFFFFF" />
+      {({ pressed }) => (
+        <View style={[!compacto && Estilos.viewSeta, pressed && estilos.pressionado]}>
+          <FontAwesome name="chevron-right" size={w(4)} color="#FFFFFF" />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const estilos = StyleSheet.create({
-  posicao: { position: 'absolute', top: 3, right: 3 },
+  posicao: { position: 'absolute', top: 3 - FOLGA, right: 3 - FOLGA },
   pressionado: { opacity: 0.6 },
 });

@@ -6,10 +6,13 @@ import { sessao } from '../app/sessao';
 import { alertaSistema } from '../plataforma/alertaSistema';
 import { apagarCredenciais } from '../plataforma/credenciais';
 import { entradasMenu, mudarPagina, type DependenciasMenu } from './menu';
+import { Cabecalho } from './Cabecalho';
+import { GavetaMenu } from './GavetaMenu';
 import { MenuLateral } from './MenuLateral';
 
 jest.mock('../plataforma/credenciais', () => ({ apagarCredenciais: jest.fn() }));
 jest.mock('../plataforma/alertaSistema', () => ({ alertaSistema: jest.fn() }));
+jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 
 const variante = configuracao as { idAplicativo: number };
 const ICONES = { visaoGeral: 'vg.png', portfolio: 'pf.png', sair: 'sair.png' };
@@ -159,5 +162,31 @@ describe('MenuLateral', () => {
     expect(screen.queryByText('VISÃO GERAL')).toBeNull();
     expect(screen.getByText('PORTFÓLIO')).toBeTruthy();
     expect(screen.queryByTestId('icone-menu')).toBeNull();
+  });
+});
+
+describe('GavetaMenu', () => {
+  function desenharTela() {
+    render(
+      <GavetaMenu navegar={jest.fn()}>
+        {(abrirMenu) => (
+          <Cabecalho titulo="VISÃO GERAL" onPress={abrirMenu} erroRequisicao={false} tipoErro={5} />
+        )}
+      </GavetaMenu>,
+    );
+  }
+
+  test('closed, the menu entries are out of reach; open, they are a menu and the screen is not', () => {
+    desenharTela();
+    expect(screen.queryByRole('menuitem', { name: 'PORTFÓLIO' })).toBeNull();
+    const botao = screen.getByRole('button', { name: 'Abrir menu' });
+    expect(botao.props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(botao);
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'VISÃO GERAL',
+      'PORTFÓLIO',
+      'SAIR',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
   });
 });

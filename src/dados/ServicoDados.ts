@@ -50,7 +50,13 @@ export {
   formatarQtdeCasas,
   formatarValores,
 } from './formatacao';
-export { carregarDadosVisaoGeral, getDadosStatus, getStatusRede, getStatusUsina } from './status';
+export {
+  carregarDadosVisaoGeral,
+  getDadosStatus,
+  getStatusRede,
+  getStatusUsina,
+  tituloClasseStatus,
+} from './status';
 export {
   getDadosBalanco,
   getDadosConsumo,

@@ -247,6 +247,11 @@ const CONTAGENS: CardContagem[] = [
   },
 ];
 
+/** The overview's name of a status class ("COM ALERTA" for 2), or undefined outside 1 to 4. */
+export function tituloClasseStatus(classe: number): string | undefined {
+  return CONTAGENS.find((c) => c.status === classe)?.titulo;
+}
+
 function cardVisaoGeral(
   titulo: string,
   [valor, tituloValor]: [string, string],

@@ -108,6 +108,7 @@ export default function TelaLogin({ navigation, route }: Props) {
         >
           <ScrollView
             ref={rolagem}
+            role="main"
             contentContainerStyle={estilos.conteudo}
             keyboardShouldPersistTaps="handled"
           >
@@ -136,7 +137,7 @@ export default function TelaLogin({ navigation, route }: Props) {
                 value={estado.email}
                 onChangeText={controlador.setEmail}
                 placeholder={Tema.TEXTO_PLACEHOLDER_LOGIN}
-                placeholderTextColor={Tema.COR_TEXTO_LOGIN}
+                placeholderTextColor={Tema.COR_PLACEHOLDER_LOGIN}
                 autoCapitalize="none"
                 autoCorrect={false}
                 keyboardType="email-address"
@@ -162,7 +163,7 @@ export default function TelaLogin({ navigation, route }: Props) {
                 value={estado.senha}
                 onChangeText={controlador.setSenha}
                 placeholder="Senha"
-                placeholderTextColor={Tema.COR_TEXTO_LOGIN}
+                placeholderTextColor={Tema.COR_PLACEHOLDER_LOGIN}
                 secureTextEntry
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -202,7 +203,8 @@ export default function TelaLogin({ navigation, route }: Props) {
   );
 }
 
-const ALTURA_CAMPO = 42;
+/** The field's box, border included: the text field inside it is 44 points tall. */
+const ALTURA_CAMPO = 46;
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_LOGIN },

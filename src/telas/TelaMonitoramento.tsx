@@ -275,6 +275,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
         <View style={estilos.tela}>
           {cabecalho(abrirMenu)}
           <ScrollView
+            role="main"
             style={compacto ? estilos.rolagemCompacta : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
           >

@@ -78,9 +78,47 @@ test('the header, the search field, the column titles and one row per unit', asy
   );
   // The jest screen is 750 wide: L is 41.25, so no name here is cut.
   expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
-  expect(screen.getByText('1,50')).toBeTruthy();
-  expect(screen.getByText('12,35')).toBeTruthy();
-  expect(screen.queryByText('1,50 MWp')).toBeNull();
+  // Each power figure carries its own unit: the column mixes kWp and MWp.
+  expect(screen.getByText('1,50 MWp')).toBeTruthy();
+  expect(screen.getByText('12,35 kWp')).toBeTruthy();
+  expect(screen.getByText('80,00 kWp')).toBeTruthy();
+  expect(screen.getByLabelText('Usina Solar Serra Azul Norte, 1,50 MWp, Normal')).toBeTruthy();
+});
+
+test('a search that matches nothing says so, and the clear button brings every unit back', async () => {
+  abrir();
+  expect(screen.queryByText('Nenhuma unidade encontrada.')).toBeNull();
+  await assentar();
+  expect(screen.queryByLabelText('Limpar busca')).toBeNull();
+  const campo = screen.getByPlaceholderText('Buscar Nome, Status ou Tipo da Unidade...');
+  fireEvent.changeText(campo, 'nada assim');
+  await assentar();
+  expect(screen.getByText('Nenhuma unidade encontrada.')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Limpar busca'));
+  await assentar();
+  expect(screen.queryByText('Nenhuma unidade encontrada.')).toBeNull();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+  expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
+  expect(screen.queryByLabelText('Limpar busca')).toBeNull();
+});
+
+test('the filter chip names the class; a touch lists every unit again', async () => {
+  abrir(2);
+  await assentar();
+  expect(screen.queryByText('Usina Solar Serra Azul Norte')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'COM ALERTA, limpar filtro' }));
+  await assentar();
+  expect(screen.queryByTestId('chip-filtro')).toBeNull();
+  expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+  // The cleared filter loaded the portfolio afresh.
+  expect(mDados).toHaveBeenCalledTimes(2);
+});
+
+test('without a filter there is no chip', async () => {
+  abrir(0);
+  await assentar();
+  expect(screen.queryByTestId('chip-filtro')).toBeNull();
 });
 
 test('typing narrows the list; clearing it brings every unit back', async () => {

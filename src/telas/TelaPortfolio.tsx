@@ -8,6 +8,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -22,13 +23,14 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type TextInputInstance,
 } from 'react-native';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
 import { recursos } from '../api/recursos';
 import { configuracao } from '../app/configuracao';
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import { Estilos } from '../app/Estilos';
+import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { registrarErro } from '../app/log';
 import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
 import { sessao } from '../app/sessao';
@@ -54,6 +56,19 @@ const CORES_LINHA = [
 /** One colour needs no gradient: a plain fill draws the same and costs less per row. */
 const LINHA_DEGRADE = CORES_LINHA[0] !== CORES_LINHA[1];
 
+/** The installed power with its unit, as the row shows it ("4,05 MWp", "206,91 kWp"). */
+export const potenciaComUnidade = (d: {
+  potenciaInstalada: string;
+  medidapotenciaInstalada: string;
+}) => `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`.trim();
+
+/** What a row announces, in the order it is seen: name, power, then the status icon's name. */
+export const rotuloLinha = (item: ItemPortfolio) =>
+  `${String(item.unidade.consumerUnitName ?? '')}, ${potenciaComUnidade(item.dadosUnidade)}, ${item.dadosUnidade.status.nomeStatus}`;
+
+/** The browser reads the name and the power as one word unless a blank parts them. */
+const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
+
 const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
   const icone = imagem(item.dadosUnidade.status.imagem);
   const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
@@ -61,8 +76,10 @@ const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
     : null;
   const conteudo = (
     <>
-      <Text style={[estilos.textoLinha, estilos.colunaNome]} numberOfLines={1}>
-        {item.nomeExibido}
+      {/* The whole name, cut by the column's width: what is read is what is seen. */}
+      <Text style={[estilos.textoLinha, estilos.colunaNome]} numberOfLines={1} ellipsizeMode="tail">
+        {String(item.unidade.consumerUnitName ?? '')}
+        {ESPACO_WEB}
       </Text>
       <View style={[estilos.colunaStatus, estilos.separador]}>
         {icone ? (
@@ -77,8 +94,13 @@ const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
         )}
       </View>
       <View style={[estilos.colunaPotencia, estilos.separador]}>
-        <Text style={estilos.textoLinha} numberOfLines={1}>
-          {item.dadosUnidade.potenciaInstalada}
+        <Text
+          style={[estilos.textoLinha, estilos.textoPotencia]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="potencia-unidade"
+        >
+          {potenciaComUnidade(item.dadosUnidade)}
         </Text>
       </View>
     </>
@@ -91,7 +113,7 @@ const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
       ]}
       onPress={() => abrir(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${String(item.unidade.consumerUnitName ?? '')}, ${item.dadosUnidade.status.nomeStatus}, ${item.dadosUnidade.potenciaInstalada} ${item.dadosUnidade.medidapotenciaInstalada}`}
+      accessibilityLabel={rotuloLinha(item)}
     >
       {({ pressed }) =>
         LINHA_DEGRADE && !pressed ? (
@@ -115,10 +137,18 @@ type PropsLista = {
   lista: readonly ItemPortfolio[];
   versao: number;
   abrir: (item: ItemPortfolio) => void;
+  /** Loading has ended: an empty list then says so. */
+  carregado: boolean;
 };
 
+const ListaVazia = () => (
+  <Text style={estilos.vazia} testID="lista-vazia">
+    Nenhuma unidade encontrada.
+  </Text>
+);
+
 /** Drawn again only when the (deferred) list changes, not for the countdown or the field. */
-const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir }: PropsLista) {
+const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir, carregado }: PropsLista) {
   const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
     ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
     [abrir],
@@ -134,6 +164,7 @@ const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir }: Prop
       maxToRenderPerBatch={8}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={carregado ? ListaVazia : undefined}
       style={estilos.lista}
       testID="lista-portfolio"
     />
@@ -192,19 +223,72 @@ const TitulosColunas = memo(function TitulosColunas({ compacto }: { compacto: bo
 
 /** The field keeps what is typed itself, so a key costs nothing but the search. */
 const BarraBusca = memo(function BarraBusca({ buscar }: { buscar: (texto: string) => void }) {
+  const campo = useRef<TextInputInstance>(null);
+  const [temTexto, setTemTexto] = useState(false);
+  const [focado, setFocado] = useState(false);
+  const mudar = useCallback(
+    (t: string) => {
+      setTemTexto(t !== '');
+      buscar(t);
+    },
+    [buscar],
+  );
+  const limpar = useCallback(() => {
+    campo.current?.clear();
+    mudar('');
+    campo.current?.focus();
+  }, [mudar]);
   return (
-    <View style={estilos.busca}>
-      <FontAwesome name="search" size={w(4)} color="#ccc" style={estilos.lupa} />
+    <View style={[estilos.busca, focado && estilos.buscaFocada]}>
+      <FontAwesome name="search" size={w(4)} color={Tema.COR_DICA_PORTFOLIO} style={estilos.lupa} />
       <TextInput
+        ref={campo}
         style={estilos.campoBusca}
         placeholder="Buscar Nome, Status ou Tipo da Unidade..."
-        placeholderTextColor="#999999"
+        placeholderTextColor={Tema.COR_DICA_PORTFOLIO}
         autoCapitalize="none"
         autoCorrect={false}
         defaultValue=""
-        onChangeText={buscar}
+        onChangeText={mudar}
+        onFocus={() => setFocado(true)}
+        onBlur={() => setFocado(false)}
         accessibilityLabel="Buscar"
       />
+      {temTexto ? (
+        <Pressable
+          onPress={limpar}
+          accessibilityRole="button"
+          accessibilityLabel="Limpar busca"
+          style={estilos.limparBusca}
+        >
+          <FontAwesome name="times-circle" size={w(4.5)} color={Tema.COR_DICA_PORTFOLIO} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The status class chosen on the overview, shown above the list; a touch clears it. */
+const ChipFiltro = memo(function ChipFiltro({
+  filtro,
+  limpar,
+}: {
+  filtro: number;
+  limpar: () => void;
+}) {
+  const nome = ServicoDados.tituloClasseStatus(filtro);
+  if (!nome) return null;
+  return (
+    <View style={estilos.linhaChip}>
+      <Pressable
+        onPress={limpar}
+        accessibilityRole="button"
+        accessibilityLabel={`${nome}, limpar filtro`}
+        style={({ pressed }) => [estilos.chip, pressed && estilos.chipPressionado]}
+        testID="chip-filtro"
+      >
+        <Text style={estilos.textoChip}>{nome} ✕</Text>
+      </Pressable>
     </View>
   );
 });
@@ -219,6 +303,7 @@ function CorpoPortfolio({
 }) {
   const estado = useSyncExternalStore(controlador.assinar, controlador.obterEstado);
   const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
+  const limparFiltro = useCallback(() => controlador.limparFiltro(), [controlador]);
   // The search runs right after the key has been answered: the field never waits for it.
   const [texto, setTexto] = useState(controlador.obterEstado().textoPesquisa);
   const buscar = useCallback((t: string) => startTransition(() => setTexto(t)), []);
@@ -234,7 +319,7 @@ function CorpoPortfolio({
   return (
     <View style={estilos.tela}>
       <CabecalhoPortfolio abrirMenu={abrirMenu} erroInternet={estado.erroInternet} />
-      <View style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
+      <View role="main" style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
         {estado.alertCarregamento ? (
           <ActivityIndicator
             size={30}
@@ -244,8 +329,14 @@ function CorpoPortfolio({
           />
         ) : null}
         <BarraBusca buscar={buscar} />
+        <ChipFiltro filtro={estado.filtro} limpar={limparFiltro} />
         <TitulosColunas compacto={compacto} />
-        <ListaUnidades lista={lista} versao={estado.versao} abrir={abrir} />
+        <ListaUnidades
+          lista={lista}
+          versao={estado.versao}
+          abrir={abrir}
+          carregado={!estado.alertCarregamento}
+        />
       </View>
     </View>
   );
@@ -285,7 +376,10 @@ export default function TelaPortfolio({ navigation, route }: Props) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   busca: {
-    height: h(5),
+    // The field inside the 1-point border is 44 points tall.
+    height: Math.max(h(5), TAMANHO_ALVO + 2),
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
@@ -293,7 +387,32 @@ const estilos = StyleSheet.create({
     marginBottom: h(0.8),
     paddingHorizontal: w(2),
   },
+  // The field's focus mark: the bar's border, since the browser's ring is turned off.
+  buscaFocada: { borderColor: Tema.PRIMARY_COLOR },
   lupa: { marginRight: w(2) },
+  limparBusca: {
+    width: TAMANHO_ALVO,
+    height: TAMANHO_ALVO,
+    marginRight: -w(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linhaChip: { flexDirection: 'row', marginBottom: h(0.8) },
+  chip: {
+    minHeight: TAMANHO_ALVO,
+    paddingHorizontal: 16,
+    borderRadius: TAMANHO_ALVO / 2,
+    backgroundColor: Tema.PRIMARY_COLOR,
+    justifyContent: 'center',
+  },
+  chipPressionado: { opacity: 0.7 },
+  textoChip: { color: '#FFFFFF', fontSize: w(3.5), fontWeight: 'bold' },
+  vazia: {
+    color: Tema.COR_ITEM_PORTFOLIO,
+    fontSize: w(3.8),
+    textAlign: 'center',
+    marginTop: h(3),
+  },
   // The bar itself marks the field; no browser focus ring on top of it.
   campoBusca: {
     flex: 1,
@@ -319,9 +438,15 @@ const estilos = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  colunaNome: { flex: 3 },
+  // The power column is wider than the titles' 3 : 0.8 : 1 so that "206,91 kWp" fits.
+  colunaNome: { flex: 2.7 },
   colunaStatus: { flex: 0.8, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  colunaPotencia: { flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  colunaPotencia: {
+    flex: 1.3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+  },
   lista: { flex: 1 },
   linha: {
     height: ALTURA_LINHA,
@@ -336,6 +461,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: w(2),
   },
   textoLinha: { color: Tema.COR_ITEM_PORTFOLIO, fontSize: w(3.5) },
+  textoPotencia: { fontSize: w(3.2) },
   separador: {
     alignSelf: 'stretch',
     borderLeftWidth: 2,

@@ -68,10 +68,10 @@ test('the header, the section titles and the ten cards of the summary', async ()
   await assentar();
   expect(screen.queryByTestId('carregando')).toBeNull();
   TITULOS.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
-  expect(screen.getByLabelText('POTÊNCIA (kWp) 1,50 mil')).toBeTruthy();
-  expect(screen.getByLabelText('ÁRVORES CULTIVADAS 1 mil')).toBeTruthy();
-  expect(screen.getByLabelText('COM ALERTA 9')).toBeTruthy();
-  expect(screen.getByLabelText('NORMAL 100')).toBeTruthy();
+  expect(screen.getByLabelText('POTÊNCIA (kWp), 1,50 mil')).toBeTruthy();
+  expect(screen.getByLabelText('ÁRVORES CULTIVADAS, 1 mil')).toBeTruthy();
+  expect(screen.getByLabelText('COM ALERTA, 9')).toBeTruthy();
+  expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
   expect(mDados).toHaveBeenCalledWith(expect.stringMatching(/portfolio\/info\/$/), 'GET', 0);
   expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '[]')).toHaveLength(10);
 });
@@ -91,7 +91,7 @@ test('a tap while loading does nothing; afterwards "NORMAL" opens the portfolio 
   fireEvent.press(screen.getByTestId('card-8'));
   expect(navigation.replace).not.toHaveBeenCalled();
   await act(async () => responder({ sucesso: true, status: 200, response: RESUMO }));
-  fireEvent.press(screen.getByLabelText('NORMAL 100'));
+  fireEvent.press(screen.getByLabelText('NORMAL, 100'));
   expect(navigation.replace).toHaveBeenCalledWith('Portfolio', { status: 3 });
 });
 
@@ -112,7 +112,7 @@ test('a failed load shows the stored cards and the notice for 10 seconds', async
   mDados.mockResolvedValue({ sucesso: false, status: '-' });
   abrir();
   await assentar();
-  expect(screen.getByLabelText('NÚMERO DE USINAS 7')).toBeTruthy();
+  expect(screen.getByLabelText('NÚMERO DE USINAS, 7')).toBeTruthy();
   expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.queryByText('Ops, ocorreu um erro. Tente novamente.')).toBeNull();

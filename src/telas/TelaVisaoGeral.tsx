@@ -71,6 +71,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             tipoErro={5}
           />
           <ScrollView
+            role="main"
             style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
           >

@@ -49,6 +49,8 @@ export type EstadoPortfolio = {
   erroInternet: boolean;
   time: number;
   textoPesquisa: string;
+  /** The status class the list is restricted to, 0 for none. */
+  filtro: number;
   /** The shown list: the full list restricted by the search. */
   lista: readonly ItemPortfolio[];
   /** Changes whenever the shown list grows in place; a search gives a new list instead. */
@@ -113,7 +115,7 @@ export class ControladorPortfolio {
   private readonly contagem: Contagem;
   private readonly aviso: Aviso;
   private readonly registrarErro: (funcao: string, erro: unknown) => void;
-  private readonly status: number;
+  private status: number;
   private completa: ItemPortfolio[] = [];
   private limite = Infinity;
   private totalElementos: number | undefined;
@@ -134,6 +136,7 @@ export class ControladorPortfolio {
       erroInternet: false,
       time: TEMPO_PRIMEIRA_PAGINA,
       textoPesquisa: '',
+      filtro: this.status,
       lista: [],
       versao: 0,
     };
@@ -345,6 +348,15 @@ export class ControladorPortfolio {
     const lista =
       alvo === '' ? this.completa.slice() : base.filter((i) => i.linhaBusca.includes(alvo));
     this.mudar({ textoPesquisa, lista });
+  }
+
+  /** The filter chip's touch: every unit is listed again, loaded afresh; the search stays. */
+  limparFiltro(): void {
+    if (!this.ativo || this.status === 0) return;
+    this.status = 0;
+    this.aviso.parar();
+    this.mudar({ filtro: 0, erroInternet: false });
+    void this.getDadosPortfolio();
   }
 
   /** A tap on a row: ends the run and opens the unit's monitoring. */

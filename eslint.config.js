@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules after setting up the environment they read at import.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup*.js', 'jornadas-nativas/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

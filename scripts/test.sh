@@ -20,10 +20,11 @@ soma() {
   v=$(grep -Eo "$1" "$2" | grep -Eo '[0-9]+' | tail -n 1 || true)
   echo "${v:-0}"
 }
-passou=$(( $(soma 'Tests: +[0-9]+ passed' "$registros/jest") \
+# Jest's summary may put skipped tests before the passed ones ("Tests: 2 skipped, 9 passed").
+passou=$(( $(soma 'Tests:.* [0-9]+ passed' "$registros/jest") \
   + $(soma '^(#|ℹ) pass [0-9]+' "$registros/simulador") \
   + $(soma '^ +[0-9]+ passed' "$registros/jornadas") ))
-falhou=$(( $(soma '[0-9]+ failed' "$registros/jest") \
+falhou=$(( $(soma 'Tests:.* [0-9]+ failed' "$registros/jest") \
   + $(soma '^(#|ℹ) fail [0-9]+' "$registros/simulador") \
   + $(soma '^ +[0-9]+ failed' "$registros/jornadas") ))
 echo "$passou passed, $falhou failed"

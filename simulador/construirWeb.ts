@@ -14,6 +14,8 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { aplicarPolitica } from './politicaWeb';
+
 export type ConfiguracaoWeb = {
   hostApi: string;
   idAplicativo: number;
@@ -156,8 +158,14 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
     filho.stderr.on('data', juntar);
     filho.on('error', rejeitar);
     filho.on('close', (codigo) => {
-      if (codigo === 0 && existsSync(join(saida, 'index.html'))) resolver();
-      else {
+      if (codigo === 0 && existsSync(join(saida, 'index.html'))) {
+        try {
+          aplicarPolitica(saida, config.hostApi);
+          resolver();
+        } catch (e) {
+          rejeitar(e);
+        }
+      } else {
         // The key is in the environment only; the output never holds it, but be sure.
         const texto = saidaTexto.split(config.appId).join('<appId>');
         rejeitar(new Error(`expo export falhou (código ${codigo}):\n${texto}`));

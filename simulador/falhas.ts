@@ -23,6 +23,7 @@ export const MODOS = [
   'derrubar',
   'recusar',
   'semDados',
+  'bloquear',
 ] as const;
 
 export type ModoFalha = (typeof MODOS)[number];
@@ -90,6 +91,8 @@ export function relogioAceitavel(d: Date): boolean {
 export class Ambiente {
   regras: Regra[] = [];
   parado = false;
+  /** Names given to units by their position in the portfolio (0 is page 1's first). */
+  readonly nomesUnidades = new Map<number, string>();
   readonly registro: EntradaRegistro[] = [];
   private relogio: { base: number; real: number; parado: boolean } | null = null;
   private readonly esperas = new Set<NodeJS.Timeout>();
@@ -123,6 +126,16 @@ export class Ambiente {
 
   limparRegras(): void {
     this.regras = [];
+  }
+
+  /** A unit of this environment's portfolio named otherwise (e.g. holding a marker). */
+  nomearUnidade(corpo: Record<string, unknown>): void {
+    const { posicao, nome } = corpo;
+    if (typeof posicao !== 'number' || !Number.isInteger(posicao) || posicao < 0 || posicao > 1e6)
+      throw new Error('posicao precisa ser um inteiro de 0 em diante');
+    if (typeof nome !== 'string' || nome.length === 0 || nome.length > 200)
+      throw new Error('nome precisa ser um texto de 1 a 200 caracteres');
+    this.nomesUnidades.set(posicao, nome);
   }
 
   parar(): void {

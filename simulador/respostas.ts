@@ -215,3 +215,20 @@ export function serieTotais(
   }
   return { result, unit: 'kWh' };
 }
+
+/** A page with some units named otherwise, by their position in the whole portfolio. */
+export function renomearPagina<T>(
+  resposta: T,
+  numero: number,
+  nomes: ReadonlyMap<number, string>,
+): T {
+  const p = (resposta as { PaginationOfConsumerUnit?: { size: number; content: unknown[][] } })
+    .PaginationOfConsumerUnit;
+  if (!p) return resposta;
+  const inicio = (numero - 1) * p.size;
+  const itens = (p.content[0] ?? []).map((u, i) => {
+    const nome = nomes.get(inicio + i);
+    return nome === undefined ? u : { ...(u as object), consumerUnitName: nome };
+  });
+  return { ...resposta, PaginationOfConsumerUnit: { ...p, content: [itens] } };
+}

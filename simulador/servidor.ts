@@ -26,6 +26,7 @@ import {
   MAXIMO_DIAS_LEITURAS,
   pagina,
   POTENCIAS,
+  renomearPagina,
   resumoPortfolio,
   serieLeituras,
   serieTotais,
@@ -238,6 +239,8 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
           return enviar(reply, SESSAO_RECUSADA);
         case 'semDados':
           return reply.code(regra.status ?? 200).send({});
+        case 'bloquear':
+          return enviar(reply, erro(403, 'BlockedUser', 'Usuário bloqueado.'));
       }
     }
     if (rota.recurso === 'autenticacao') return autenticar(req, reply, ambiente);
@@ -246,6 +249,9 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     const agora = ambiente.agora();
     const resultado = responder(rota, usuario, agora);
     if (ehErro(resultado)) return enviar(reply, resultado);
+    if (rota.recurso === 'portfolioPagina' && ambiente.nomesUnidades.size > 0) {
+      return reply.send(renomearPagina(resultado, Number(rota.partes[0]), ambiente.nomesUnidades));
+    }
     return reply.send(resultado);
   });
 
@@ -363,7 +369,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
           res.setHeader('Cache-Control', 'no-cache');
           res.setHeader(
             'Content-Security-Policy',
-            `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; frame-ancestors 'none'`,
+            `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'`,
           );
         }
       },
@@ -541,6 +547,10 @@ function registrarControles(app: FastifyInstance, ambientes: Ambientes, sessoes:
   app.post(
     '/__controle/ambientes/:id/retomar',
     comAmbiente((a) => void (a.parado = false)),
+  );
+  app.put(
+    '/__controle/ambientes/:id/nome-unidade',
+    comAmbiente((a, corpo) => void a.nomearUnidade(corpo)),
   );
   app.put(
     '/__controle/ambientes/:id/relogio',

@@ -17,7 +17,10 @@
  *     Resources: autenticacao, usuarios, portfolioInfo, portfolioPagina, tempoReal, serie,
  *     financeiro, agregado, or '*'. Modes: falhar (JSON error, status 500), travar (never
  *     answers), vazio (empty body), naoJson, html (502 page), derrubar (connection dropped),
- *     recusar (refused session: "InvalidUser"), semDados ({}). Extra: { status, vezes, contem }.
+ *     recusar (refused session: "InvalidUser"), semDados ({}), bloquear (403 "BlockedUser", on
+ *     every resource the user is blocked). Extra: { status, vezes, contem }.
+ *     nomearUnidade(posicao, nome): the unit at that position of the portfolio (0 = page 1's
+ *     first) is listed under that name in this test.
  * Every test gets its own service environment (a cookie), so faults and clocks never leak
  * between tests that run side by side. Demo users: USUARIOS (e-mail, senha, nível).
  */
@@ -54,6 +57,7 @@ export type ControleServico = {
   definirRelogio(agora: string | null, parado?: boolean): Promise<void>;
   registro(): Promise<EntradaRegistro[]>;
   limparRegistro(): Promise<void>;
+  nomearUnidade(posicao: number, nome: string): Promise<void>;
   apagar(): Promise<void>;
 };
 
@@ -107,6 +111,9 @@ function criarControle(base: string, ambiente: string): ControleServico {
     registro: async () => pedir('GET', '/registro'),
     limparRegistro: async () => {
       await pedir('DELETE', '/registro');
+    },
+    nomearUnidade: async (posicao, nome) => {
+      await pedir('PUT', '/nome-unidade', { posicao, nome });
     },
     apagar: async () => {
       await pedir('DELETE', '');

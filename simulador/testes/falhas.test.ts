@@ -41,6 +41,30 @@ async function pedirEm(ambiente: string, caminho = 'portfolio/info/', limiteMs =
   }
 }
 
+describe('nome de unidade por ambiente', () => {
+  test('a unit listed under another name in its environment only', async () => {
+    assert.equal(
+      (await controle('PUT', 'nome/nome-unidade', { posicao: 21, nome: 'Usina InvalidUser Norte' }))
+        .status,
+      200,
+    );
+    const nomes = async (amb: string, pagina: number) => {
+      const r = await pedirEm(amb, `portfolio/consumerUnit/${pagina}`);
+      assert.ok('texto' in r);
+      return JSON.parse(r.texto!).PaginationOfConsumerUnit.content[0].map(
+        (u: { consumerUnitName: string }) => u.consumerUnitName,
+      );
+    };
+    assert.equal((await nomes('nome', 2))[1], 'Usina InvalidUser Norte');
+    assert.ok(!(await nomes('nome', 1)).includes('Usina InvalidUser Norte'));
+    assert.notEqual((await nomes('outro-nome', 2))[1], 'Usina InvalidUser Norte');
+    assert.equal(
+      (await controle('PUT', 'nome/nome-unidade', { posicao: -1, nome: 'x' })).status,
+      400,
+    );
+  });
+});
+
 describe('controles de falha', () => {
   const modos: [string, (r: Awaited<ReturnType<typeof pedirEm>>) => void][] = [
     [
@@ -72,6 +96,10 @@ describe('controles de falha', () => {
     ],
     ['recusar', (r) => assert.ok('texto' in r && r.texto!.includes('InvalidUser'))],
     ['semDados', (r) => assert.ok('texto' in r && r.texto === '{}')],
+    [
+      'bloquear',
+      (r) => assert.ok('status' in r && r.status === 403 && r.texto.includes('BlockedUser')),
+    ],
   ];
   for (const [modo, conferir] of modos) {
     test(`modo ${modo}`, async () => {

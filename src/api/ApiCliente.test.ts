@@ -9,15 +9,21 @@ import { join } from 'node:path';
 
 type Pedido = { url: string; headers: http.IncomingHttpHeaders };
 type Resposta = { status?: number; corpo: string };
-type Roteador = (p: Pedido) => Resposta;
+/** null: the request is held open (a hung service) until the test ends. */
+type Roteador = (p: Pedido) => Resposta | null;
 
 let pedidos: Pedido[] = [];
 let roteador: Roteador = () => ({ corpo: '{}' });
+const presas = new Set<http.ServerResponse>();
 
 function atender(req: http.IncomingMessage, res: http.ServerResponse): void {
   const pedido = { url: req.url ?? '', headers: req.headers };
   pedidos.push(pedido);
   const r = roteador(pedido);
+  if (!r) {
+    presas.add(res);
+    return;
+  }
   res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
   res.end(r.corpo);
 }
@@ -36,6 +42,16 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
+
+afterEach(() => {
+  presas.forEach((res) => res.destroy());
+  presas.clear();
+});
+
+/** Resolves once the service has received n requests (real I/O, whatever the timers). */
+async function aguardarPedidos(n: number): Promise<void> {
+  while (pedidos.length < n) await new Promise<void>((ok) => setImmediate(ok));
+}
 
 beforeEach(() => {
   pedidos = [];
@@ -131,36 +147,60 @@ describe('getDadosApi', () => {
     expect(h['kelvora-apikey']).toBeUndefined();
   });
 
+  const falha = (status: number | '-') => ({
+    sucesso: false,
+    status,
+    erro: 'Não identificado',
+    mensagem: 'Erro ao baixar os dados!',
+  });
+
   test.each([
     ['a JSON body', 200, '{"a":[1,2]}', { sucesso: true, status: 200, response: { a: [1, 2] } }],
-    [
-      'an error status with a JSON body',
-      500,
-      '{"detail":"x"}',
-      { sucesso: true, status: 500, response: { detail: 'x' } },
-    ],
-    ['an empty body', 200, '', null],
-    ['a body that is not JSON', 502, '<html>Bad gateway</html>', null],
+    ['a 204 with an empty body', 204, '', falha('-')],
+    ['a 500 with a JSON message', 500, '{"message":"falhou"}', falha(500)],
+    ['a 503 with an empty object', 503, '{}', falha(503)],
+    ['a 404 with a JSON body', 404, '{"detail":"x"}', falha(404)],
+    ['an empty body', 200, '', falha('-')],
+    ['a body that is not JSON', 200, 'ok', falha('-')],
+    ['an HTML error page', 502, '<html>Bad gateway</html>', falha(502)],
   ])('%s', async (_caso, status, corpo, esperado) => {
     roteador = () => ({ status, corpo });
     const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
-    expect(r).toEqual(
-      esperado ?? {
-        sucesso: false,
-        status: '-',
-        erro: 'Não identificado',
-        mensagem: 'Erro ao baixar os dados!',
-      },
-    );
+    expect(r).toEqual(esperado);
+    expect(autenticacoes()).toHaveLength(0);
   });
 
-  test('a refusal marker inside a value renews the session and repeats with the new token', async () => {
+  describe('what counts as a refused session', () => {
+    test.each([
+      ['a 401 whatever its body', 401, '{"ok":1}', true],
+      ['a 403 with an empty body', 403, '', true],
+      ['a marker as a JSON value', 200, '{"error":"InvalidUser"}', true],
+      ['a marker with blanks around it, deep inside', 200, '{"a":[{"b":" BlockedUser "}]}', true],
+      ['a marker in a body that is not JSON', 200, 'erro: BlockedUser', true],
+      ['a marker inside a unit name', 200, '{"nome":"Usina InvalidUser Norte"}', false],
+      ['a marker as a key', 200, '{"InvalidUser":1}', false],
+      ['a marker inside a 500 JSON message', 500, '{"message":"no BlockedUser here"}', false],
+      ['plain data', 200, '{"a":"b"}', false],
+    ])('%s', (_caso, status, corpo, recusada) => {
+      expect(api.sessaoRecusada(status, corpo)).toBe(recusada);
+    });
+
+    test('a unit named with a marker is listed, with no new sign-in', async () => {
+      const corpo = '{"content":[{"consumerUnitName":"Usina InvalidUser Norte"}]}';
+      roteador = () => ({ corpo });
+      const r = await api.getDadosApi(endereco('portfolio/1/'), 'GET', 0);
+      expect(r).toEqual({ sucesso: true, status: 200, response: JSON.parse(corpo) });
+      expect(autenticacoes()).toHaveLength(0);
+    });
+  });
+
+  test('a refused session is renewed and the request repeated with the new token', async () => {
     let recusar = true;
     roteador = (p) => {
       if (p.url === '/v1/authenticate/') return { corpo: '{"kelvora-token":"renovado"}' };
       if (recusar) {
         recusar = false;
-        return { corpo: '{"nome":"usina InvalidUser"}' };
+        return { corpo: '{"error":"InvalidUser"}' };
       }
       return { corpo: '{"ok":true}' };
     };
@@ -224,6 +264,90 @@ describe('getDadosApi', () => {
     const r = await api.getDadosApi(url, 'GET', 0);
     expect(r.status).toBe('-');
     expect(r.mensagem).toBe('Erro ao baixar os dados!');
+  });
+});
+
+describe('requests in flight', () => {
+  test('go out past the HTTP cache: "no-store" in the browser, no-cache headers natively', async () => {
+    roteador = () => ({ corpo: '{"ok":1}' });
+    const original = global.fetch;
+    const vistos: RequestInit[] = [];
+    global.fetch = ((url: string, init: RequestInit) => {
+      vistos.push(init);
+      return original(url, init);
+    }) as typeof fetch;
+    try {
+      await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+      await jest.isolateModulesAsync(async () => {
+        jest.doMock('../plataforma/semCache', () =>
+          jest.requireActual('../plataforma/semCache.web'),
+        );
+        const web: typeof import('./ApiCliente') = require('./ApiCliente');
+        await web.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+        await web.loginAPI();
+      });
+    } finally {
+      global.fetch = original;
+    }
+    expect(vistos[0].cache).toBeUndefined();
+    expect(pedidos[0].headers['cache-control']).toBe('no-cache');
+    expect(vistos.slice(1).map((i) => i.cache)).toEqual(['no-store', 'no-store']);
+    // Headers of our own would make a cross-origin request need a preflight.
+    expect(Object.keys(vistos[1].headers ?? {})).toEqual(['Accept', 'kelvora-token']);
+  });
+
+  test('an aborted request ends at once, marked cancelled', async () => {
+    roteador = () => null;
+    const controle = new AbortController();
+    const chamada = api.getDadosApi(endereco('portfolio/info/'), 'GET', 0, controle.signal);
+    await aguardarPedidos(1);
+    controle.abort();
+    expect(await chamada).toMatchObject({ sucesso: false, status: '-', cancelado: true });
+  });
+
+  test('a request aborted before it starts never reaches the service', async () => {
+    const controle = new AbortController();
+    controle.abort();
+    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0, controle.signal);
+    expect(r.cancelado).toBe(true);
+    expect(pedidos).toHaveLength(0);
+  });
+
+  test('aborted during its renewal: no token written, the request not repeated', async () => {
+    roteador = (p) =>
+      p.url === '/v1/authenticate/' ? null : { status: 401, corpo: '{"error":"InvalidUser"}' };
+    const controle = new AbortController();
+    const chamada = api.getDadosApi(endereco('portfolio/info/'), 'GET', 0, controle.signal);
+    await aguardarPedidos(2);
+    controle.abort();
+    expect((await chamada).cancelado).toBe(true);
+    expect(sessao.token).toBe('antigo');
+    expect(dados()).toHaveLength(1);
+  });
+
+  test('a request that never ends is given up after 120 s with the "-" record', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      roteador = () => null;
+      let r: unknown;
+      void api.getDadosApi(endereco('portfolio/info/'), 'GET', 0).then((x) => (r = x));
+      await aguardarPedidos(1);
+      await jest.advanceTimersByTimeAsync(api.TEMPO_LIMITE_MS - 1000);
+      expect(r).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1000);
+      for (let i = 0; i < 50 && r === undefined; i++) {
+        await new Promise<void>((ok) => setImmediate(ok));
+      }
+      expect(api.TEMPO_LIMITE_MS).toBe(120_000);
+      expect(r).toEqual({
+        sucesso: false,
+        status: '-',
+        erro: 'Não identificado',
+        mensagem: 'Erro ao baixar os dados!',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -9,10 +13,16 @@ import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { galeriaDisponivel, rotaInicial, TelaGaleria, telasPorRota } from '../telas/rotas';
 import { configuracao } from './configuracao';
+import { conectarNavegacao, registrarRota } from './lugares';
 import type { ParametrosRotas } from './navegacao';
 import { getDadosBancoMonitoramento } from './sessao';
 
 const Pilha = createNativeStackNavigator<ParametrosRotas>();
+const referenciaNavegacao = createNavigationContainerRef<ParametrosRotas>();
+
+function rotaAtual() {
+  return referenciaNavegacao.isReady() ? referenciaNavegacao.getCurrentRoute() : undefined;
+}
 
 /** The web page's title for each screen: the screen, then the brand. */
 const MARCA = configuracao.marca.charAt(0).toUpperCase() + configuracao.marca.slice(1);
@@ -25,11 +35,28 @@ export default function RaizAplicativo() {
   const [splash, setSplash] = useState(SPLASH_SOBREPOSTO);
 
   useEffect(() => agendarFimSplash(() => setSplash(false)), []);
+  // Web addresses: the browser's back and forward buttons move through the root.
+  useEffect(
+    () =>
+      conectarNavegacao({
+        rotaAtual: () => rotaAtual()?.name,
+        substituir: (rota, parametros) =>
+          referenciaNavegacao.isReady() &&
+          referenciaNavegacao.dispatch(StackActions.replace(rota, parametros)),
+      }),
+    [],
+  );
 
   return (
     <GestureHandlerRootView style={styles.raiz}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer
+          ref={referenciaNavegacao}
+          onStateChange={() => {
+            const rota = rotaAtual();
+            registrarRota(rota?.name, rota?.params);
+          }}
+        >
           <Pilha.Navigator
             initialRouteName={rotaInicial()}
             screenOptions={{

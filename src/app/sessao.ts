@@ -9,6 +9,8 @@ export type RespostaApi = {
   erro?: string;
   mensagem?: string;
   response?: any;
+  /** The caller aborted the request: nothing may be done with this record. */
+  cancelado?: true;
 };
 
 export type DadoCard = {

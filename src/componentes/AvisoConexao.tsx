@@ -1,6 +1,6 @@
 // The grey strip telling that the device is offline or that the last request failed.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alturaTela, larguraTela } from '../app/dimensoes';
 import { ouvirRede } from '../plataforma/rede';
@@ -9,6 +9,8 @@ export type PropsAvisoConexao = {
   erroRequisicao: boolean;
   tipoErro: number;
   isLogin?: boolean;
+  /** The screen's load again; given, the strip offers "Tentar novamente". */
+  aoTentarNovamente?: () => void;
 };
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
@@ -27,7 +29,12 @@ export const mensagem: readonly string[] = [
 export const COR_PONTO_OFFLINE = '#FF0000';
 export const COR_PONTO_ERRO = '#ff8c00';
 
-export function AvisoConexao({ erroRequisicao, tipoErro, isLogin = false }: PropsAvisoConexao) {
+export function AvisoConexao({
+  erroRequisicao,
+  tipoErro,
+  isLogin = false,
+  aoTentarNovamente,
+}: PropsAvisoConexao) {
   const [isConnected, setIsConnected] = useState(true);
 
   useEffect(() => ouvirRede(setIsConnected), []);
@@ -52,6 +59,17 @@ export function AvisoConexao({ erroRequisicao, tipoErro, isLogin = false }: Prop
         testID={tipo === 0 ? 'aviso-ponto-offline' : 'aviso-ponto-erro'}
       />
       <Text style={estilos.texto}>{texto}</Text>
+      {aoTentarNovamente ? (
+        <Pressable
+          onPress={aoTentarNovamente}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={estilos.acao}
+          testID="aviso-tentar-novamente"
+        >
+          <Text style={estilos.textoAcao}>Tentar novamente</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -59,7 +77,9 @@ export function AvisoConexao({ erroRequisicao, tipoErro, isLogin = false }: Prop
 const estilos = StyleSheet.create({
   faixa: {
     alignSelf: 'stretch',
-    height: alturaTela(5),
+    minHeight: alturaTela(5),
+    paddingHorizontal: 8,
+    paddingVertical: 2,
     backgroundColor: '#cccccc',
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,5 +87,12 @@ const estilos = StyleSheet.create({
   },
   faixaLogin: { marginTop: 24 },
   ponto: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
-  texto: { color: '#000000', fontSize: larguraTela(3.5), textAlign: 'center' },
+  texto: { color: '#000000', fontSize: larguraTela(3.5), textAlign: 'center', flexShrink: 1 },
+  acao: { marginLeft: 8, paddingVertical: 2 },
+  textoAcao: {
+    color: '#000000',
+    fontSize: larguraTela(3.5),
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
 });

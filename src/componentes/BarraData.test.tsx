@@ -1,7 +1,7 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configuracao } from '../app/configuracao';
+import { responderSeletor } from '../plataforma/seletorNativoTeste';
 import { BarraData, type PropsBarraData } from './BarraData';
 
 const variante = configuracao as { idAplicativo: number };
@@ -78,15 +78,15 @@ describe.each([1, 2])('variant %i', (id) => {
     expect(screen.getByText('Últimos 7 dias')).toBeTruthy();
   });
 
-  test('day kind: the date text opens the day calendar on the start, and a choice raises dd/mm/yyyy', () => {
+  test('day kind: the date text opens the day calendar on the start, and a choice raises dd/mm/yyyy', async () => {
     const props = desenhar(1);
     expect(screen.queryByText('Confirma')).toBeNull();
-    fireEvent.press(screen.getByText(/TEXTO DO PERÍODO/));
-    const seletor = screen.UNSAFE_getByType(DateTimePicker);
-    expect(seletor.props.value).toEqual(new Date(2024, 2, 1));
-    expect(seletor.props.maximumDate.getDate()).toBe(5);
-    act(() => seletor.props.onValueChange({}, new Date(2024, 1, 29)));
-    fireEvent.press(screen.getByText('Confirma'));
+    const abertura = await responderSeletor(
+      () => fireEvent.press(screen.getByText(/TEXTO DO PERÍODO/)),
+      new Date(2024, 1, 29),
+    );
+    expect(abertura.inicio).toEqual(new Date(2024, 2, 1));
+    expect(abertura.maximo.getDate()).toBe(5);
     expect(props.onDateDiaChange).toHaveBeenCalledWith('29/02/2024');
     expect(props.onPressMensal).not.toHaveBeenCalled();
   });
@@ -111,13 +111,16 @@ describe('compact calendar button', () => {
     expect(screen.queryByText('Confirma')).toBeNull();
   });
 
-  test('in the month kind it raises onPressMensal, in the day kind it opens the calendar', () => {
+  test('in the month kind it raises onPressMensal, in the day kind it opens the calendar', async () => {
     const props = desenhar(2);
     fireEvent.press(screen.getByLabelText('Calendário'));
     expect(props.onPressMensal).toHaveBeenCalledTimes(1);
     screen.unmount();
-    desenhar(1);
-    fireEvent.press(screen.getByLabelText('Calendário'));
-    expect(screen.getByText('Confirma')).toBeTruthy();
+    const dia = desenhar(1);
+    await responderSeletor(
+      () => fireEvent.press(screen.getByLabelText('Calendário')),
+      new Date(2024, 2, 4),
+    );
+    expect(dia.onDateDiaChange).toHaveBeenCalledWith('04/03/2024');
   });
 });

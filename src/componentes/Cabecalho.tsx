@@ -20,6 +20,8 @@ export type PropsCabecalho = {
   tipoErro: number;
   nomeUnidade?: string;
   potenciaInstalada?: string;
+  /** Passed to the notice: its "Tentar novamente". */
+  aoTentarNovamente?: () => void;
 };
 
 export const COR_BARRA_STATUS = '#3a3939';
@@ -32,6 +34,7 @@ export function Cabecalho({
   tipoErro,
   nomeUnidade,
   potenciaInstalada,
+  aoTentarNovamente,
 }: PropsCabecalho) {
   const compacto = configuracao.idAplicativo === 2;
   // The app draws edge to edge, so the strip under the status bar is ours: 20 points
@@ -110,7 +113,11 @@ export function Cabecalho({
           {botaoMenu}
         </View>
       )}
-      <AvisoConexao erroRequisicao={erroRequisicao} tipoErro={tipoErro} />
+      <AvisoConexao
+        erroRequisicao={erroRequisicao}
+        tipoErro={tipoErro}
+        aoTentarNovamente={aoTentarNovamente}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { responderSeletor } from '../plataforma/seletorNativoTeste';
 import { DialogoPeriodo, type PropsDialogoPeriodo } from './DialogoPeriodo';
 
 const AGORA = new Date(2024, 2, 5, 15, 0);
@@ -68,25 +68,26 @@ test('hidden while visible is false', () => {
   expect(screen.queryByText('Hoje')).toBeNull();
 });
 
-test('the end picker opens on its date, offers no day after today and raises dd/mm/yyyy on "Confirma"', () => {
+test('the end picker opens on its date, offers no day after today and raises dd/mm/yyyy on "Confirma"', async () => {
   const props = desenhar();
-  fireEvent.press(screen.getByLabelText('Data final: 10/02/2024'));
-  const seletor = screen.UNSAFE_getByType(DateTimePicker);
-  expect(seletor.props.value).toEqual(new Date(2024, 1, 10));
-  const maximo: Date = seletor.props.maximumDate;
+  const abertura = await responderSeletor(
+    () => fireEvent.press(screen.getByLabelText('Data final: 10/02/2024')),
+    new Date(2024, 1, 3),
+  );
+  expect(abertura.inicio).toEqual(new Date(2024, 1, 10));
+  const maximo = abertura.maximo;
   expect([maximo.getFullYear(), maximo.getMonth(), maximo.getDate()]).toEqual([2024, 2, 5]);
-  act(() => seletor.props.onValueChange({}, new Date(2024, 1, 3)));
-  expect(props.onDateChangeShowPeriodoDataFinal).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByText('Confirma'));
   expect(props.onDateChangeShowPeriodoDataFinal).toHaveBeenCalledWith('03/02/2024');
   expect(props.onDateChangeShowPeriodoDataInicial).not.toHaveBeenCalled();
   expect(screen.queryByText('Confirma')).toBeNull();
 });
 
-test('"Cancelar" closes a picker without raising anything', () => {
+test('"Cancelar" closes a picker without raising anything', async () => {
   const props = desenhar();
-  fireEvent.press(screen.getByLabelText('Data inicial: 05/03/2024'));
-  fireEvent.press(screen.getByText('Cancelar'));
+  await responderSeletor(
+    () => fireEvent.press(screen.getByLabelText('Data inicial: 05/03/2024')),
+    null,
+  );
   expect(props.onDateChangeShowPeriodoDataInicial).not.toHaveBeenCalled();
   expect(screen.queryByText('Cancelar')).toBeNull();
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { configuracao } from '../app/configuracao';
 import { ouvirRede } from '../plataforma/rede';
@@ -119,19 +120,34 @@ describe('Cabecalho', () => {
     expect(screen.getByText('MONITORAMENTO')).toBeTruthy();
   });
 
-  test('iOS: a dark strip under the status bar', () => {
-    const antes = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-    try {
-      render(<Cabecalho titulo="X" onPress={jest.fn()} erroRequisicao={false} tipoErro={5} />);
-      expect(screen.getByTestId('faixa-status')).toHaveStyle({
-        backgroundColor: '#3a3939',
-        height: 20,
-      });
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: antes, configurable: true });
-    }
-  });
+  // The strip under the status bar: 20 points on iOS, taller under a notch; on Android the
+  // system bar's own height, and none when the system reports no bar.
+  const FAIXAS: Record<string, [number, number | null][]> = {
+    ios: [
+      [0, 20],
+      [47, 47],
+    ],
+    android: [
+      [0, null],
+      [24, 24],
+    ],
+  };
+  test.each(FAIXAS[Platform.OS] ?? [])(
+    `${Platform.OS}: status bar inset %d gives a dark strip of %p`,
+    (topo, altura) => {
+      render(
+        <SafeAreaInsetsContext.Provider value={{ top: topo, bottom: 0, left: 0, right: 0 }}>
+          <Cabecalho titulo="X" onPress={jest.fn()} erroRequisicao={false} tipoErro={5} />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      if (altura === null) expect(screen.queryByTestId('faixa-status')).toBeNull();
+      else
+        expect(screen.getByTestId('faixa-status')).toHaveStyle({
+          backgroundColor: '#3a3939',
+          height: altura,
+        });
+    },
+  );
 });
 
 describe('DialogoAlerta', () => {

@@ -52,6 +52,7 @@ export {
 } from './formatacao';
 export {
   carregarDadosVisaoGeral,
+  ehResumoVisaoGeral,
   getDadosStatus,
   getStatusRede,
   getStatusUsina,

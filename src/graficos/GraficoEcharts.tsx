@@ -161,8 +161,10 @@ class ToquesGrafico {
   }
 
   readonly respondedor = PanResponder.create({
-    onStartShouldSetPanResponder: () => this.grafico !== null,
-    onMoveShouldSetPanResponder: () => this.grafico !== null,
+    // The chart area owns its touches (each handler waits for the chart itself); a scroll of
+    // the page may still take them over while no zoom gesture is under way.
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
     onPanResponderGrant: (e) => {
       const g = this.grafico;
       if (!g) return;

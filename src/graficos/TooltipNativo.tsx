@@ -1,17 +1,8 @@
 // The tooltip model drawn as native text over the chart (Android and iOS).
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ModeloTooltip, MolduraTooltip, SegmentoTexto } from './tipos';
-
-/** A line's segments in runs: a new run starts at each segment with a colour marker. */
-function partes(segmentos: SegmentoTexto[]): { marcador?: string; segmentos: SegmentoTexto[] }[] {
-  const grupos: { marcador?: string; segmentos: SegmentoTexto[] }[] = [];
-  for (const s of segmentos) {
-    if (s.marcador || grupos.length === 0) grupos.push({ marcador: s.marcador, segmentos: [] });
-    grupos[grupos.length - 1].segmentos.push(s);
-  }
-  return grupos;
-}
+import type { ModeloTooltip, MolduraTooltip } from './tipos';
 
 type Props = { modelo: ModeloTooltip; moldura: MolduraTooltip; esquerda: number; topo: number };
 
@@ -35,29 +26,25 @@ export function TooltipNativo({ modelo, moldura, esquerda, topo }: Props) {
             style={{ height: l.espessura, backgroundColor: l.cor, marginVertical: l.espaco }}
           />
         ) : (
-          <View key={i} style={estilos.linha}>
-            {partes(l.segmentos).map((grupo, j) => (
-              <View key={j} style={estilos.linha}>
-                {grupo.marcador ? (
-                  <View style={[estilos.marcador, { backgroundColor: grupo.marcador }]} />
+          <Text key={i}>
+            {l.segmentos.map((s, j) => (
+              <Fragment key={j}>
+                {/* The series colour beside a value whose text cannot carry it. */}
+                {s.marcador ? (
+                  <View style={[estilos.marcador, { backgroundColor: s.marcador }]} />
                 ) : null}
-                <Text>
-                  {grupo.segmentos.map((s, k) => (
-                    <Text
-                      key={k}
-                      style={{
-                        color: s.cor,
-                        fontSize: s.tamanho,
-                        fontWeight: s.negrito ? 'bold' : 'normal',
-                      }}
-                    >
-                      {s.texto}
-                    </Text>
-                  ))}
+                <Text
+                  style={{
+                    color: s.cor,
+                    fontSize: s.tamanho,
+                    fontWeight: s.negrito ? 'bold' : 'normal',
+                  }}
+                >
+                  {s.texto}
                 </Text>
-              </View>
+              </Fragment>
             ))}
-          </View>
+          </Text>
         ),
       )}
     </View>
@@ -67,6 +54,5 @@ export function TooltipNativo({ modelo, moldura, esquerda, topo }: Props) {
 const estilos = StyleSheet.create({
   quadro: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
   quadroPadrao: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CCCCCC' },
-  linha: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   marcador: { width: 8, height: 8, borderRadius: 2, marginRight: 4 },
 });

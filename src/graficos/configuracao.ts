@@ -11,7 +11,13 @@ import {
   TEXTO_SEM_DADOS,
   valorDesenhavel,
 } from './projetos';
-import { construtorTooltip, FUNDO_TOOLTIP_COMPACTO, FUNDO_TOOLTIP_PADRAO } from './tooltips';
+import { aplicarComparacao } from './comparacao';
+import {
+  construtorTooltip,
+  FUNDO_TOOLTIP_COMPACTO,
+  FUNDO_TOOLTIP_PADRAO,
+  tooltipLegivel,
+} from './tooltips';
 import type {
   ConfiguracaoGrafico,
   DadosGraficoEntrada,
@@ -308,6 +314,22 @@ export function carregarGrafico(entrada: EntradaGrafico, variante: Variante): Co
     semDados: vazio ? TEXTO_SEM_DADOS : null,
     descricao: '',
   };
+  if (dados?.anterior && (periodo === 'mes' || periodo === 'ano')) {
+    aplicarComparacao(configuracao, dados.anterior, (ga, ca) => seriesDeColunas(familia, ga, ca));
+    const fundo = moldura?.fundo ?? FUNDO_TOOLTIP_PADRAO;
+    configuracao.tooltip.construtor = tooltipLegivel(configuracao.tooltip.construtor, fundo);
+    configuracao.legenda.entradas = configuracao.series.map((s) => ({
+      nome: s.nome,
+      texto: s.nome,
+      cor: s.cor,
+    }));
+    // The year before may have what this period lacks: then the chart is no empty one.
+    if (vazio && maiorDesenhavel(configuracao.series) !== null) {
+      configuracao.semDados = null;
+      configuracao.eixoCategorias.visivel = entrada.visible;
+      configuracao.eixoValores.maximo = null;
+    }
+  }
   configuracao.descricao = descreverGrafico(configuracao);
   return configuracao;
 }

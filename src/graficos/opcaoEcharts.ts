@@ -346,7 +346,9 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       trigger: 'axis',
       confine: true,
       showContent: modo === 'html',
-      renderMode: 'html',
+      // A phone has no document for ECharts' HTML box: there its rich-text content, never
+      // shown, stands in while the component draws the tooltip itself.
+      renderMode: modo === 'html' ? 'html' : 'richText',
       // The box is styled away while empty: the design declined this category.
       className: CLASSE_TOOLTIP,
       transitionDuration: 0,

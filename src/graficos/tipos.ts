@@ -8,7 +8,11 @@ export type Variante = 'padrao' | 'compacto';
 export type Projeto = { familia: Familia; periodo: Periodo; compacto: boolean };
 
 /** The series record as the compact balance designs read it: a third, self-consumed side. */
-export type DadosGraficoEntrada = DadosGrafico & { autoConsumo?: SerieGrafico };
+export type DadosGraficoEntrada = DadosGrafico & {
+  autoConsumo?: SerieGrafico;
+  /** The same range one year earlier, when the comparison is on. */
+  anterior?: { ano: number; geracao: SerieGrafico; consumo: SerieGrafico };
+};
 
 /** One point as the chart draws it: a number, or null for a gap. */
 export type PontoSerie = { valor: number | null; classificacao: number };
@@ -32,6 +36,8 @@ export type SerieConfiguracao = {
   /** Gaps are bridged by a straight edge between the neighbouring points (the day areas). */
   ligarLacunas: boolean;
   pontos: PontoSerie[];
+  /** The year of the range one year earlier, on the year-before columns only. */
+  anoAnterior?: number;
 };
 
 export type SegmentoTexto = {
@@ -125,4 +131,6 @@ export type ConfiguracaoGrafico = {
   semDados: string | null;
   /** Spoken summary of the view for screen readers. */
   descricao: string;
+  /** Present when the year-before columns are drawn. */
+  comparacao?: { ano: number };
 };

@@ -199,6 +199,37 @@ function construtorDuasSeries(
   };
 }
 
+/**
+ * A builder whose every text reads on its frame: lines added to a design's own (the year-
+ * before columns) get the same treatment as the design's, bold texts keeping their colour as
+ * a marker.
+ */
+export function tooltipLegivel(construtor: ConstrutorTooltip, fundo: string): ConstrutorTooltip {
+  return (categoria, pontos) => {
+    const modelo = construtor(categoria, pontos);
+    if (!modelo) return null;
+    return {
+      ...modelo,
+      linhas: modelo.linhas.map((l) =>
+        l.tipo !== 'texto'
+          ? l
+          : {
+              ...l,
+              segmentos: l.segmentos.map((s) =>
+                s.marcador || legivelSobre(s.cor, fundo) || s.texto.trim() === ''
+                  ? s
+                  : {
+                      ...segCor(s.texto, s.cor, fundo, s.negrito),
+                      negrito: s.negrito,
+                      tamanho: s.tamanho,
+                    },
+              ),
+            },
+      ),
+    };
+  };
+}
+
 /** The builder of a design; `fundo` is the background of its frame. */
 export function construtorTooltip(
   familia: Familia,

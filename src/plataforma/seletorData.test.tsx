@@ -1,8 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { dataInicialSeletor, SeletorData, textoData } from './seletorData';
+import { responderSeletor } from './seletorNativoTeste';
 
 const AGORA = new Date(2024, 2, 5, 15, 0);
 
@@ -29,11 +30,10 @@ test.each<[string, Date | string, Date]>([
   expect(dataInicialSeletor(valor, AGORA)).toEqual(esperado);
 });
 
-describe('on Android', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-  });
+// Each phone preset runs the block of its own platform.
+const naPlataforma = (os: typeof Platform.OS) => (Platform.OS === os ? describe : describe.skip);
 
+naPlataforma('android')('on Android', () => {
   test('opens the system dialog once per showing, with its labels and today as the latest day', () => {
     const abrir = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
     const onEscolher = jest.fn();
@@ -59,4 +59,38 @@ describe('on Android', () => {
     expect(onFechar).toHaveBeenCalledTimes(2);
     expect(onEscolher).toHaveBeenCalledTimes(1);
   });
+});
+
+naPlataforma('ios')('on iOS', () => {
+  test('the inline calendar shows in a modal only while open, with today as the latest day', () => {
+    const props = { data: '10/02/2024', onEscolher: jest.fn(), onFechar: jest.fn() };
+    const { rerender } = render(<SeletorData visivel={false} {...props} />);
+    expect(screen.queryByText('Confirma')).toBeNull();
+    rerender(<SeletorData visivel {...props} />);
+    expect(screen.getByText('Confirma')).toBeTruthy();
+    expect(screen.getByText('Cancelar')).toBeTruthy();
+  });
+});
+
+describe('on either phone', () => {
+  test.each([
+    ['a choice', new Date(2024, 1, 3), ['03/02/2024']],
+    ['no choice', null, []],
+  ] as const)(
+    '%s: the picker opens on the day given and closes once',
+    async (_caso, escolha, escolhidas) => {
+      const onEscolher = jest.fn();
+      const onFechar = jest.fn();
+      const props = { data: '10/02/2024', onEscolher, onFechar };
+      const { rerender } = render(<SeletorData visivel={false} {...props} />);
+      const abertura = await responderSeletor(
+        () => rerender(<SeletorData visivel {...props} />),
+        escolha,
+      );
+      expect(abertura.inicio).toEqual(new Date(2024, 1, 10));
+      expect(textoData(abertura.maximo)).toBe('05/03/2024');
+      expect(onEscolher.mock.calls.map((c) => c[0])).toEqual(escolhidas);
+      expect(onFechar).toHaveBeenCalledTimes(1);
+    },
+  );
 });

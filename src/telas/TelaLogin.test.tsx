@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { getDadosApi, loginAPI } from '../api/ApiCliente';
 import { configuracao } from '../app/configuracao';
@@ -27,7 +28,7 @@ const mLer = lerCredenciais as jest.Mock;
 const mGravar = gravarCredenciais as jest.Mock;
 const variante = configuracao as { idAplicativo: number };
 
-function abrir(params?: { sair?: boolean; status?: number }) {
+function abrir(params?: { sair?: boolean; status?: number; bloqueado?: boolean }) {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'Login', name: 'Login', params } };
   render(<TelaLogin {...(props as unknown as ComponentProps<typeof TelaLogin>)} />);
@@ -75,6 +76,26 @@ test.each([
   await assentar();
   presentes.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
   ausentes.forEach((t) => expect(screen.queryByText(t)).toBeNull());
+});
+
+// iOS moves the form above the keyboard itself; Android resizes the window for it, and its
+// spinner takes a size in points where iOS takes the system's small one.
+const POR_PLATAFORMA: Record<string, { teclado: unknown; spinner: unknown }> = {
+  ios: { teclado: 'padding', spinner: 'small' },
+  android: { teclado: undefined, spinner: 20 },
+};
+
+test(`${Platform.OS}: the keyboard avoidance and the spinner of the platform`, async () => {
+  let responder!: (v: unknown) => void;
+  mLogin.mockReturnValue(new Promise((r) => (responder = r)));
+  abrir({ sair: true });
+  const esperado = POR_PLATAFORMA[Platform.OS];
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(esperado.teclado);
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@exemplo.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(screen.getByTestId('spinner-login').props.size).toBe(esperado.spinner);
+  await act(async () => responder({ sucesso: false, status: 200, erro: 'InvalidUser' }));
 });
 
 test('a press with the e-mail empty opens the dialog; "Fechar" closes it', async () => {
@@ -142,4 +163,33 @@ describe('opening', () => {
     expect(mLer).not.toHaveBeenCalled();
     expect(mLogin).not.toHaveBeenCalled();
   });
+});
+
+test('while it waits the button says "Conectando…" beside its spinner', async () => {
+  let responder: (r: unknown) => void = () => undefined;
+  mLogin.mockReturnValue(new Promise((ok) => (responder = ok)));
+  abrir({ sair: true });
+  await assentar();
+  fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@exemplo.com');
+  fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  expect(screen.getByText('Conectando…')).toBeTruthy();
+  expect(screen.getByTestId('spinner-login')).toBeTruthy();
+  await act(async () => responder({ sucesso: false, status: 401, mensagem: 'Login Inválido!' }));
+  expect(screen.getByText('Entrar')).toBeTruthy();
+});
+
+test('blocked mid-session: the dialog tells so and the device forgets the user', async () => {
+  const { apagarCredenciais } = jest.requireMock('../plataforma/credenciais');
+  await AsyncStorage.setItem('visaoGeral', '{"cards":[]}');
+  sessao.email = 'ana@exemplo.com';
+  sessao.token = 'tk';
+  abrir({ sair: true, status: 0, bloqueado: true });
+  await assentar();
+  expect(screen.getByText('Usuário Bloqueado!')).toBeTruthy();
+  expect(apagarCredenciais).toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('visaoGeral')).toBeNull();
+  expect(sessao.token).toBe('');
+  expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+  expect(mLogin).not.toHaveBeenCalled();
 });

@@ -25,12 +25,13 @@ import { configuracao } from '../app/configuracao';
 import { alturaTela, larguraTela } from '../app/dimensoes';
 import { registrarErro } from '../app/log';
 import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
-import { sessao } from '../app/sessao';
+import { encerrarSessao, sessao } from '../app/sessao';
 import { Tema } from '../app/Tema';
 import { AvisoConexao } from '../componentes/AvisoConexao';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
 import { lerChave, limparArmazenamento } from '../plataforma/armazenamento';
-import { gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import { apagarCredenciais, gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import { limparPreferencias } from '../plataforma/preferencias';
 import { ouvirTeclado } from '../plataforma/teclado';
 import { imagem } from '../resources/imagens';
 import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
@@ -38,6 +39,15 @@ import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
 type Props = NativeStackScreenProps<ParametrosRotas, 'Login'>;
 
 const DURACAO_LOGO_MS = 30;
+
+/** What "SAIR" forgets: the key-value stores, the remembered credentials and the token. */
+async function esquecerUsuario(): Promise<void> {
+  try {
+    await Promise.all([limparArmazenamento(), limparPreferencias(), apagarCredenciais()]);
+  } finally {
+    encerrarSessao();
+  }
+}
 
 function useTamanhoAnimado(alvo: number): Animated.Value {
   const [valor] = useState(() => new Animated.Value(alvo));
@@ -64,12 +74,14 @@ export default function TelaLogin({ navigation, route }: Props) {
       gravarCredenciais,
       navegar: criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
       registrarErro,
+      esquecerUsuario,
     }),
   );
   const estado = useSyncExternalStore(controlador.assinar, controlador.estado);
   const rolagem = useRef<ScrollViewInstance>(null);
   const campoSenha = useRef<TextInputInstance>(null);
   const sair = route.params?.sair;
+  const bloqueado = route.params?.bloqueado === true;
 
   useEffect(() => {
     controlador.iniciar();
@@ -77,12 +89,13 @@ export default function TelaLogin({ navigation, route }: Props) {
       controlador.keyboardDidHide();
       rolagem.current?.scrollTo({ y: 0, animated: true });
     });
-    if (sair === undefined) void controlador.getDados();
+    if (bloqueado) void controlador.avisarBloqueio();
+    else if (sair === undefined) void controlador.getDados();
     return () => {
       pararTeclado();
       controlador.encerrar();
     };
-  }, [controlador, sair]);
+  }, [controlador, sair, bloqueado]);
 
   const logo = tamanhoLogo(estado.tecladoVisivel, Tema);
   const larguraLogo = useTamanhoAnimado(larguraTela(logo.largura));
@@ -189,7 +202,9 @@ export default function TelaLogin({ navigation, route }: Props) {
                   testID="spinner-login"
                 />
               ) : null}
-              <Text style={estilos.textoBotao}>Entrar</Text>
+              <Text style={estilos.textoBotao}>
+                {estado.alertCarregamento ? 'Conectando…' : 'Entrar'}
+              </Text>
             </Pressable>
           </ScrollView>
         </KeyboardAvoidingView>

@@ -7,6 +7,7 @@ import {
   Alert,
   Dimensions,
   Platform,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +30,7 @@ import { CardDado } from '../componentes/CardDado';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
 import { DialogoPeriodo } from '../componentes/DialogoPeriodo';
 import { GavetaMenu } from '../componentes/GavetaMenu';
+import { MensagemFalha } from '../componentes/MensagemFalha';
 import { PainelBalanco, PainelConsumo, PainelGeracao, PainelGrid } from '../componentes/paineis';
 import { SetaDireita } from '../componentes/SetaDireita';
 import { SetaEsquerda } from '../componentes/SetaEsquerda';
@@ -41,7 +43,9 @@ import {
   ControladorMonitoramento,
   type EstadoMonitoramento,
 } from './monitoramento/controladorMonitoramento';
+import { MENSAGEM_FALHA_GRAFICO } from './monitoramento/falhasCarga';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
+import { ExtrasMonitoramento, useExtrasMonitoramento } from './monitoramento/ExtrasMonitoramento';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 
@@ -144,6 +148,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
 
   const compacto = configuracao.idAplicativo === 2;
   const tipoUnidade = sessao.tipoUnidade;
+  const extras = useExtrasMonitoramento(c, e, compacto);
   const Painel =
     tipoUnidade && tipoUnidade in PAINEIS ? PAINEIS[tipoUnidade as 1 | 2 | 3 | 4] : null;
 
@@ -179,6 +184,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       tipoErro={e.tipoMonitoramento}
       nomeUnidade={e.nomeUnidade}
       potenciaInstalada={e.potenciaInstalada}
+      aoTentarNovamente={c.tentarNovamente}
     />
   );
 
@@ -251,14 +257,29 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     };
     return (
       <View style={Estilos.viewGrafico}>
-        {compacto ? (
+        {e.erroGrafico ? (
+          <MensagemFalha
+            texto={MENSAGEM_FALHA_GRAFICO}
+            aoTentarNovamente={c.recarregarGrafico}
+            style={estilos.falhaGrafico}
+            testID="grafico-falha"
+          />
+        ) : compacto ? (
           <GraficoCompacto {...graficoProps} />
         ) : (
           <GraficoMonitoramento {...graficoProps} />
         )}
       </View>
     );
-  }, [compacto, e.graficoAtual, e.mostrarValoresGrafico, e.tipoMonitoramento, aguardandoGrafico]);
+  }, [
+    c,
+    compacto,
+    e.erroGrafico,
+    e.graficoAtual,
+    e.mostrarValoresGrafico,
+    e.tipoMonitoramento,
+    aguardandoGrafico,
+  ]);
 
   const painel = useMemo(() => (Painel ? <Painel cards={e.cards} /> : null), [Painel, e.cards]);
 
@@ -278,6 +299,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             role="main"
             style={compacto ? estilos.rolagemCompacta : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={c.tentarNovamente}
+                colors={[Tema.SPINNER_COLOR]}
+                tintColor={Tema.SPINNER_COLOR}
+              />
+            }
           >
             {e.alertCarregamento ? (
               <ActivityIndicator
@@ -290,7 +319,9 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             {compacto ? null : botoes}
             {barraUnidade}
             {barraData}
+            <ExtrasMonitoramento {...extras} parte="acoes" />
             {grafico}
+            <ExtrasMonitoramento {...extras} parte="comparacao" />
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
@@ -298,6 +329,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.ultimaAtualizacao ?? ''}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
+            <ExtrasMonitoramento {...extras} parte="fluxo" />
             {painel}
           </ScrollView>
           {alerta}
@@ -321,6 +353,7 @@ const estilos = StyleSheet.create({
     height: h(4.5),
   },
   textoCompacto: { color: '#444444' },
+  falhaGrafico: { flex: 1 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.
   faixaCompacta: { backgroundColor: '#464646', borderRadius: h(1), marginTop: h(0.5) },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
@@ -75,6 +75,7 @@ test('the header, the search field, the column titles and one row per unit', asy
     expect.stringMatching(/portfolio\/consumerUnit\/1$/),
     'GET',
     0,
+    expect.anything(),
   );
   // The jest screen is 750 wide: L is 41.25, so no name here is cut.
   expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
@@ -160,10 +161,38 @@ test('a tap on a row opens the monitoring of the unit', async () => {
   );
 });
 
-test('a failed load shows the portfolio notice', async () => {
+/** Lets the waits between the tries of a page pass (1 + 2 + 4 + 8 s). */
+const passarEsperas = async () => {
+  for (const ms of [1000, 2000, 4000, 8000]) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+};
+
+test('a failed load shows the portfolio notice and says the units could not be loaded', async () => {
   mDados.mockResolvedValue({ sucesso: false, status: '-' });
   abrir();
   await assentar();
+  await passarEsperas();
   expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
+  expect(screen.getByText('Não foi possível carregar as unidades.')).toBeTruthy();
   expect(mDados).toHaveBeenCalledTimes(5);
+
+  mDados.mockResolvedValue(pagina(UNIDADES));
+  fireEvent.press(within(screen.getByTestId('portfolio-falha')).getByText('Tentar novamente'));
+  await assentar();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+  expect(screen.queryByText('Não foi possível carregar as unidades.')).toBeNull();
+  expect(screen.queryByText('Ops, ocorreu um erro. Tente novamente.')).toBeNull();
+});
+
+test('pull-to-refresh loads the list again', async () => {
+  abrir();
+  await assentar();
+  const lista = screen.getByTestId('lista-portfolio');
+  await act(async () => {
+    lista.props.refreshControl.props.onRefresh();
+  });
+  expect(mDados).toHaveBeenCalledTimes(2);
 });

@@ -23,6 +23,7 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  RefreshControl,
   type TextInputInstance,
 } from 'react-native';
 
@@ -32,14 +33,21 @@ import { configuracao } from '../app/configuracao';
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
 import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { registrarErro } from '../app/log';
+import { unidadeIndisponivel } from '../app/lugares';
 import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
 import { sessao } from '../app/sessao';
 import { Tema } from '../app/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { GavetaMenu } from '../componentes/GavetaMenu';
+import { MensagemFalha } from '../componentes/MensagemFalha';
 import * as ServicoDados from '../dados/ServicoDados';
+import { ouvirRede } from '../plataforma/rede';
 import { imagem } from '../resources/imagens';
-import { ControladorPortfolio, type ItemPortfolio } from './portfolio/controladorPortfolio';
+import {
+  ControladorPortfolio,
+  textoParcial,
+  type ItemPortfolio,
+} from './portfolio/controladorPortfolio';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
 
@@ -137,6 +145,8 @@ type PropsLista = {
   lista: readonly ItemPortfolio[];
   versao: number;
   abrir: (item: ItemPortfolio) => void;
+  /** Pull-to-refresh. */
+  atualizar: () => void;
   /** Loading has ended: an empty list then says so. */
   carregado: boolean;
 };
@@ -148,7 +158,13 @@ const ListaVazia = () => (
 );
 
 /** Drawn again only when the (deferred) list changes, not for the countdown or the field. */
-const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir, carregado }: PropsLista) {
+const ListaUnidades = memo(function ListaUnidades({
+  lista,
+  versao,
+  abrir,
+  atualizar,
+  carregado,
+}: PropsLista) {
   const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
     ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
     [abrir],
@@ -167,6 +183,14 @@ const ListaUnidades = memo(function ListaUnidades({ lista, versao, abrir, carreg
       ListEmptyComponent={carregado ? ListaVazia : undefined}
       style={estilos.lista}
       testID="lista-portfolio"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={atualizar}
+          colors={[Tema.SPINNER_COLOR]}
+          tintColor={Tema.SPINNER_COLOR}
+        />
+      }
     />
   );
 });
@@ -181,9 +205,11 @@ const layoutLinha = (_: unknown, indice: number) => ({
 const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
   abrirMenu,
   erroInternet,
+  tentarNovamente,
 }: {
   abrirMenu: () => void;
   erroInternet: boolean;
+  tentarNovamente: () => void;
 }) {
   return (
     <Cabecalho
@@ -191,6 +217,7 @@ const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
       onPress={abrirMenu}
       erroRequisicao={erroInternet}
       tipoErro={6}
+      aoTentarNovamente={tentarNovamente}
     />
   );
 });
@@ -315,10 +342,15 @@ function CorpoPortfolio({
   const deferida = useDeferredValue(estado.lista);
   const lista = estado.alertCarregamento ? estado.lista : deferida;
   const compacto = configuracao.idAplicativo === 2;
+  const tentarNovamente = useCallback(() => void controlador.tentarNovamente(), [controlador]);
 
   return (
     <View style={estilos.tela}>
-      <CabecalhoPortfolio abrirMenu={abrirMenu} erroInternet={estado.erroInternet} />
+      <CabecalhoPortfolio
+        abrirMenu={abrirMenu}
+        erroInternet={estado.erroInternet}
+        tentarNovamente={tentarNovamente}
+      />
       <View role="main" style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
         {estado.alertCarregamento ? (
           <ActivityIndicator
@@ -331,11 +363,29 @@ function CorpoPortfolio({
         <BarraBusca buscar={buscar} />
         <ChipFiltro filtro={estado.filtro} limpar={limparFiltro} />
         <TitulosColunas compacto={compacto} />
+        {estado.parcial ? (
+          <MensagemFalha
+            linha
+            texto={textoParcial(estado.parcial)}
+            aoTentarNovamente={tentarNovamente}
+            testID="portfolio-parcial"
+          />
+        ) : null}
+        {estado.semUnidades && !estado.alertCarregamento ? (
+          <MensagemFalha
+            texto="Não foi possível carregar as unidades."
+            aoTentarNovamente={tentarNovamente}
+            style={estilos.falhaLista}
+            testID="portfolio-falha"
+          />
+        ) : null}
         <ListaUnidades
           lista={lista}
           versao={estado.versao}
           abrir={abrir}
-          carregado={!estado.alertCarregamento}
+          atualizar={tentarNovamente}
+          // A failed load says so itself, not that nothing matched.
+          carregado={!estado.alertCarregamento && !estado.semUnidades}
         />
       </View>
     </View>
@@ -358,6 +408,9 @@ export default function TelaPortfolio({ navigation, route }: Props) {
         sessao,
         navegar,
         registrarErro,
+        abrirUnidade: route.params?.abrirUnidade,
+        aoNaoEncontrarUnidade: unidadeIndisponivel,
+        ouvirRede,
       }),
   );
 
@@ -448,6 +501,7 @@ const estilos = StyleSheet.create({
     textAlign: 'center',
   },
   lista: { flex: 1 },
+  falhaLista: { paddingVertical: 24 },
   linha: {
     height: ALTURA_LINHA,
     marginVertical: MARGEM_LINHA,

@@ -72,8 +72,13 @@ test('the header, the section titles and the ten cards of the summary', async ()
   expect(screen.getByLabelText('ÁRVORES CULTIVADAS, 1 mil')).toBeTruthy();
   expect(screen.getByLabelText('COM ALERTA, 9')).toBeTruthy();
   expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
-  expect(mDados).toHaveBeenCalledWith(expect.stringMatching(/portfolio\/info\/$/), 'GET', 0);
-  expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '[]')).toHaveLength(10);
+  expect(mDados).toHaveBeenCalledWith(
+    expect.stringMatching(/portfolio\/info\/$/),
+    'GET',
+    0,
+    expect.anything(),
+  );
+  expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '{}').cards).toHaveLength(10);
 });
 
 test('variant 2 has no section titles', async () => {
@@ -124,4 +129,22 @@ test('a refused session replaces the screen by Login with sair', async () => {
   const navigation = abrir();
   await assentar();
   expect(navigation.replace).toHaveBeenCalledWith('Login', { sair: true, status: 0 });
+});
+
+test('the stored cards say from when they are, and pull-to-refresh loads again', async () => {
+  const gravadoEm = new Date(2026, 11, 23, 19, 2).toISOString();
+  await AsyncStorage.setItem(
+    'visaoGeral',
+    JSON.stringify({ gravadoEm, cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }] }),
+  );
+  mDados.mockResolvedValue({ sucesso: false, status: 500, erro: 'Não identificado' });
+  abrir();
+  await assentar();
+  expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
+
+  mDados.mockResolvedValue({ sucesso: true, status: 200, response: RESUMO });
+  const rolagem = screen.getByTestId('rolagem-visao-geral');
+  await act(async () => rolagem.props.refreshControl.props.onRefresh());
+  expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
+  expect(screen.queryByText('Dados de 23/12/2026 às 19:02')).toBeNull();
 });

@@ -1,7 +1,14 @@
 // The overview: a thin view over its controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
 import { recursos } from '../api/recursos';
@@ -15,6 +22,7 @@ import { Tema } from '../app/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { CardDado } from '../componentes/CardDado';
 import { GavetaMenu } from '../componentes/GavetaMenu';
+import { MensagemFalha } from '../componentes/MensagemFalha';
 import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { gravarChave, lerChave } from '../plataforma/armazenamento';
 import { ControladorVisaoGeral } from './visaoGeral/controladorVisaoGeral';
@@ -69,12 +77,31 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             onPress={abrirMenu}
             erroRequisicao={estado.erroInternet}
             tipoErro={5}
+            aoTentarNovamente={() => void controlador.tentarNovamente()}
           />
           <ScrollView
             role="main"
             style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}
             contentContainerStyle={estilos.conteudo}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => void controlador.tentarNovamente()}
+                colors={[Tema.SPINNER_COLOR]}
+                tintColor={Tema.SPINNER_COLOR}
+              />
+            }
+            testID="rolagem-visao-geral"
           >
+            {estado.dataDados ? (
+              <MensagemFalha
+                linha
+                texto={estado.dataDados}
+                aoTentarNovamente={() => void controlador.tentarNovamente()}
+                style={estilos.dataDados}
+                testID="data-dados"
+              />
+            ) : null}
             {estado.alertCarregamento ? (
               <ActivityIndicator
                 size={30}
@@ -118,6 +145,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   conteudo: { paddingBottom: alturaTela(2) },
+  dataDados: { marginTop: 8, marginBottom: 0 },
   // Compact rows grow with the cards' title strips.
   linhaCompacta: { height: 'auto', minHeight: alturaTela(16.25), marginTop: alturaTela(0.5) },
 });

@@ -41,7 +41,11 @@ export type DependenciasLogin = {
   navegar: Navegar;
   registrarErro: (nomeFuncao: string, erro: unknown) => void;
   temporizadores?: Temporizadores;
+  /** Erases what the device remembers of the user, as signing out does. */
+  esquecerUsuario?: () => Promise<void>;
 };
+
+export const MENSAGEM_BLOQUEADO = 'Usuário Bloqueado!';
 
 const temporizadoresGlobais: Temporizadores = {
   setInterval: (f, ms) => setInterval(f, ms),
@@ -258,6 +262,19 @@ export function criarControladorLogin(
     verificarTempoConexao,
     realizarLogin,
     getDados,
+    /**
+     * Opened after the service blocked the user mid-session: the dialog tells so, and the
+     * remembered credentials and stored figures go, so nothing signs the user in again.
+     */
+    async avisarBloqueio(): Promise<void> {
+      mudar({ senha: '' });
+      abrirDialogo(MENSAGEM_BLOQUEADO);
+      try {
+        await deps.esquecerUsuario?.();
+      } catch (erro) {
+        deps.registrarErro('avisarBloqueio', erro);
+      }
+    },
     /** The screen is shown (again): state changes reach it. */
     iniciar() {
       encerrado = false;

@@ -283,7 +283,7 @@ describe('the real-time request', () => {
     expect(c.obterEstado().ultimaAtualizacao).toBe('Última atualização: - ');
   });
 
-  test('a failure leaves the cards until completion, then sets them all to "-"; the last line stays', async () => {
+  test('a failure: the cards show "-" from the new period on, the notice at completion; the last line stays', async () => {
     const c = await abrirECarregar(2);
     const antes = valores(c.obterEstado().cards);
     expect(antes[0]).toBe('100,00');
@@ -296,9 +296,10 @@ describe('the real-time request', () => {
     });
     c.periodoMes();
     await aplicarPausa();
-    // Completion now waits for the token check: nothing has been reset yet.
+    // Completion now waits for the token check; the month shows no figure of the day.
     await aguardar(() => servidor.pedidos.includes('authenticate/'), 'verificação do token');
-    expect(valores(c.obterEstado().cards)).toEqual(antes);
+    expect(valores(c.obterEstado().cards)).toEqual(['-', '-', '-', '-']);
+    expect(c.obterEstado().erroInternet).toBe(false);
     autenticacao.soltar(json({ 'kelvora-token': 'novo' }));
     await aguardar(() => c.obterEstado().erroInternet, 'aviso');
     const e = c.obterEstado();
@@ -335,8 +336,7 @@ describe('failures after a load', () => {
     await aguardar(() => c.obterEstado().erroInternet, 'aviso');
     const e = c.obterEstado();
     expect(e.alertCarregamento).toBe(false);
-    // A failed series request alone is no failure of the chart: it shows an empty series.
-    expect(e.graficoAtual.geracao.energias).toEqual([]);
+    expect(e.erroGrafico).toBe(true);
     expect(valores(e.cards).every((v) => v === '-')).toBe(true);
     expect(navegar).not.toHaveBeenCalled();
   });
@@ -411,6 +411,142 @@ describe('failures after a load', () => {
     expect(e.cards[1].valor).toBe('200,00');
     expect(e.graficoAtual.geracao.totalRegistros).toBe(2);
     expect(servidor.pedidos).not.toContain('authenticate/');
+  });
+});
+
+describe("the chart's own failure", () => {
+  const comSerie =
+    (serie: () => { status?: number; corpo: string } | Promise<any>): Roteador =>
+    (c) =>
+      c.includes('/series,') ? serie() : servicoNormal(c);
+
+  test.each([
+    ['a 400 (a range too long)', { status: 400, corpo: '{"message":"intervalo"}' }],
+    ['a 500 with an empty object', { status: 500, corpo: '{}' }],
+    ['an HTML error page', { status: 502, corpo: '<html>Bad gateway</html>' }],
+  ])(
+    '%s: the message in its place, the cards loaded; its retry brings the chart',
+    async (_c, r) => {
+      servidor.rotear(comSerie(() => r));
+      const c = await abrirECarregar(1);
+      let e = c.obterEstado();
+      expect(e).toMatchObject({ erroGrafico: true, erroInternet: true, alertCarregamento: false });
+      expect(e.cards[0].valor).not.toBe('-');
+
+      servidor.rotear(servicoNormal);
+      servidor.pedidos.length = 0;
+      c.recarregarGrafico();
+      expect(c.obterEstado().erroGrafico).toBe(false);
+      await aguardar(() => c.obterEstado().mostrarValoresGrafico, 'gráfico');
+      e = c.obterEstado();
+      expect(e.erroGrafico).toBe(false);
+      expect(e.graficoAtual.geracao.totalRegistros).toBe(2);
+      // That load alone was repeated.
+      expect(servidor.pedidos.filter((p) => p !== 'authenticate/')).toEqual(series());
+      expect(series()).toHaveLength(1);
+    },
+  );
+
+  test('a hung series: the countdown ends in the message, the cards stay; a late answer replaces it', async () => {
+    // Held by the caller's side, so that only the screen's countdown is at play.
+    let soltar: (r: import('../../app/sessao').RespostaApi) => void = () => undefined;
+    const api = require('../../api/ApiCliente');
+    const c = abrir(1, {
+      getDadosApi: (endereco, metodo, n, sinal) =>
+        endereco.includes('/series,')
+          ? new Promise((ok) => (soltar = ok))
+          : api.getDadosApi(endereco, metodo, n, sinal),
+    });
+    c.iniciarMonitoramento();
+    await aplicarPausa();
+    await aguardar(() => c.obterEstado().dadosCarregados, 'cards');
+    const cards = valores(c.obterEstado().cards);
+    expect(cards[0]).not.toBe('-');
+    // 50 s, and 30 s more for each pair of cards.
+    await jest.advanceTimersByTimeAsync(141_000);
+    let e = c.obterEstado();
+    expect(e).toMatchObject({ erroGrafico: true, alertCarregamento: false, erroInternet: true });
+    expect(valores(e.cards)).toEqual(cards);
+    soltar({ sucesso: true, status: 200, response: serieDia });
+    await aguardar(() => !c.obterEstado().erroGrafico, 'resposta atrasada');
+    e = c.obterEstado();
+    expect(e.graficoAtual.geracao.totalRegistros).toBe(2);
+  });
+
+  test('a hung real-time request after "ANO": the day figures never sit under the year', async () => {
+    const c = await abrirECarregar(1);
+    expect(valores(c.obterEstado().cards).some((v) => v !== '-')).toBe(true);
+    servidor.rotear((caminho) =>
+      caminho.endsWith('/infoRealTime/') ? retida().promessa : servicoNormal(caminho),
+    );
+    c.periodoAno();
+    expect(valores(c.obterEstado().cards).every((v) => v === '-')).toBe(true);
+    await aplicarPausa();
+    await aguardar(() => c.obterEstado().mostrarValoresGrafico, 'gráfico do ano');
+    expect(valores(c.obterEstado().cards).every((v) => v === '-')).toBe(true);
+    await jest.advanceTimersByTimeAsync(51_000);
+    const e = c.obterEstado();
+    expect(e).toMatchObject({ erroInternet: true, alertCarregamento: false, erroGrafico: false });
+    expect(valores(e.cards).every((v) => v === '-')).toBe(true);
+  });
+});
+
+describe('loads nothing can use any more', () => {
+  test('closing the screen, or a new period, aborts the requests in flight', async () => {
+    const sinais: AbortSignal[] = [];
+    servidor.rotear((caminho) =>
+      caminho.endsWith('/infoRealTime/') || caminho.includes('/series,')
+        ? retida().promessa
+        : servicoNormal(caminho),
+    );
+    const api = require('../../api/ApiCliente');
+    const c = abrir(1, {
+      getDadosApi: (endereco, metodo, n, sinal) => {
+        if (sinal) sinais.push(sinal);
+        return api.getDadosApi(endereco, metodo, n, sinal);
+      },
+    });
+    c.iniciarMonitoramento();
+    await aplicarPausa();
+    await aguardar(() => sinais.length === 2, 'pedidos do dia');
+    c.periodoMes();
+    expect(sinais.map((x) => x.aborted)).toEqual([true, true]);
+    await aplicarPausa();
+    await aguardar(() => sinais.length === 4, 'pedidos do mês');
+    c.encerrar();
+    expect(sinais.every((x) => x.aborted)).toBe(true);
+    await deixarCorrer();
+    expect(servidor.pedidos).not.toContain('authenticate/');
+  });
+
+  test('"Tentar novamente" loads the period again, but not while it loads', async () => {
+    servidor.rotear((caminho) =>
+      caminho.endsWith('/infoRealTime/') ? { status: 503, corpo: '{}' } : servicoNormal(caminho),
+    );
+    const c = await abrirECarregar(1);
+    await aguardar(() => c.obterEstado().erroInternet, 'aviso');
+    servidor.rotear(servicoNormal);
+    servidor.pedidos.length = 0;
+    c.tentarNovamente();
+    c.tentarNovamente();
+    await aplicarPausa();
+    await aguardar(() => !c.obterEstado().alertCarregamento, 'nova carga');
+    expect(servidor.pedidos.filter((p) => p.endsWith('/infoRealTime/'))).toHaveLength(1);
+    expect(c.obterEstado()).toMatchObject({ erroInternet: false, tipoMonitoramento: 1 });
+    expect(c.obterEstado().cards[0].valor).not.toBe('-');
+  });
+
+  test('a user blocked meanwhile is sent to sign-in, which is told so', async () => {
+    servidor.rotear((caminho) =>
+      caminho === 'authenticate/' || caminho.endsWith('/infoRealTime/')
+        ? { status: 403, corpo: '{"error":"BlockedUser"}' }
+        : servicoNormal(caminho),
+    );
+    const c = abrir(1);
+    c.iniciarMonitoramento();
+    await aplicarPausa();
+    await aguardar(() => navegar.mock.calls.length > 0, 'navegação');
+    expect(navegar).toHaveBeenCalledWith('Login', { sair: true, status: 0, bloqueado: true });
   });
 });
 

@@ -6,9 +6,10 @@ import {
   revalidarToken as revalidarTokenPadrao,
 } from '../../api/ApiCliente';
 import { recursos } from '../../api/recursos';
-import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
+import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { configuracao } from '../../app/configuracao';
 import { registrarErro } from '../../app/log';
+import type { PeriodoEndereco } from '../../app/enderecos';
 import type { Navegar, ParametrosRotas } from '../../app/navegacao';
 import {
   criarCardVazio,
@@ -31,12 +32,19 @@ import {
   getValorAluguelDias,
   type PerfilMonitoramento,
 } from '../../dados/ServicoDados';
+import type { DadosGraficoEntrada } from '../../graficos/tipos';
 import {
   calcularPeriodo,
   calcularPeriodoCalendario,
   MENSAGEM_INTERVALO,
   ACAO,
 } from './acoesPeriodo';
+import {
+  carregarSeriesAnoAnterior,
+  comparacaoPermitida,
+  preferenciaComparacao,
+} from './comparacao';
+import { avaliarPedidosGrafico, fimContagem } from './falhasCarga';
 
 export const TEMPO_INICIAL = 50;
 export const TEMPO_POR_PAR = 30;
@@ -66,8 +74,16 @@ export type EstadoMonitoramento = {
   ultimaAtualizacao: string | undefined;
   mensagemAlerta: string;
   graficoAtual: DadosGrafico;
+  /** The chart's load failed or timed out: its place shows the message and its retry. */
+  erroGrafico: boolean;
   /** A fresh array on every change: the records inside are filled in place. */
   cards: DadoCard[];
+  /** The newest real-time summary of the unit, while the cards hold its figures. */
+  tempoReal: Record<string, unknown> | undefined;
+  /** Whether the month and year charts add the same range one year earlier. */
+  comparar: boolean;
+  /** The earlier range could not be loaded: the chart shows the current one alone. */
+  comparacaoIndisponivel: boolean;
 };
 
 type Identificador = ReturnType<typeof setTimeout>;
@@ -81,7 +97,12 @@ export type Temporizadores = {
 
 export type DependenciasMonitoramento = {
   navegar: Navegar;
-  getDadosApi?: (endereco: string, metodo: string, contador: number) => Promise<RespostaApi>;
+  getDadosApi?: (
+    endereco: string,
+    metodo: string,
+    contador: number,
+    sinal?: AbortSignal,
+  ) => Promise<RespostaApi>;
   revalidarToken?: () => Promise<RespostaApi>;
   agora?: () => Date;
   temporizadores?: Temporizadores;
@@ -139,6 +160,7 @@ export class ControladorMonitoramento {
 
   readonly aluguel: Aluguel;
   readonly dataInstalacao: Date | string | undefined;
+  private readonly periodoInicial: PeriodoEndereco | undefined;
   private perfil: PerfilMonitoramento | undefined;
   private listaAtual: DadoCard[];
   private tipoDado = '';
@@ -153,6 +175,11 @@ export class ControladorMonitoramento {
   private fimAviso: Identificador | undefined;
   private pausa: Identificador | undefined;
   private alertaIos: Identificador | undefined;
+  /** Abort the requests of a load nothing can use any more (period replaced, screen gone). */
+  private cancelamento = new AbortController();
+  private cancelamentoGrafico = new AbortController();
+  /** The chart request of the current period, for its retry alone. */
+  private pedidoGrafico: { inicio: string; fim: string; tipoDado: string } | undefined;
 
   constructor(
     parametros: ParametrosRotas['Monitoramento'] | undefined,
@@ -171,6 +198,7 @@ export class ControladorMonitoramento {
     };
     this.aluguel = parametros?.aluguel ?? { activate: false };
     this.dataInstalacao = parametros?.dataInstalacao;
+    this.periodoInicial = parametros?.periodoInicial;
     const agora = this.deps.agora();
     this.listaAtual = cardsVazios();
     this.estado = {
@@ -194,7 +222,11 @@ export class ControladorMonitoramento {
       ultimaAtualizacao: undefined,
       mensagemAlerta: '',
       graficoAtual: graficoVazio(),
+      erroGrafico: false,
       cards: [...this.listaAtual],
+      tempoReal: undefined,
+      comparar: preferenciaComparacao.ligada,
+      comparacaoIndisponivel: false,
     };
     this.instantaneo = this.estado;
   }
@@ -252,6 +284,8 @@ export class ControladorMonitoramento {
     if (this.alertaIos !== undefined) this.t.clearTimeout(this.alertaIos);
     this.periodo += 1;
     this.encerrado = true;
+    this.cancelamento.abort();
+    this.cancelamentoGrafico.abort();
   };
 
   // ---- Opening and applying a period ----
@@ -278,18 +312,30 @@ export class ControladorMonitoramento {
       });
       return;
     }
-    const agora = this.deps.agora();
-    this.verificarMonitoramento(1, agora, new Date(agora), false);
+    this.aplicarPeriodo(this.periodoInicial);
+  };
+
+  /** A period named by a web address (none: today's day view). */
+  aplicarPeriodo = (p: PeriodoEndereco | undefined): void => {
+    if (!p) this.periodoDia();
+    else if (p.tipo === 4) this.periodoTotal();
+    else this.verificarMonitoramento(p.tipo, new Date(p.inicio), new Date(p.fim), false);
   };
 
   verificarMonitoramento = (tipo: number, inicio: Date, fim: Date, acao: boolean): void => {
     if (!this.perfil || this.encerrado) return;
     this.periodo += 1;
     const periodo = this.periodo;
+    this.cancelamento.abort();
+    this.cancelamentoGrafico.abort();
+    this.cancelamento = new AbortController();
+    this.cancelamentoGrafico = new AbortController();
     this.verificarTempoConexao();
     this.listaAtual = this.perfil.monitoramento;
+    // No figure of an older period stays under the new one's label.
+    this.limparCards();
     sessao.tipoMonitoramento = tipo;
-    this.mudar({ dataViewDados: '', graficoAtual: graficoVazio() });
+    this.mudar({ dataViewDados: '', graficoAtual: graficoVazio(), erroGrafico: false });
 
     if (this.pausa !== undefined) this.t.clearTimeout(this.pausa);
     const espera = this.deps.plataforma === 'ios' && acao ? PAUSA_IOS_MS : 0;
@@ -307,6 +353,7 @@ export class ControladorMonitoramento {
       });
       const inicioTexto = formatarData(inicio, 5) ?? '';
       const fimTexto = formatarData(fim, 5) ?? '';
+      this.pedidoGrafico = { inicio: inicioTexto, fim: fimTexto, tipoDado: this.tipoDado };
       void this.getDadosGrafico(inicioTexto, fimTexto, this.tipoDado);
       void this.getDadosMonitoramento(inicioTexto, fimTexto, inicio, fim);
     }, espera);
@@ -343,6 +390,7 @@ export class ControladorMonitoramento {
     const periodo = this.periodo;
     const perfil = this.perfil;
     if (!perfil) return;
+    const sinal = this.cancelamentoGrafico.signal;
     let falhou = false;
     try {
       this.falhaGrafico = false;
@@ -355,10 +403,39 @@ export class ControladorMonitoramento {
         `${inicio},${fim}${tipoDado}`,
       );
       const duas = sessao.tipoUnidade === 4 || (sessao.tipoUnidade === 3 && tipo !== 1);
-      const primeira = await this.deps.getDadosApi(urlGrafico, 'GET', 0);
-      if (!this.atual(periodo)) return;
-      const segunda = duas ? await this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0) : primeira;
-      if (!this.atual(periodo)) return;
+      // The year before is asked for beside the chart's own series, within the same wait.
+      const comparacao =
+        this.estado.comparar && comparacaoPermitida(tipo)
+          ? carregarSeriesAnoAnterior(
+              (url, metodo, tentativa) => this.deps.getDadosApi(url, metodo, tentativa, sinal),
+              perfil,
+              tipo,
+              this.estado.dataInicial,
+              this.estado.dataFinal,
+              duas,
+              tipoDado,
+            ).catch(() => 'falha' as const)
+          : undefined;
+      const primeira = await this.deps.getDadosApi(urlGrafico, 'GET', 0, sinal);
+      if (!this.atual(periodo) || sinal.aborted) return;
+      const segunda = duas
+        ? primeira.sucesso
+          ? await this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0, sinal)
+          : primeira
+        : primeira;
+      if (!this.atual(periodo) || sinal.aborted) return;
+      const resultado = avaliarPedidosGrafico([primeira, segunda]);
+      if (resultado.tipo === 'cancelado') return;
+      if (resultado.tipo === 'falhou') {
+        this.falhaGrafico = true;
+        this.mudar({
+          graficoAtual: graficoVazio(),
+          mostrarValoresGrafico: true,
+          erroGrafico: true,
+        });
+        await this.mostrarDados(false, false);
+        return;
+      }
       const corpo = (r: RespostaApi) => (r.sucesso ? r.response : undefined);
       const geracao = await construirSerie(corpo(primeira), tipo);
       const consumo = await construirSerie(corpo(segunda), tipo);
@@ -371,10 +448,20 @@ export class ControladorMonitoramento {
       ) {
         this.falhaGrafico = true;
       }
-      this.mudar({ graficoAtual: { geracao, consumo }, mostrarValoresGrafico: true });
+      const anterior = comparacao ? await comparacao : undefined;
+      if (!this.atual(periodo) || sinal.aborted) return;
+      const grafico: DadosGraficoEntrada = { geracao, consumo };
+      if (anterior && anterior !== 'falha') grafico.anterior = anterior;
+      this.mudar({
+        graficoAtual: grafico,
+        comparacaoIndisponivel: anterior === 'falha',
+        mostrarValoresGrafico: true,
+        erroGrafico: this.falhaGrafico,
+      });
     } catch (erro) {
-      if (!this.atual(periodo)) return;
+      if (!this.atual(periodo) || sinal.aborted) return;
       this.falhaGrafico = true;
+      this.mudar({ erroGrafico: true });
       falhou = true;
       registrarErro('getDadosGrafico', erro);
     }
@@ -397,14 +484,17 @@ export class ControladorMonitoramento {
         this.aluguel.activate === true
           ? (getValorAluguelDias(this.aluguel, dataInicial, dataFinal) ?? false)
           : false;
-      const tempoReal = await this.deps.getDadosApi(recursos.tempoReal(sessao.idUnidade), 'GET', 0);
-      if (!this.atual(periodo)) return;
+      const tempoReal = await this.deps.getDadosApi(
+        recursos.tempoReal(sessao.idUnidade),
+        'GET',
+        0,
+        this.cancelamento.signal,
+      );
+      if (!this.atual(periodo) || tempoReal.cancelado) return;
       if (tempoReal.sucesso !== true) {
         this.falhaTempoReal = true;
       } else {
-        const lastUpdate = tempoReal.response?.lastUpdate;
-        const carimbo = lastUpdate ? formatarDataGrafico(lastUpdate, 5) : undefined;
-        this.mudar({ ultimaAtualizacao: 'Última atualização: ' + (carimbo ?? '- ') });
+        this.receberTempoReal(tempoReal);
         const lista = this.listaAtual;
         // The load fills a copy and hands each finished card over, so that an answer
         // of an older period, landing late, never touches the cards on view.
@@ -457,25 +547,51 @@ export class ControladorMonitoramento {
       this.mudar({ alertCarregamento: false });
       return;
     }
-    let resposta: RespostaApi;
-    try {
-      resposta = await this.deps.revalidarToken();
-    } catch {
-      resposta = { sucesso: false, status: '-' };
-    }
+    const desfecho = await decidirAposFalha(this.deps.revalidarToken);
     if (!this.atual(periodo)) return;
-    if (resposta.sucesso || resposta.status === '-') {
-      if (resetarGrafico) this.estado.graficoAtual = graficoVazio();
+    if (desfecho.tipo === 'aviso') {
+      if (resetarGrafico) {
+        this.estado.graficoAtual = graficoVazio();
+        this.estado.erroGrafico = true;
+      }
       if (resetarCards) this.limparCards();
       this.mudar({ alertCarregamento: false });
       this.mostrarAviso();
     } else {
       this.encerrar();
-      this.deps.navegar('Login', { sair: true, status: 0 });
+      this.deps.navegar('Login', parametrosLogin(desfecho));
+    }
+  };
+
+  /** A real-time summary for the view, from its load or from the 60 s refresh. */
+  receberTempoReal = (resposta: RespostaApi): void => {
+    if (resposta.sucesso !== true || this.encerrado) return;
+    const resumo = resposta.response;
+    const lastUpdate = resumo?.lastUpdate;
+    const carimbo = lastUpdate ? formatarDataGrafico(lastUpdate, 5) : undefined;
+    this.mudar({
+      tempoReal: resumo && typeof resumo === 'object' ? resumo : undefined,
+      ultimaAtualizacao: 'Última atualização: ' + (carimbo ?? '- '),
+    });
+  };
+
+  /** Turns the year-before columns on (reloading the view) or off (dropping them). */
+  alternarComparacao = (): void => {
+    const comparar = !this.estado.comparar;
+    preferenciaComparacao.ligada = comparar;
+    this.mudar({ comparar, comparacaoIndisponivel: false });
+    const e = this.estado;
+    if (!comparacaoPermitida(e.tipoMonitoramento)) return;
+    if (comparar) {
+      this.verificarMonitoramento(e.tipoMonitoramento, e.dataInicial, e.dataFinal, false);
+    } else if ((e.graficoAtual as DadosGraficoEntrada).anterior) {
+      const { geracao, consumo } = e.graficoAtual;
+      this.mudar({ graficoAtual: { geracao, consumo } });
     }
   };
 
   private limparCards(): void {
+    this.estado.tempoReal = undefined;
     for (const card of this.listaAtual) {
       card.valor = '-';
       card.tituloValor = '';
@@ -514,14 +630,39 @@ export class ControladorMonitoramento {
         this.mudar({ time: this.estado.time - 1 });
         return;
       }
-      if (!this.estado.dadosCarregados && !this.estado.mostrarValoresGrafico) {
+      const fim = fimContagem({
+        graficoPronto: this.estado.mostrarValoresGrafico,
+        cardsProntos: this.estado.dadosCarregados,
+      });
+      if (fim.tipo === 'encerrar') {
+        // The requests run on: a late answer still replaces what is shown now.
         this.pararContagem();
-        this.estado.graficoAtual = graficoVazio();
-        this.limparCards();
+        if (fim.grafico) {
+          this.estado.graficoAtual = graficoVazio();
+          this.estado.erroGrafico = true;
+        }
+        if (fim.cards) this.limparCards();
         this.mudar({ mostrarValoresGrafico: true, alertCarregamento: false });
         this.mostrarAviso();
       }
     }, 1000);
+  };
+
+  /** The chart's "Tentar novamente": its load alone, again, for the period on view. */
+  recarregarGrafico = (): void => {
+    const pedido = this.pedidoGrafico;
+    if (this.encerrado || !pedido || !this.estado.erroGrafico) return;
+    this.cancelamentoGrafico.abort();
+    this.cancelamentoGrafico = new AbortController();
+    this.mudar({ erroGrafico: false, mostrarValoresGrafico: false, graficoAtual: graficoVazio() });
+    void this.getDadosGrafico(pedido.inicio, pedido.fim, pedido.tipoDado);
+  };
+
+  /** The notice's "Tentar novamente" and pull-to-refresh: the period on view, loaded again. */
+  tentarNovamente = (): void => {
+    if (this.encerrado || !this.perfil || this.estado.alertCarregamento) return;
+    const e = this.estado;
+    this.verificarMonitoramento(e.tipoMonitoramento, e.dataInicial, e.dataFinal, false);
   };
 
   /** Whether a countdown is running (one at most). */
@@ -601,4 +742,6 @@ export class ControladorMonitoramento {
       this.estado.dataFinalCalendarioMensal,
     );
   fecharAlerta = (): void => this.mudar({ erroDados: false });
+  /** A message of the screen's own actions, in the alert dialog. */
+  avisar = (mensagem: string): void => this.mudar({ mensagemAlerta: mensagem, erroDados: true });
 }

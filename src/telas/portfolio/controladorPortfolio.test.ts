@@ -15,6 +15,8 @@ import {
 import {
   ControladorPortfolio,
   cortarNome,
+  textoParcial,
+  type DependenciasPortfolio,
   type ItemPortfolio,
   type SessaoPortfolio,
 } from './controladorPortfolio';
@@ -75,7 +77,7 @@ const paginas = (
     return typeof r === 'function' ? r() : r;
   });
 
-function montar(status = 0, limite = 19.67) {
+function montar(status = 0, limite = 19.67, deps: Partial<DependenciasPortfolio> = {}) {
   const sessao: SessaoPortfolio = {
     carregarPortfolio: undefined,
     idUnidade: undefined,
@@ -93,6 +95,8 @@ function montar(status = 0, limite = 19.67) {
     sessao,
     navegar,
     registrarErro: (f) => erros.push(f),
+    esperasRepeticao: [0],
+    ...deps,
   });
   return { controlador, sessao, navegar, erros };
 }
@@ -281,6 +285,131 @@ describe('the loading run', () => {
     await esperarIo();
     expect(controlador.listaCompleta).toEqual([]);
     expect(pedidosPagina(2)).toBe(0);
+  });
+});
+
+describe('a run that stopped part-way', () => {
+  /** Pages of 20 units; `falhar` decides which requests fail. */
+  const portfolio = (totalPaginas: number, falhar: (n: number) => boolean): Atendente =>
+    comToken((c) => {
+      const n = Number(c.replace('portfolio/consumerUnit/', ''));
+      if (falhar(n)) return FALHA;
+      const unidades = Array.from({ length: 20 }, (_, i) => unidade(`U${n}-${i}`));
+      return pagina(unidades, totalPaginas, totalPaginas * 20);
+    });
+
+  test('the tries of a page wait 1, 2, 4 and 8 s', async () => {
+    servidor.atender(paginas({}));
+    const { controlador } = montar(0, 19.67, { esperasRepeticao: undefined });
+    const run = controlador.getDadosPortfolio();
+    await servidor.aguardarPedidos(caminho(1), 1);
+    let tentativas = 1;
+    for (const ms of [1000, 2000, 4000, 8000]) {
+      await esperarIo(20);
+      jest.advanceTimersByTime(ms - 1);
+      await esperarIo(20);
+      expect(pedidosPagina(1)).toBe(tentativas);
+      jest.advanceTimersByTime(1);
+      tentativas += 1;
+      await servidor.aguardarPedidos(caminho(1), tentativas);
+    }
+    await run;
+    expect(pedidosPagina(1)).toBe(5);
+  });
+
+  test('offline at page 4: 60 of 120 shown and said; the connection back resumes at page 4', async () => {
+    let offline = true;
+    servidor.atender(portfolio(6, (n) => n >= 4 && offline));
+    let avisarRede: (conectado: boolean) => void = () => undefined;
+    const { controlador } = montar(0, 19.67, {
+      ouvirRede: (f) => {
+        avisarRede = f;
+        return () => undefined;
+      },
+    });
+    await controlador.getDadosPortfolio();
+    expect(controlador.listaCompleta).toHaveLength(60);
+    expect(controlador.obterEstado()).toMatchObject({
+      parcial: { mostradas: 60, total: 120 },
+      erroInternet: true,
+      alertCarregamento: false,
+    });
+    expect(textoParcial(controlador.obterEstado().parcial!)).toBe('Mostrando 60 de 120 unidades.');
+
+    offline = false;
+    servidor.pedidos.length = 0;
+    avisarRede(false);
+    avisarRede(true);
+    await servidor.aguardarPedidos(caminho(6), 1);
+    await esperarIo(20);
+    expect(servidor.pedidos.filter((p) => p !== 'authenticate/')).toEqual([
+      caminho(4),
+      caminho(5),
+      caminho(6),
+    ]);
+    expect(controlador.listaCompleta).toHaveLength(120);
+    expect(new Set(controlador.listaCompleta.map((i) => i.chave)).size).toBe(120);
+    expect(controlador.obterEstado()).toMatchObject({
+      parcial: null,
+      erroInternet: false,
+      alertCarregamento: false,
+    });
+  });
+
+  test('"Tentar novamente" resumes too, and does nothing while the spinner turns', async () => {
+    let falhar = true;
+    servidor.atender(portfolio(3, (n) => n === 3 && falhar));
+    const { controlador } = montar();
+    await controlador.getDadosPortfolio();
+    expect(controlador.obterEstado().parcial).toEqual({ mostradas: 40, total: 60 });
+    falhar = false;
+    servidor.pedidos.length = 0;
+    const retomada = controlador.tentarNovamente();
+    void controlador.tentarNovamente();
+    await retomada;
+    expect(servidor.pedidos.filter((p) => p !== 'authenticate/')).toEqual([caminho(3)]);
+    expect(controlador.listaCompleta).toHaveLength(60);
+  });
+
+  test('a complete list is loaded afresh by a retry', async () => {
+    servidor.atender(portfolio(2, () => false));
+    const { controlador } = montar();
+    await controlador.getDadosPortfolio();
+    servidor.pedidos.length = 0;
+    await controlador.tentarNovamente();
+    expect(servidor.pedidos.filter((p) => p !== 'authenticate/')).toEqual([caminho(1), caminho(2)]);
+    expect(controlador.listaCompleta).toHaveLength(40);
+  });
+
+  test('a blocked user is sent to sign-in, which is told so', async () => {
+    servidor.atender(() => ({ status: 403, corpo: '{"error":"BlockedUser"}' }));
+    const { controlador, navegar } = montar(0, 19.67, { esperasRepeticao: undefined });
+    // No wait and no further try: a refused renewal would be refused again.
+    await controlador.getDadosPortfolio();
+    expect(navegar.mock.calls).toEqual([['Login', { sair: true, status: 0, bloqueado: true }]]);
+    expect(pedidosPagina(1)).toBe(1);
+  });
+
+  test('closing the screen aborts the page in flight', async () => {
+    const presa = adiado<RespostaLocal>();
+    servidor.atender(paginas({ 1: () => presa.promessa }));
+    const original = global.fetch;
+    let sinal: AbortSignal | undefined;
+    global.fetch = ((u: string, init: RequestInit) => {
+      sinal = init.signal ?? undefined;
+      return original(u, init);
+    }) as typeof fetch;
+    try {
+      const { controlador } = montar();
+      const run = controlador.getDadosPortfolio();
+      await servidor.aguardarPedidos(caminho(1), 1);
+      controlador.encerrar();
+      await run;
+      expect(sinal?.aborted).toBe(true);
+    } finally {
+      global.fetch = original;
+      presa.resolver(pagina([], 1, 0));
+    }
   });
 });
 

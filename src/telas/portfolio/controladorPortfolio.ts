@@ -1,7 +1,8 @@
 // The portfolio list: pages loaded one after another, the status filter, the search
 // and the opening of one unit.
-import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
+import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { registrarErro as registrarErroPadrao } from '../../app/log';
+import type { PeriodoEndereco } from '../../app/enderecos';
 import type { Navegar } from '../../app/navegacao';
 import type { Aluguel, RespostaApi } from '../../app/sessao';
 import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
@@ -12,6 +13,8 @@ export const TEMPO_POR_PAGINA = 40;
 /** Failure count at which a page is given up (it starts at 0 for page 1, at 1 after a page). */
 const LIMITE_FALHAS = 4;
 const DATA_INSTALACAO = '2015-01-01 00:00:00';
+/** The waits before the repeated tries of one page, in turn. */
+export const ESPERAS_REPETICAO_MS: readonly number[] = [1000, 2000, 4000, 8000];
 
 export type DadosUnidade = {
   unidade: unknown;
@@ -55,7 +58,19 @@ export type EstadoPortfolio = {
   lista: readonly ItemPortfolio[];
   /** Changes whenever the shown list grows in place; a search gives a new list instead. */
   versao: number;
+  /** The run stopped before its last page: how many units arrived of how many. */
+  parcial: { mostradas: number; total: number } | null;
+  /** The run failed with no unit at all. */
+  semUnidades: boolean;
 };
+
+/**
+ * What the line above a list that stopped part-way says.
+ * @example textoParcial({ mostradas: 60, total: 120 }) //=> "Mostrando 60 de 120 unidades."
+ */
+export function textoParcial(p: { mostradas: number; total: number }): string {
+  return `Mostrando ${p.mostradas} de ${p.total} unidades.`;
+}
 
 export type ServicosDados = {
   getTipoUnidade: (codigo: unknown) => TipoUnidade | undefined;
@@ -84,13 +99,25 @@ export type DependenciasPortfolio = {
   /** Name limit L, in characters: 5.5 % of the screen width, in layout units. */
   limiteNome: () => number;
   enderecoPagina: (pagina: number) => string;
-  getDadosApi: (endereco: string, metodo: string, contador: number) => Promise<RespostaApi>;
+  getDadosApi: (
+    endereco: string,
+    metodo: string,
+    contador: number,
+    sinal?: AbortSignal,
+  ) => Promise<RespostaApi>;
   revalidarToken: () => Promise<RespostaApi>;
   dados: ServicosDados;
+  /** The connection's changes: a run that stopped resumes when it comes back. */
+  ouvirRede?: (aoMudar: (conectado: boolean) => void) => () => void;
+  esperasRepeticao?: readonly number[];
   sessao: SessaoPortfolio;
   navegar: Navegar;
   relogio?: Relogio;
   registrarErro?: (funcao: string, erro: unknown) => void;
+  /** Opened from a web address: the unit to open as soon as it is loaded, with its period. */
+  abrirUnidade?: { id: string; periodo?: PeriodoEndereco };
+  /** The load ended and that unit was not among the user's. */
+  aoNaoEncontrarUnidade?: () => void;
 };
 
 /** The name as the row shows it: its first whole L characters and "..." when longer than L. */
@@ -108,6 +135,10 @@ export function statusFiltro(v: unknown): number {
   return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 0;
 }
 
+/** The session's renewal was refused: asking again gets the same answer. */
+const sessaoRecusada = (r: RespostaApi): boolean =>
+  r.erro === 'InvalidUser' || r.erro === 'BlockedUser';
+
 export class ControladorPortfolio {
   private estado: EstadoPortfolio;
   private readonly ouvintes = new Set<() => void>();
@@ -122,6 +153,15 @@ export class ControladorPortfolio {
   /** Identifies the run in progress; a run whose number is no longer current stops. */
   private execucao = 0;
   private ativo = true;
+  /** The first page the list lacks, and how many the portfolio has (once known). */
+  private proximaPagina = 1;
+  private totalPaginas: number | undefined;
+  /** Units received so far, before the status filter. */
+  private recebidas = 0;
+  private rodando = false;
+  private cancelamento: AbortController | null = null;
+  private pararRede: (() => void) | null = null;
+  private conectado = true;
 
   constructor(private readonly deps: DependenciasPortfolio) {
     this.relogio = deps.relogio ?? relogioPadrao;
@@ -139,7 +179,20 @@ export class ControladorPortfolio {
       filtro: this.status,
       lista: [],
       versao: 0,
+      parcial: null,
+      semUnidades: false,
     };
+    this.pararRede =
+      deps.ouvirRede?.((conectado) => {
+        const voltou = conectado && !this.conectado;
+        this.conectado = conectado;
+        if (voltou && this.interrompida()) void this.tentarNovamente();
+      }) ?? null;
+  }
+
+  /** The run ended without its last page (or without any page). */
+  private interrompida(): boolean {
+    return !this.rodando && (this.estado.parcial !== null || this.estado.semUnidades);
   }
 
   assinar = (ouvinte: () => void): (() => void) => {
@@ -165,6 +218,9 @@ export class ControladorPortfolio {
   encerrar(): void {
     this.ativo = false;
     this.execucao += 1;
+    this.cancelamento?.abort();
+    this.pararRede?.();
+    this.pararRede = null;
     this.contagem.parar();
     this.aviso.parar();
     this.ouvintes.clear();
@@ -185,44 +241,99 @@ export class ControladorPortfolio {
     this.aviso.mostrar();
   }
 
-  /** The loading run, page by page. Resolves when the run has ended. */
-  async getDadosPortfolio(): Promise<void> {
+  /** The loading run, page by page, from page 1. Resolves when the run has ended. */
+  getDadosPortfolio(): Promise<void> {
+    return this.executar(true);
+  }
+
+  /**
+   * "Tentar novamente", pull-to-refresh and a returning connection: a list that stopped
+   * part-way resumes from the first page it lacks, any other is loaded again. Nothing
+   * happens while the spinner turns.
+   */
+  tentarNovamente(): Promise<void> {
+    if (!this.ativo || this.estado.alertCarregamento) return Promise.resolve();
+    const faltam = this.totalPaginas === undefined || this.proximaPagina <= this.totalPaginas;
+    const retomar = this.proximaPagina > 1 && faltam;
+    return this.executar(!retomar);
+  }
+
+  private esperar(ms: number, execucao: number): Promise<boolean> {
+    if (ms <= 0) return Promise.resolve(this.emCurso(execucao));
+    return new Promise((ok) => this.relogio.setTimeout(() => ok(this.emCurso(execucao)), ms));
+  }
+
+  private async executar(doInicio: boolean): Promise<void> {
     const execucao = ++this.execucao;
-    this.mudar({ time: TEMPO_PRIMEIRA_PAGINA, alertCarregamento: true, erroInternet: false });
+    // A run still waiting on a hung page is superseded: nothing can use its answer.
+    this.cancelamento?.abort();
+    const cancelamento = new AbortController();
+    this.cancelamento = cancelamento;
+    this.rodando = true;
+    this.aviso.parar();
+    this.mudar({
+      time: TEMPO_PRIMEIRA_PAGINA,
+      alertCarregamento: true,
+      erroInternet: false,
+      parcial: null,
+      semUnidades: false,
+    });
     this.contagem.iniciar();
-    this.completa = [];
-    this.totalElementos = undefined;
-    // Emptied in place: the shown list keeps its identity while pages grow it.
-    (this.estado.lista as ItemPortfolio[]).length = 0;
-    this.mudar({ versao: this.estado.versao + 1 });
-    let pagina = 1;
-    let totalPaginas = 1;
-    let falhas = 0;
+    if (doInicio) {
+      this.completa = [];
+      this.totalElementos = undefined;
+      this.totalPaginas = undefined;
+      this.proximaPagina = 1;
+      this.recebidas = 0;
+      // Emptied in place: the shown list keeps its identity while pages grow it.
+      (this.estado.lista as ItemPortfolio[]).length = 0;
+      this.mudar({ versao: this.estado.versao + 1 });
+    }
+    let pagina = this.proximaPagina;
+    let totalPaginas = this.totalPaginas ?? 1;
+    let falhas = pagina === 1 ? 0 : 1;
+    let falhasPagina = 0;
+    const esperas = this.deps.esperasRepeticao ?? ESPERAS_REPETICAO_MS;
     this.limite = this.deps.limiteNome();
     this.deps.sessao.carregarPortfolio = true;
 
     try {
       for (;;) {
-        const resposta = await this.deps.getDadosApi(this.deps.enderecoPagina(pagina), 'GET', 0);
-        if (!this.emCurso(execucao)) return;
+        const resposta = await this.deps.getDadosApi(
+          this.deps.enderecoPagina(pagina),
+          'GET',
+          0,
+          cancelamento.signal,
+        );
+        if (!this.emCurso(execucao) || resposta.cancelado) return;
         // A successful answer is used even when it is the last try for its page.
         if (resposta.sucesso) {
           const paginacao = resposta.response.PaginationOfConsumerUnit;
           totalPaginas = Number(paginacao.totalPages);
+          this.totalPaginas = totalPaginas;
           this.totalElementos = Number(paginacao.totalElements);
           // An empty portfolio may report no pages at all.
           const ultima = !(pagina < totalPaginas);
           const unidades = paginacao.content?.[0] ?? [];
+          if (Array.isArray(unidades)) this.recebidas += unidades.length;
+          this.proximaPagina = pagina + 1;
+          if (ultima) this.rodando = false;
           await this.atualizarLista(unidades, ultima, false, execucao);
           if (!this.emCurso(execucao)) return;
           this.mudar({ time: TEMPO_POR_PAGINA });
           pagina += 1;
           falhas = 1;
+          falhasPagina = 0;
           if (!(pagina <= totalPaginas && this.deps.sessao.carregarPortfolio === true)) return;
-        } else if (falhas >= LIMITE_FALHAS) {
+        } else if (falhas >= LIMITE_FALHAS || sessaoRecusada(resposta)) {
+          this.rodando = false;
           await this.atualizarLista([], true, true, execucao);
           return;
         } else {
+          if (this.deps.sessao.carregarPortfolio !== true) return;
+          const espera = esperas[Math.min(falhasPagina, esperas.length - 1)] ?? 0;
+          falhasPagina += 1;
+          if (!(await this.esperar(espera, execucao))) return;
           if (this.deps.sessao.carregarPortfolio !== true) return;
           falhas += 1;
         }
@@ -230,7 +341,10 @@ export class ControladorPortfolio {
     } catch (erro) {
       if (!this.emCurso(execucao)) return;
       this.registrarErro('getDadosPortfolio', erro);
+      this.rodando = false;
       await this.atualizarLista([], true, true, execucao);
+    } finally {
+      if (execucao === this.execucao) this.rodando = false;
     }
   }
 
@@ -304,6 +418,18 @@ export class ControladorPortfolio {
     });
     this.completa.push(...aprovados);
     this.acrescentarBusca(aprovados);
+    const pedida = this.deps.abrirUnidade;
+    if (pedida) {
+      const achada = aprovados.find((a) => texto(a.unidade.consumerUnitEntityID) === pedida.id);
+      if (achada) {
+        this.mudarPagina(achada, pedida.periodo);
+        return;
+      }
+      if (ultima) {
+        this.deps.abrirUnidade = undefined;
+        this.deps.aoNaoEncontrarUnidade?.();
+      }
+    }
 
     if (!ultima) return;
     const total = this.totalElementos ?? 0;
@@ -317,14 +443,17 @@ export class ControladorPortfolio {
       return;
     }
     this.deps.sessao.carregarPortfolio = false;
-    const renovacao = await this.deps.revalidarToken();
+    const desfecho = await decidirAposFalha(this.deps.revalidarToken);
     if (!this.emCurso(execucao)) return;
-    if (renovacao.sucesso || renovacao.status === '-') {
-      this.mudar({ alertCarregamento: false });
+    if (desfecho.tipo === 'aviso') {
+      const total = this.totalElementos ?? 0;
+      const parcial =
+        this.recebidas > 0 && this.recebidas < total ? { mostradas: this.recebidas, total } : null;
+      this.mudar({ alertCarregamento: false, parcial, semUnidades: this.recebidas === 0 });
       this.aviso.mostrar();
     } else {
       this.encerrar();
-      this.deps.navegar('Login', { sair: true, status: 0 });
+      this.deps.navegar('Login', parametrosLogin(desfecho));
     }
   }
 
@@ -360,10 +489,12 @@ export class ControladorPortfolio {
   }
 
   /** A tap on a row: ends the run and opens the unit's monitoring. */
-  mudarPagina(item: ItemPortfolio): void {
+  mudarPagina(item: ItemPortfolio, periodoInicial?: PeriodoEndereco): void {
     this.contagem.parar();
     this.deps.sessao.carregarPortfolio = false;
     this.execucao += 1;
+    this.rodando = false;
+    this.cancelamento?.abort();
     try {
       const u = item.unidade;
       const d = u.dadosUnidade ?? item.dadosUnidade;
@@ -387,6 +518,7 @@ export class ControladorPortfolio {
         potenciaInstalada: `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`,
         dataInstalacao,
         aluguel,
+        ...(periodoInicial ? { periodoInicial } : {}),
       });
     } catch (erro) {
       this.registrarErro('mudarPagina', erro);

@@ -6,6 +6,7 @@ import {
   ControladorVisaoGeral,
   type DependenciasVisaoGeral,
   lerCardsGuardados,
+  lerDataGuardada,
   serializarCards,
 } from './controladorVisaoGeral';
 import {
@@ -76,6 +77,7 @@ function montar(
     navegar,
     placeholders: () => placeholders,
     registrarErro: (f) => erros.push(f),
+    ehResumo: (r) => r !== null && typeof r === 'object' && Object.keys(r).length > 0,
     ...opcoes.deps,
   });
   return { controlador, navegar, loja, erros };
@@ -107,7 +109,7 @@ describe('a successful load', () => {
       alertCarregamento: false,
       erroInternet: false,
     });
-    const guardado = JSON.parse(loja.get(CHAVE_VISAO_GERAL) ?? 'null');
+    const guardado = JSON.parse(loja.get(CHAVE_VISAO_GERAL) ?? 'null').cards;
     expect(guardado).toHaveLength(10);
     expect(Object.keys(guardado[7]).sort()).toEqual(
       ['corDetalhe', 'imagem', 'status', 'titulo', 'tituloValor', 'valor'].sort(),
@@ -274,6 +276,121 @@ describe('a failed load', () => {
     await controlador.iniciar();
     expect(navegar.mock.calls).toEqual([['Login', { sair: true, status: 0 }]]);
   });
+});
+
+describe('answers that are failures whatever they hold', () => {
+  const GRAVADO = new Date(2026, 11, 23, 19, 2);
+
+  test.each([
+    ['a 500 with a JSON message', { status: 500, corpo: '{"message":"Falha"}' }],
+    ['a 503 with an empty object', { status: 503, corpo: '{}' }],
+    ['a 200 with an empty object', { corpo: '{}' }],
+    ['a 200 with an error message', { corpo: '{"message":"Erro interno"}' }],
+  ])('%s: the stored cards stay, on screen with their date and in the store', async (_c, r) => {
+    responderResumo(r);
+    const gravado = serializarCards(guardados, GRAVADO);
+    const { controlador, loja, navegar } = montar({
+      loja: { [CHAVE_VISAO_GERAL]: gravado },
+      deps: { ehResumo: undefined },
+    });
+    await controlador.iniciar();
+    await esperarIo();
+    expect(controlador.obterEstado()).toMatchObject({
+      alertCarregamento: false,
+      erroInternet: true,
+      dataDados: 'Dados de 23/12/2026 às 19:02',
+    });
+    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
+      guardados.map((c) => c.valor),
+    );
+    expect(loja.get(CHAVE_VISAO_GERAL)).toBe(gravado);
+    expect(navegar).not.toHaveBeenCalled();
+  });
+
+  test('fresh cards drop the date line and are stored with the time of their load', async () => {
+    responderResumo({ status: 500, corpo: '{}' });
+    const { controlador, loja } = montar({
+      loja: { [CHAVE_VISAO_GERAL]: serializarCards(guardados, GRAVADO) },
+      deps: { agora: () => new Date(2026, 11, 24, 8, 5) },
+    });
+    await controlador.iniciar();
+    responderResumo({ corpo: JSON.stringify(RESUMO) });
+    await controlador.tentarNovamente();
+    expect(controlador.obterEstado()).toMatchObject({ cards: frescos, dataDados: undefined });
+    expect(lerDataGuardada(loja.get(CHAVE_VISAO_GERAL) ?? null)).toEqual(
+      new Date(2026, 11, 24, 8, 5),
+    );
+    // A failure after that falls back to what was just loaded, with its own date.
+    responderResumo({ status: 500, corpo: '{}' });
+    await controlador.tentarNovamente();
+    expect(controlador.obterEstado()).toMatchObject({
+      cards: frescos,
+      dataDados: 'Dados de 24/12/2026 às 08:05',
+    });
+  });
+
+  test('a stored list of the older form has no date to tell', async () => {
+    responderResumo({ status: 500, corpo: '{}' });
+    const { controlador } = montar({
+      loja: { [CHAVE_VISAO_GERAL]: JSON.stringify(guardados) },
+    });
+    await controlador.iniciar();
+    await esperarIo();
+    expect(controlador.obterEstado().dataDados).toBeUndefined();
+    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
+      guardados.map((c) => c.valor),
+    );
+  });
+});
+
+describe('trying again', () => {
+  test('runs the load again, but never a second one while one runs', async () => {
+    const resposta = adiado<RespostaLocal>();
+    responderResumo(resposta.promessa);
+    const { controlador } = montar();
+    const carga = controlador.iniciar();
+    await servidor.aguardarPedidos('portfolio/info/', 1);
+    void controlador.tentarNovamente();
+    await esperarIo(20);
+    expect(servidor.pedidos.filter((p) => p === 'portfolio/info/')).toHaveLength(1);
+    resposta.resolver({ corpo: JSON.stringify(RESUMO) });
+    await carga;
+    responderResumo({ corpo: JSON.stringify(RESUMO) });
+    await controlador.tentarNovamente();
+    expect(servidor.pedidos.filter((p) => p === 'portfolio/info/')).toHaveLength(2);
+  });
+
+  test('after the countdown, a retry replaces the hung request and its answer is shown', async () => {
+    const hung = adiado<RespostaLocal>();
+    responderResumo(hung.promessa);
+    const { controlador } = montar();
+    void controlador.iniciar();
+    await servidor.aguardarPedidos('portfolio/info/', 1);
+    jest.advanceTimersByTime(61_000);
+    expect(controlador.obterEstado()).toMatchObject({
+      alertCarregamento: false,
+      erroInternet: true,
+    });
+    responderResumo({ corpo: JSON.stringify(RESUMO) });
+    await controlador.tentarNovamente();
+    expect(controlador.obterEstado()).toMatchObject({
+      cards: frescos,
+      alertCarregamento: false,
+      erroInternet: false,
+    });
+    hung.resolver({ corpo: '{}' });
+  });
+});
+
+test('a blocked user is sent to sign-in, which is told so', async () => {
+  servidor.atender((c) =>
+    c === 'authenticate/'
+      ? { status: 403, corpo: '{"error":"BlockedUser"}' }
+      : { status: 403, corpo: '{"error":"BlockedUser"}' },
+  );
+  const { controlador, navegar } = montar();
+  await controlador.iniciar();
+  expect(navegar.mock.calls).toEqual([['Login', { sair: true, status: 0, bloqueado: true }]]);
 });
 
 test('a closed screen ignores its late answer: no state change, no store write', async () => {

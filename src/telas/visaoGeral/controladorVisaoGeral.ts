@@ -1,9 +1,10 @@
 // The overview: ten portfolio cards, loaded once per showing, with the last good
 // list kept in the key-value store as the fallback when the service fails.
-import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
+import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { registrarErro as registrarErroPadrao } from '../../app/log';
 import type { Navegar } from '../../app/navegacao';
 import { criarCardVazio, type DadoCard, type RespostaApi } from '../../app/sessao';
+import { ehResumoVisaoGeral } from '../../dados/status';
 import { Aviso, Contagem, relogioPadrao, type Relogio } from './relogio';
 
 export const CHAVE_VISAO_GERAL = 'visaoGeral';
@@ -14,11 +15,18 @@ export type EstadoVisaoGeral = {
   alertCarregamento: boolean;
   erroInternet: boolean;
   time: number;
+  /** When the cards shown are the stored ones after a failed load: from when they are. */
+  dataDados: string | undefined;
 };
 
 export type DependenciasVisaoGeral = {
   endereco: string;
-  getDadosApi: (endereco: string, metodo: string, contador: number) => Promise<RespostaApi>;
+  getDadosApi: (
+    endereco: string,
+    metodo: string,
+    contador: number,
+    sinal?: AbortSignal,
+  ) => Promise<RespostaApi>;
   revalidarToken: () => Promise<RespostaApi>;
   carregarDadosVisaoGeral: (resumo: unknown) => DadoCard[];
   lerChave: (chave: string) => Promise<string | null>;
@@ -28,6 +36,9 @@ export type DependenciasVisaoGeral = {
   placeholders: () => readonly DadoCard[];
   relogio?: Relogio;
   registrarErro?: (funcao: string, erro: unknown) => void;
+  /** Whether an answer is a summary worth showing and storing. */
+  ehResumo?: (resumo: unknown) => boolean;
+  agora?: () => Date;
 };
 
 /** The stored form of one card: what drawing it again needs, the image by its identifier. */
@@ -36,7 +47,8 @@ type CardGuardado = Pick<
   'titulo' | 'valor' | 'tituloValor' | 'corDetalhe' | 'imagem' | 'status'
 >;
 
-export function serializarCards(cards: readonly DadoCard[]): string {
+/** The stored record: the cards and when they were loaded. */
+export function serializarCards(cards: readonly DadoCard[], gravadoEm?: Date): string {
   const guardados: CardGuardado[] = cards.map((c) => ({
     titulo: c.titulo,
     valor: c.valor,
@@ -45,7 +57,31 @@ export function serializarCards(cards: readonly DadoCard[]): string {
     imagem: c.imagem,
     status: c.status,
   }));
-  return JSON.stringify(guardados);
+  return JSON.stringify({ gravadoEm: gravadoEm?.toISOString() ?? null, cards: guardados });
+}
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The line under stored cards, in local time.
+ * @example textoDataDados(new Date(2026, 11, 23, 19, 2)) //=> "Dados de 23/12/2026 às 19:02"
+ */
+export function textoDataDados(d: Date): string {
+  const dia = `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `Dados de ${dia} às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
+}
+
+/** When the stored record was written, or null (an older record, or no readable date). */
+export function lerDataGuardada(texto: string | null): Date | null {
+  try {
+    const registro: unknown = texto ? JSON.parse(texto) : null;
+    const iso = (registro as { gravadoEm?: unknown } | null)?.gravadoEm;
+    if (typeof iso !== 'string') return null;
+    const d = new Date(iso);
+    return Number.isNaN(d.getTime()) ? null : d;
+  } catch {
+    return null;
+  }
 }
 
 const statusValido = (v: unknown): number => {
@@ -63,6 +99,10 @@ export function lerCardsGuardados(texto: string | null): DadoCard[] | null {
     dados = JSON.parse(texto);
   } catch {
     return null;
+  }
+  // The record with its date; a bare list is the older form.
+  if (dados !== null && typeof dados === 'object' && !Array.isArray(dados)) {
+    dados = (dados as { cards?: unknown }).cards;
   }
   if (!Array.isArray(dados) || dados.length === 0) return null;
   if (!dados.every((d) => d !== null && typeof d === 'object' && !Array.isArray(d))) return null;
@@ -89,6 +129,10 @@ export class ControladorVisaoGeral {
   private readonly registrarErro: (funcao: string, erro: unknown) => void;
   /** Null until the store read has answered. */
   private fallback: readonly DadoCard[] | null = null;
+  private dataFallback: Date | null = null;
+  private carregando = false;
+  /** Aborts the request in flight when the screen goes. */
+  private cancelamento: AbortController | null = null;
   /** The cards on screen are the fallback (not fresh ones). */
   private mostrandoFallback = false;
   private ativo = true;
@@ -105,6 +149,7 @@ export class ControladorVisaoGeral {
       alertCarregamento: true,
       erroInternet: false,
       time: TEMPO_CARGA_VISAO_GERAL,
+      dataDados: undefined,
     };
   }
 
@@ -130,6 +175,8 @@ export class ControladorVisaoGeral {
 
   /** The screen is gone: its timers stop and late answers change nothing. */
   encerrar(): void {
+    this.cancelamento?.abort();
+    this.cancelamento = null;
     this.contagem.parar();
     this.aviso.parar();
     this.ativo = false;
@@ -143,19 +190,38 @@ export class ControladorVisaoGeral {
   async getDadosBanco(): Promise<void> {
     let guardados: DadoCard[] | null = null;
     try {
-      guardados = lerCardsGuardados(await this.deps.lerChave(CHAVE_VISAO_GERAL));
+      const texto = await this.deps.lerChave(CHAVE_VISAO_GERAL);
+      guardados = lerCardsGuardados(texto);
+      this.dataFallback = guardados ? lerDataGuardada(texto) : null;
     } catch (erro) {
       this.registrarErro('getDadosBanco', erro);
     }
     this.fallback = guardados ?? this.deps.placeholders();
     // Fell back before the store answered: the stored cards beat the placeholders.
-    if (this.mostrandoFallback && guardados) this.mudar({ cards: guardados });
+    if (this.mostrandoFallback && guardados) {
+      this.mudar({ cards: guardados, dataDados: this.textoFallback() });
+    }
+  }
+
+  private textoFallback(): string | undefined {
+    return this.fallback && this.dataFallback ? textoDataDados(this.dataFallback) : undefined;
   }
 
   private cairParaFallback(): void {
     this.mostrandoFallback = true;
-    this.mudar({ cards: this.listaFallback(), alertCarregamento: false });
+    this.carregando = false;
+    this.mudar({
+      cards: this.listaFallback(),
+      alertCarregamento: false,
+      dataDados: this.textoFallback(),
+    });
     this.aviso.mostrar();
+  }
+
+  /** "Tentar novamente" and pull-to-refresh: the load again, unless one is running. */
+  tentarNovamente(): Promise<void> {
+    if (!this.ativo || this.carregando) return Promise.resolve();
+    return this.getDadosVisaoGeral();
   }
 
   verificarTempoConexao(): void {
@@ -168,10 +234,23 @@ export class ControladorVisaoGeral {
   }
 
   async getDadosVisaoGeral(): Promise<void> {
+    this.carregando = true;
+    this.aviso.parar();
     this.mudar({ time: TEMPO_CARGA_VISAO_GERAL, alertCarregamento: true, erroInternet: false });
     this.contagem.iniciar();
-    const resposta = await this.deps.getDadosApi(this.deps.endereco, 'GET', 0);
-    if (!this.ativo) return;
+    this.cancelamento?.abort();
+    const cancelamento = new AbortController();
+    this.cancelamento = cancelamento;
+    const resposta = await this.deps.getDadosApi(this.deps.endereco, 'GET', 0, cancelamento.signal);
+    if (!this.ativo || resposta.cancelado || cancelamento !== this.cancelamento) return;
+    this.cancelamento = null;
+    const ehResumo = this.deps.ehResumo ?? ehResumoVisaoGeral;
+    if (resposta.sucesso && !ehResumo(resposta.response)) {
+      // A success that holds no summary shows nothing new and keeps the stored one.
+      this.contagem.parar();
+      this.cairParaFallback();
+      return;
+    }
     if (resposta.sucesso) {
       this.contagem.parar();
       let cards: DadoCard[];
@@ -183,23 +262,27 @@ export class ControladorVisaoGeral {
         return;
       }
       this.mostrandoFallback = false;
-      this.mudar({ cards, alertCarregamento: false });
+      this.carregando = false;
+      this.mudar({ cards, alertCarregamento: false, dataDados: undefined });
+      const agora = this.deps.agora?.() ?? new Date();
+      this.fallback = cards;
+      this.dataFallback = agora;
       try {
-        await this.deps.gravarChave(CHAVE_VISAO_GERAL, serializarCards(cards));
+        await this.deps.gravarChave(CHAVE_VISAO_GERAL, serializarCards(cards, agora));
       } catch (erro) {
         // The fresh cards stay on screen; only the next fallback is older.
         this.registrarErro('getDadosVisaoGeral', erro);
       }
       return;
     }
-    const renovacao = await this.deps.revalidarToken();
+    const desfecho = await decidirAposFalha(this.deps.revalidarToken);
     this.contagem.parar();
     if (!this.ativo) return;
-    if (renovacao.sucesso || renovacao.status === '-') {
+    if (desfecho.tipo === 'aviso') {
       this.cairParaFallback();
     } else {
       this.encerrar();
-      this.deps.navegar('Login', { sair: true, status: 0 });
+      this.deps.navegar('Login', parametrosLogin(desfecho));
     }
   }
 

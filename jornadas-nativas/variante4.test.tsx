@@ -1,0 +1,4 @@
+import './suporte/modulosNativos';
+import { jornadaCompleta } from './suporte/jornada';
+
+jornadaCompleta(4);

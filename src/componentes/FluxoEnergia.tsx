@@ -1,0 +1,261 @@
+// The live power flow: solar, home and grid, a line for each flow with its power, an arrow
+// for its direction (moving where the system allows motion) and a flow of zero faded.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import { Tema } from '../app/Tema';
+import {
+  descreverFluxos,
+  textoPotencia,
+  type FluxosEnergia,
+} from '../telas/monitoramento/fluxoEnergia';
+
+export type PropsFluxoEnergia = { fluxos: FluxosEnergia; compacto?: boolean };
+
+type Ponto = { x: number; y: number };
+
+const ALTURA = 132;
+const ALTURA_COMPACTA = 112;
+const RAIO_NO = 17;
+const COR_SOLAR = Tema.BACKGROUND_GRAFICO_GERACAO;
+const COR_REDE = '#D98E04';
+
+/** Whether the platform asks for reduced motion; kept up to date while the widget lives. */
+function useMovimentoReduzido(): boolean {
+  const [reduzido, setReduzido] = useState(true);
+  useEffect(() => {
+    let vivo = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((r) => vivo && setReduzido(r))
+      .catch(() => vivo && setReduzido(false));
+    const assinatura = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (r) =>
+      setReduzido(r),
+    );
+    return () => {
+      vivo = false;
+      assinatura?.remove();
+    };
+  }, []);
+  return reduzido;
+}
+
+function Seta({
+  de,
+  para,
+  cor,
+  progresso,
+}: {
+  de: Ponto;
+  para: Ponto;
+  cor: string;
+  progresso: Animated.Value | null;
+}) {
+  const angulo = (Math.atan2(para.y - de.y, para.x - de.x) * 180) / Math.PI;
+  const meio = { x: (de.x + para.x) / 2, y: (de.y + para.y) / 2 };
+  const deslocamento = (t: number) => ({
+    x: de.x + (para.x - de.x) * t - 7,
+    y: de.y + (para.y - de.y) * t - 7,
+  });
+  const translateX = progresso
+    ? progresso.interpolate({
+        inputRange: [0, 1],
+        outputRange: [deslocamento(0.3).x, deslocamento(0.7).x],
+      })
+    : meio.x - 7;
+  const translateY = progresso
+    ? progresso.interpolate({
+        inputRange: [0, 1],
+        outputRange: [deslocamento(0.3).y, deslocamento(0.7).y],
+      })
+    : meio.y - 7;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[
+        estilos.seta,
+        { transform: [{ translateX }, { translateY }, { rotate: `${angulo}deg` }] },
+      ]}
+    >
+      <Svg width={14} height={14} viewBox="0 0 14 14">
+        <Path d="M3 2 L11 7 L3 12 Z" fill={cor} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+function No({
+  centro,
+  icone,
+  rotulo,
+  cor,
+  corTexto,
+}: {
+  centro: Ponto;
+  icone: 'sun-o' | 'home' | 'plug';
+  rotulo: string;
+  cor: string;
+  corTexto: string;
+}) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[estilos.no, { left: centro.x - 30, top: centro.y - RAIO_NO }]}
+    >
+      <View style={[estilos.circulo, { borderColor: cor }]}>
+        <FontAwesome name={icone} size={16} color={cor} />
+      </View>
+      <Text style={[estilos.rotuloNo, { color: corTexto }]}>{rotulo}</Text>
+    </View>
+  );
+}
+
+export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
+  const [largura, setLargura] = useState(0);
+  const reduzido = useMovimentoReduzido();
+  const [progresso] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (reduzido) return;
+    const laco = Animated.loop(
+      Animated.timing(progresso, {
+        toValue: 1,
+        duration: 1600,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    laco.start();
+    return () => laco.stop();
+  }, [reduzido, progresso]);
+
+  const altura = compacto ? ALTURA_COMPACTA : ALTURA;
+  const corTexto = compacto ? '#FFFFFF' : '#444444';
+  const corLinhaZero = compacto ? '#8A8A8A' : '#BDBDBD';
+  const medir = (e: LayoutChangeEvent) => setLargura(Math.round(e.nativeEvent.layout.width));
+
+  const solar = { x: largura / 2, y: RAIO_NO + 2 };
+  const casa = { x: Math.max(40, largura * 0.18), y: altura - RAIO_NO - 16 };
+  const rede = { x: Math.min(largura - 40, largura * 0.82), y: altura - RAIO_NO - 16 };
+
+  const linhas = [
+    {
+      chave: 'solar-casa',
+      de: solar,
+      para: casa,
+      valor: fluxos.solarCasa,
+      cor: COR_SOLAR,
+      rotulo: { x: (solar.x + casa.x) / 2 - 74, y: (solar.y + casa.y) / 2 - 10 },
+    },
+    {
+      chave: 'solar-rede',
+      de: solar,
+      para: rede,
+      valor: fluxos.solarRede,
+      cor: COR_SOLAR,
+      rotulo: { x: (solar.x + rede.x) / 2 + 10, y: (solar.y + rede.y) / 2 - 10 },
+    },
+    {
+      chave: 'rede-casa',
+      de: rede,
+      para: casa,
+      valor: fluxos.redeCasa,
+      cor: COR_REDE,
+      rotulo: { x: largura / 2 - 32, y: casa.y + 2 },
+    },
+  ];
+
+  return (
+    <View
+      style={[estilos.caixa, compacto ? estilos.caixaCompacta : null, { height: altura }]}
+      onLayout={medir}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={descreverFluxos(fluxos)}
+      testID="fluxo-energia"
+    >
+      {largura > 0 ? (
+        <>
+          <Svg width={largura} height={altura} style={StyleSheet.absoluteFill}>
+            {linhas.map((l) => {
+              const ativo = l.valor > 0;
+              return (
+                <Line
+                  key={l.chave}
+                  x1={l.de.x}
+                  y1={l.de.y}
+                  x2={l.para.x}
+                  y2={l.para.y}
+                  stroke={ativo ? l.cor : corLinhaZero}
+                  strokeOpacity={ativo ? 1 : 0.45}
+                  strokeWidth={ativo ? 3 : 2}
+                  strokeDasharray={ativo ? undefined : '4 4'}
+                />
+              );
+            })}
+          </Svg>
+          {linhas.map((l) =>
+            l.valor > 0 ? (
+              <Seta
+                key={`seta-${l.chave}`}
+                de={l.de}
+                para={l.para}
+                cor={l.cor}
+                progresso={reduzido ? null : progresso}
+              />
+            ) : null,
+          )}
+          {linhas.map((l) => (
+            <Text
+              key={`valor-${l.chave}`}
+              testID={`fluxo-${l.chave}`}
+              style={[
+                estilos.valor,
+                { left: l.rotulo.x, top: l.rotulo.y, color: corTexto },
+                l.valor > 0 ? null : estilos.valorZero,
+              ]}
+            >
+              {textoPotencia(l.valor)}
+            </Text>
+          ))}
+          <No centro={solar} icone="sun-o" rotulo="Solar" cor={COR_SOLAR} corTexto={corTexto} />
+          <No centro={casa} icone="home" rotulo="Consumo" cor="#555555" corTexto={corTexto} />
+          <No centro={rede} icone="plug" rotulo="Rede" cor={COR_REDE} corTexto={corTexto} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    marginTop: 6,
+    overflow: 'hidden',
+  },
+  caixaCompacta: { backgroundColor: '#464646' },
+  seta: { position: 'absolute', left: 0, top: 0, width: 14, height: 14 },
+  no: { position: 'absolute', width: 60, alignItems: 'center' },
+  circulo: {
+    width: RAIO_NO * 2,
+    height: RAIO_NO * 2,
+    borderRadius: RAIO_NO,
+    borderWidth: 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rotuloNo: { fontSize: 10, marginTop: 1 },
+  valor: { position: 'absolute', width: 64, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  valorZero: { opacity: 0.45, fontWeight: '400' },
+});

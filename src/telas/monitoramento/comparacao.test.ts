@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import type { RespostaApi } from '../../app/sessao';
+import { sessao } from '../../app/sessao';
+import { getDadosUnidade } from '../../dados/ServicoDados';
+import { carregarSeriesAnoAnterior, comparacaoPermitida, umAnoAntes } from './comparacao';
+
+test.each([
+  [new Date(2024, 2, 15, 14, 30), new Date(2023, 2, 15, 14, 30)],
+  [new Date(2024, 1, 29), new Date(2023, 1, 28)],
+  [new Date(2024, 0, 1), new Date(2023, 0, 1)],
+  [new Date(2024, 11, 31), new Date(2023, 11, 31)],
+])('umAnoAntes(%p) → %p', (data, esperado) => {
+  expect(umAnoAntes(data)).toEqual(esperado);
+});
+
+test.each([
+  [1, false],
+  [2, true],
+  [3, true],
+  [4, false],
+])('period %p compares: %p', (tipo, esperado) => {
+  expect(comparacaoPermitida(tipo)).toBe(esperado);
+});
+
+describe('carregarSeriesAnoAnterior', () => {
+  const serieMes = { result: [{ date: '2023-03-01', value: '20.5' }] };
+  const ok = (response: unknown): RespostaApi => ({ sucesso: true, status: 200, response });
+
+  beforeEach(() => {
+    sessao.idUnidade = 'UC1';
+    sessao.tipoUnidade = 4;
+    sessao.tipoMonitoramento = 2;
+  });
+
+  async function carregar(responder: (url: string) => RespostaApi) {
+    const pedidos: string[] = [];
+    const r = await carregarSeriesAnoAnterior(
+      async (url) => {
+        pedidos.push(url.replace(/^.*\/v1\//, ''));
+        return responder(url);
+      },
+      getDadosUnidade()!,
+      2,
+      new Date(2024, 2, 1),
+      new Date(2024, 2, 15),
+      true,
+      ',day',
+    );
+    return { r, pedidos };
+  }
+
+  test('asks for both sides over the same days one year earlier', async () => {
+    const { r, pedidos } = await carregar(() => ok(serieMes));
+    expect(pedidos).toEqual([
+      'consumerUnit/UC1/generationEnergy/series,20230301,20230315,day',
+      'consumerUnit/UC1/loadEnergy/series,20230301,20230315,day',
+    ]);
+    expect(r).toMatchObject({ ano: 2023, geracao: { horas: ['1'] }, consumo: { horas: ['1'] } });
+  });
+
+  test.each([
+    ['no answer', () => ({ sucesso: false, status: '-' }) as RespostaApi],
+    [
+      'an error status with a JSON body',
+      () => ({ sucesso: true, status: 500, response: { error: 'x' } }),
+    ],
+    ['an answer without its list', () => ok({})],
+    ['records none of which can be read', () => ok({ result: [{ value: '1' }, { date: null }] })],
+    ['one side failing', (url: string) => (url.includes('loadEnergy') ? ok({}) : ok(serieMes))],
+  ])('%s: falha', async (_caso, responder) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect((await carregar(responder)).r).toBe('falha');
+    log.mockRestore();
+  });
+
+  test('an earlier range before the installation is no failure: empty series', async () => {
+    const { r } = await carregar(() => ok({ result: [] }));
+    expect(r).toMatchObject({ ano: 2023, geracao: { energias: [] } });
+  });
+});

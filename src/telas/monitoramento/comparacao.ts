@@ -1,0 +1,78 @@
+// The comparison with the year before, on the month and year views: the earlier range, its
+// series requests (the same resources and rules as the chart's own) and the choice, which
+// lasts while the app runs.
+import type { RespostaApi, SerieGrafico } from '../../app/sessao';
+import { formatarData, getDadosGrafico, getDadosUrl } from '../../dados/ServicoDados';
+import type { PerfilMonitoramento } from '../../dados/ServicoDados';
+import type { SeriesAnoAnterior } from '../../graficos/comparacao';
+
+export const MENSAGEM_COMPARACAO_INDISPONIVEL = 'Comparação indisponível.';
+
+/** The user's choice, kept in memory for the life of the process. */
+export const preferenciaComparacao = { ligada: false };
+
+/** Only the month and year views compare. */
+export function comparacaoPermitida(tipoMonitoramento: number): boolean {
+  return tipoMonitoramento === 2 || tipoMonitoramento === 3;
+}
+
+/** The same day one year earlier; 29 February gives 28 February. 15/03/2024 → 15/03/2023. */
+export function umAnoAntes(data: Date): Date {
+  const ano = data.getFullYear() - 1;
+  const mes = data.getMonth();
+  const ultimoDia = new Date(ano, mes + 1, 0).getDate();
+  return new Date(
+    ano,
+    mes,
+    Math.min(data.getDate(), ultimoDia),
+    data.getHours(),
+    data.getMinutes(),
+    data.getSeconds(),
+  );
+}
+
+type BuscarDados = (endereco: string, metodo: string, contador: number) => Promise<RespostaApi>;
+
+/**
+ * The earlier range's series: one request, or two where the chart itself makes two.
+ * 'falha' when a request fails or an answer cannot be read.
+ */
+export async function carregarSeriesAnoAnterior(
+  getDadosApi: BuscarDados,
+  perfil: PerfilMonitoramento,
+  tipoMonitoramento: number,
+  inicio: Date,
+  fim: Date,
+  duas: boolean,
+  granularidade: string,
+): Promise<SeriesAnoAnterior | 'falha'> {
+  const inicioAnterior = umAnoAntes(inicio);
+  const fimAnterior = umAnoAntes(fim);
+  const { urlGrafico, urlGraficoConsumo } = getDadosUrl(
+    perfil.tipoGeracaoDia,
+    perfil.tipoConsumoDia,
+    perfil.tipoGeracao,
+    perfil.tipoConsumo,
+    `${formatarData(inicioAnterior, 5) ?? ''},${formatarData(fimAnterior, 5) ?? ''}${granularidade}`,
+  );
+  const [primeira, segunda] = await Promise.all([
+    getDadosApi(urlGrafico, 'GET', 0),
+    duas ? getDadosApi(urlGraficoConsumo, 'GET', 0) : undefined,
+  ]);
+  const respostas = segunda ? [primeira, segunda] : [primeira];
+  // An error status or an answer without its list of records is no series, even as JSON.
+  const legivel = (r: RespostaApi) =>
+    r.sucesso === true &&
+    !(Number(r.status) >= 400) &&
+    Array.isArray((r.response as { result?: unknown } | undefined)?.result);
+  if (!respostas.every(legivel)) return 'falha';
+  const geracao: SerieGrafico = getDadosGrafico(primeira.response, tipoMonitoramento);
+  const consumo: SerieGrafico = segunda
+    ? getDadosGrafico(segunda.response, tipoMonitoramento)
+    : geracao;
+  // An answer that holds records none of which could be read is no comparison either.
+  const ilegivel = (s: SerieGrafico) =>
+    (s.totalRegistros ?? 0) > 0 && (!Array.isArray(s.energias) || s.energias.length === 0);
+  if (ilegivel(geracao) && ilegivel(consumo)) return 'falha';
+  return { ano: inicioAnterior.getFullYear(), geracao, consumo };
+}

@@ -1,0 +1,113 @@
+import { parse } from 'csv-parse/sync';
+
+import { carregarGrafico } from '../../graficos/configuracao';
+import type { DadosGraficoEntrada } from '../../graficos/tipos';
+import { exportarGrafico, periodoArquivo } from './exportacao';
+
+const serie = (pares: [string, number | null, number?][]) => ({
+  horas: pares.map(([h]) => h),
+  energias: pares.map(([, y, classificacao = 0]) => ({ y, classificacao })),
+  totalRegistros: pares.length,
+});
+
+function ler(dados: DadosGraficoEntrada, tipoUnidade: number, tipoMonitoramento: number) {
+  const c = carregarGrafico({ dados, tipoUnidade, tipoMonitoramento, visible: true }, 'padrao');
+  const arquivo = exportarGrafico(c, 'Usina; "Sul"', '01/03/2024 - 15/03/2024', 'p');
+  return parse(arquivo.conteudo, { delimiter: ';', bom: true }) as string[][];
+}
+
+test('a month of a balance unit: one row per day, both sides, gaps empty, estimates marked', () => {
+  const dados = {
+    geracao: serie([
+      ['1', 12.5],
+      ['2', null],
+      ['3', 7.25, 1],
+    ]),
+    consumo: serie([
+      ['1', 3],
+      ['2', 4, 2],
+      ['3', -1000000],
+    ]),
+  };
+  expect(ler(dados, 4, 2)).toEqual([
+    [
+      'Unidade',
+      'Período',
+      'Dia',
+      'Energia produzida (kWh)',
+      'Energia consumida (kWh)',
+      'Estimado: Energia produzida',
+      'Estimado: Energia consumida',
+    ],
+    ['Usina; "Sul"', '01/03/2024 - 15/03/2024', '1', '12,5', '3', '', ''],
+    ['Usina; "Sul"', '01/03/2024 - 15/03/2024', '2', '', '4', '', 'parcialmente estimado'],
+    ['Usina; "Sul"', '01/03/2024 - 15/03/2024', '3', '7,25', '', 'estimado', ''],
+  ]);
+});
+
+test('a grid day keeps its negative powers; other days drop their outage markers', () => {
+  const grid = {
+    geracao: serie([
+      ['10:00', -1.5],
+      ['10:05', 2],
+    ]),
+    consumo: serie([]),
+  };
+  expect(
+    ler(grid, 3, 1)
+      .slice(1)
+      .map((l) => l.slice(2)),
+  ).toEqual([
+    ['10:00', '-1,5', ''],
+    ['10:05', '2', ''],
+  ]);
+  const geracao = {
+    geracao: serie([
+      ['10:00', -1],
+      ['10:05', 2],
+    ]),
+    consumo: serie([]),
+  };
+  expect(
+    ler(geracao, 1, 1)
+      .slice(1)
+      .map((l) => l.slice(2, 4)),
+  ).toEqual([
+    ['10:00', ''],
+    ['10:05', '2'],
+  ]);
+});
+
+test('the year-before columns are exported beside their own', () => {
+  const dados: DadosGraficoEntrada = {
+    geracao: serie([['Jan', 10]]),
+    consumo: serie([]),
+    anterior: { ano: 2023, geracao: serie([['Jan', 8]]), consumo: serie([]) },
+  };
+  expect(
+    ler(dados, 1, 3)
+      .slice(0, 3)
+      .map((l) => l.slice(2)),
+  ).toEqual([
+    [
+      'Mês',
+      'Energia produzida (kWh)',
+      '2023 (kWh)',
+      'Estimado: Energia produzida',
+      'Estimado: 2023',
+    ],
+    ['Jan', '10', '8', '', ''],
+    ['Fev', '', '', '', ''],
+  ]);
+});
+
+test.each([
+  [1, '2024-03-15'],
+  [2, '2024-03-01_2024-03-15'],
+  [3, '2024'],
+  [4, 'total'],
+])('period %p in the file name: %p', (tipo, esperado) => {
+  expect(periodoArquivo(tipo, new Date(2024, 2, tipo === 1 ? 15 : 1), new Date(2024, 2, 15))).toBe(
+    esperado,
+  );
+});

@@ -1,5 +1,6 @@
 import { criarGraficoVazio, type SerieGrafico } from '../app/sessao';
 import { carregarGrafico, derivarAutoConsumo, ticksSimetricos } from './configuracao';
+import { razaoContraste } from './contraste';
 import { textoEixo, textoNumero } from './projetos';
 import type { DadosGraficoEntrada } from './tipos';
 
@@ -385,5 +386,52 @@ describe('texts of the axes and the legend', () => {
         { nome: 'Potência Consumida (kW)', texto: 'Potência Consumida (kW)' },
       ],
     });
+  });
+});
+
+describe('year-before columns under the chart rules', () => {
+  const anterior = {
+    ano: 2023,
+    geracao: serie(['1', '2'], [4, 6]),
+    consumo: serie(['1', '2'], [3, 2]),
+  };
+
+  test('they get legend entries and readable tooltip lines, their tint kept as a marker', () => {
+    const c = config(1, 2, {
+      geracao: serie(['1', '2'], [5, 7]),
+      consumo: serie([], []),
+      anterior,
+    });
+    expect(c.legenda.entradas.map((e) => e.nome)).toEqual(['Energia produzida (kWh)', '2023']);
+    const m = c.tooltip.construtor('1', [
+      {
+        valor: 5,
+        cor: '#027D2B',
+        nomeSerie: 'Energia produzida (kWh)',
+        corSerie: '#027D2B',
+        classificacao: 0,
+      },
+      {
+        valor: 4,
+        cor: c.series[1].cor,
+        nomeSerie: '2023',
+        corSerie: c.series[1].cor,
+        classificacao: 0,
+      },
+    ])!;
+    const segmentos = m.linhas.flatMap((l) => (l.tipo === 'texto' ? l.segmentos : []));
+    expect(
+      segmentos.filter((s) => s.texto.trim() && razaoContraste(s.cor, '#FFFFFF') < 4.5),
+    ).toEqual([]);
+    expect(segmentos.find((s) => s.texto === '4,0 kWh')).toMatchObject({
+      marcador: c.series[1].cor,
+    });
+  });
+
+  test('an empty period with a year before to show is no empty chart', () => {
+    const vazia = { ...serie([], []), totalRegistros: 0 };
+    const c = config(1, 2, { geracao: { ...vazia, horas: ['1', '2'] }, consumo: vazia, anterior });
+    expect(c.semDados).toBeNull();
+    expect(c.eixoCategorias.visivel).toBe(true);
   });
 });

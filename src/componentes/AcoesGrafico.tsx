@@ -1,8 +1,9 @@
 // Under the date bar: the year-before toggle (month and year views) and "Exportar"; under the
 // chart: the change against the year before, or why there is none.
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import { TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
 
 export type PropsAcoesGrafico = {
@@ -34,17 +35,14 @@ export function AcoesGrafico({
           accessibilityLabel="Comparar com ano anterior"
           testID="comparar-ano-anterior"
         >
-          {/* The whole row is the control: the switch only shows its state. */}
+          {/* The whole row is the control; the track only draws its state (a platform
+              switch inside it would be a second control, and on the web an unlabelled input). */}
           <View
-            pointerEvents="none"
+            style={[estilos.trilho, comparar ? estilos.trilhoLigado : null]}
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
           >
-            <Switch
-              value={comparar}
-              trackColor={{ false: '#BDBDBD', true: '#8CC79B' }}
-              thumbColor={comparar ? Tema.BACKGROUND_GRAFICO_GERACAO : '#F4F4F4'}
-            />
+            <View style={[estilos.pino, comparar ? estilos.pinoLigado : null]} />
           </View>
           <Text style={[estilos.texto, { color: corTexto }]} numberOfLines={1}>
             Comparar com ano anterior
@@ -103,23 +101,40 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: h(0.5),
-    minHeight: 40,
+    minHeight: TAMANHO_ALVO,
   },
   linhaCompacta: { backgroundColor: '#464646', borderRadius: h(1), paddingHorizontal: w(2) },
-  alternar: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minHeight: 40 },
+  alternar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minHeight: TAMANHO_ALVO,
+  },
+  trilho: {
+    width: 36,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#8A8A8A',
+    padding: 2,
+    justifyContent: 'center',
+  },
+  trilhoLigado: { backgroundColor: Tema.BACKGROUND_GRAFICO_GERACAO },
+  pino: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  pinoLigado: { alignSelf: 'flex-end' },
   texto: { fontSize: 13, marginLeft: 6, flexShrink: 1 },
   botao: {
-    minHeight: 36,
+    minHeight: TAMANHO_ALVO,
     minWidth: 44,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: TAMANHO_ALVO / 2,
     borderWidth: 1,
     borderColor: Tema.BACKGROUND_GRAFICO_GERACAO,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoCompacto: { borderColor: '#027AED', backgroundColor: '#027AED' },
+  // A deeper blue than the layout's own, so that the white label reaches 4.5:1.
+  botaoCompacto: { borderColor: '#0062C4', backgroundColor: '#0062C4' },
   inativo: { opacity: 0.45 },
   textoBotao: { color: Tema.BACKGROUND_GRAFICO_GERACAO, fontSize: 13, fontWeight: '700' },
   textoBotaoCompacto: { color: '#FFFFFF' },

@@ -8,14 +8,28 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The animation runtime is for the phones only: on the web the drawer draws with plain
+// CSS transitions, and gesture-handler only probes for the runtime through an optional
+// require (an empty module makes it go on without). Leaving it out takes its code, and
+// that of its worklets, out of the web bundle.
+const SO_NATIVO = new Set(['react-native-reanimated', 'react-native-worklets']);
+const resolverPadrao = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexto, nome, plataforma) => {
+  if (plataforma === 'web' && SO_NATIVO.has(nome)) return { type: 'empty' };
+  return (resolverPadrao ?? contexto.resolveRequest)(contexto, nome, plataforma);
+};
+
 // The transform cache holds modules with the EXPO_PUBLIC_* values already inlined, and
 // Metro's own cache key does not cover them. Keep the cache inside this checkout (other
 // checkouts on the machine build with their own settings) and one store per set of
 // settings, so that builds of different variants or addresses never share output.
+const AJUSTES_DE_SAIDA = new Set([
+  'NODE_ENV',
+  'EXPO_UNSTABLE_TREE_SHAKING',
+  'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
+]);
 const ajustes = Object.keys(process.env)
-  .filter(
-    (k) => k.startsWith('EXPO_PUBLIC_') || k === 'NODE_ENV' || k === 'EXPO_UNSTABLE_TREE_SHAKING',
-  )
+  .filter((k) => k.startsWith('EXPO_PUBLIC_') || AJUSTES_DE_SAIDA.has(k))
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');

@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+# The same optimised build as simulador/construirWeb.ts: only the exports in use are kept.
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 saida=$(mktemp -d)
 trap 'rm -rf "$saida"' EXIT
 for v in 1 2 4; do

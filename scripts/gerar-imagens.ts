@@ -2,7 +2,8 @@
 // src/resources. Run with `npm run imagens`; the PNGs are committed, so a machine that only
 // builds the app needs neither this script nor its fonts.
 import { Resvg } from '@resvg/resvg-js';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const raiz = join(__dirname, '..', 'src', 'resources');
@@ -29,6 +30,22 @@ function gravar(caminho: string, svg: string, largura: number): void {
   mkdirSync(dirname(destino), { recursive: true });
   writeFileSync(destino, png);
   console.log(`${caminho}  ${(png.length / 1024).toFixed(1)} KB`);
+}
+
+/**
+ * Quantises a PNG to a palette with pngquant (Debian's "pngquant" package) when the machine
+ * has it: about a quarter of the bytes for the smooth scenes. Without it the file stays as
+ * drawn, only heavier.
+ */
+function reduzirPaleta(caminho: string): void {
+  const destino = join(raiz, caminho);
+  const r = spawnSync(
+    'pngquant',
+    ['--quality', '60-85', '--speed', '1', '--strip', '--force', '--output', destino, destino],
+    { stdio: 'ignore' },
+  );
+  if (r.error || r.status !== 0) console.warn(`pngquant indisponível: ${caminho} fica sem paleta.`);
+  else console.log(`${caminho}  ${(statSync(destino).size / 1024).toFixed(1)} KB (paleta)`);
 }
 
 const svg = (largura: number, altura: number, corpo: string) =>
@@ -498,7 +515,13 @@ for (const [nome, fonte] of Object.entries(iconesLista)) {
 for (const m of marcas) {
   const p = paletas[m.nome];
   gravar(`img/${m.nome}/logo_apresentacao.png`, logo(p), 1020);
-  if (m.fundo) gravar(`img/${m.nome}/background.png`, cena(p), 900);
+  if (m.fundo) {
+    gravar(`img/${m.nome}/background.png`, cena(p), 900);
+    // The web build picks the .web copy (the bundler's platform suffix): a lighter download
+    // for a page that must paint over a phone's connection.
+    gravar(`img/${m.nome}/background.web.png`, cena(p), 540);
+    reduzirPaleta(`img/${m.nome}/background.web.png`);
+  }
   if (m.iconeMenu) gravar(`iconesMenu/${m.nome}/icone_menu.png`, iconeMenuTopo(p), 90);
   const tarnel = m.nome === 'tarnel';
   const entradas = entradasMenu('#FFFFFF', tarnel ? p.sol : paletas.kelvora.sol, tarnel);
@@ -510,3 +533,6 @@ for (const m of marcas) {
 gravar('img/tarnel_imagem_header.png', cabecalhoCompacto(paletas.tarnel), 300);
 gravar('img/icone.png', icone, 1024);
 gravar('img/splash.png', splash, 1200);
+// The web page shows the splash before its script arrives: a copy sized for a phone's
+// screen (about 220 points wide, up to 3 pixels a point) keeps that first paint light.
+gravar('../../public/splash.png', splash, 600);

@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { precomprimirPasta } from './compressao';
 import { aplicarPolitica } from './politicaWeb';
 
 export type ConfiguracaoWeb = {
@@ -34,7 +35,18 @@ const ARQUIVOS_RAIZ = [
   'package.json',
   'package-lock.json',
   'tsconfig.json',
+  'simulador/compressao.ts',
+  'simulador/construirWeb.ts',
 ];
+
+/**
+ * The production bundle keeps only the exports that are used (the chart engine and the
+ * UI toolkit are mostly unused code otherwise). scripts/bundles.sh sets the same.
+ */
+export const AMBIENTE_OTIMIZADO = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+} as const;
 const PASTAS_FONTES = ['src', 'public'];
 
 function listar(pasta: string, saida: string[]): void {
@@ -113,6 +125,7 @@ export async function construirWeb(
     avisar(`Construindo o aplicativo web (variante ${config.idAplicativo})...`);
     const inicio = Date.now();
     await exportar(config, temporaria);
+    precomprimirPasta(temporaria);
     writeFileSync(join(temporaria, '.pronto'), JSON.stringify({ ...config, appId: undefined }));
     rmSync(destino, { recursive: true, force: true });
     renameSync(temporaria, destino);
@@ -133,6 +146,7 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
   return new Promise((resolver, rejeitar) => {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
+      ...AMBIENTE_OTIMIZADO,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

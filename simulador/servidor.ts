@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { sementeNumerica } from './aleatorio';
 import { FUSO_PADRAO, lerOitoDigitos, momentoLocal, validarFuso } from './calendario';
+import { ehArquivoComHash, ehComprimivel, precomprimirPasta } from './compressao';
 import { type Fluxo, ModeloEnergia, type Potencia } from './energia';
 import {
   Ambientes,
@@ -359,18 +360,31 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     if (!existsSync(join(raiz, 'index.html'))) {
       throw new Error(`A pasta web "${raiz}" não contém index.html.`);
     }
+    // Our builds come precompressed; a folder exported by hand gets its copies here.
+    precomprimirPasta(raiz);
     await app.register(fastifyStatic, {
       root: raiz,
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
-      setHeaders: (res, caminho) => {
+      // The .br or .gz beside a file, by the request's Accept-Encoding.
+      preCompressed: true,
+      // Our own Cache-Control below, by kind of file.
+      cacheControl: false,
+      setHeaders: (res, caminhoEnviado) => {
+        const caminho = caminhoEnviado.replace(/\.(br|gz)$/, '');
+        if (ehComprimivel(caminho)) res.setHeader('Vary', 'Accept-Encoding');
         if (caminho.endsWith('.html')) {
           res.setHeader('Cache-Control', 'no-cache');
           res.setHeader(
             'Content-Security-Policy',
             `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'`,
           );
+        } else if (ehArquivoComHash(caminho)) {
+          // A new build gives a file a new name, so a copy once fetched stays good.
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        } else {
+          res.setHeader('Cache-Control', 'no-cache');
         }
       },
     });

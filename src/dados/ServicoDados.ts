@@ -22,12 +22,14 @@
 // completarAluguel(consumerUnitRent): the rent record completed in place (and returned).
 // diminuirData / aumentarData(data, n, tipo 1|2|3): a day, or [first, last]; false when ahead of now.
 // verificarData(alugado, tipoMonitoramento, data, limite, lado): the date or the contract bound.
-// carregarDadosMonitoramento(tipo, cards, tempoReal, indice, inicio, fim, aluguel):
-//   Promise of the filled card, or false.
-// getDadosCampos(cards, tempoReal, indice, inicio, fim, buscar, aluguel): Promise<DadosCampo | undefined>.
+// carregarDadosMonitoramento(tipo, cards, tempoReal, indice, inicio, fim, aluguel, obter?):
+//   Promise of the filled card, or false; obter fetches the card's resource (default getDadosApi).
+// enderecoCard(card, tipo, inicio, fim): the card's resource address, or undefined when it needs none.
+// getDadosCampos(cards, tempoReal, indice, inicio, fim, buscar, aluguel, obter?): Promise<DadosCampo | undefined>.
 // getSaldoFinanceiro(cards, indice, aluguel), getSaldoEnergetico(cards, indice): balance fields.
 // getDadosGrafico(corpo, tipoMonitoramento): SerieGrafico (synchronous; awaiting it is harmless).
 
+export type { ObterDados } from './cards';
 export type {
   DadosCampo,
   ParDatas,
@@ -72,6 +74,7 @@ export { aluguelAtivo, completarAluguel, getValorAluguelDias } from './aluguel';
 export { aumentarData, diminuirData, verificarData } from './datas';
 export {
   carregarDadosMonitoramento,
+  enderecoCard,
   getDadosCampos,
   getSaldoEnergetico,
   getSaldoFinanceiro,

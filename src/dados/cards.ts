@@ -31,6 +31,35 @@ function preencher(modelo: string, dataInicial: string, dataFinal: string): stri
     .replace(':endDate', () => encodeURIComponent(dataFinal));
 }
 
+/** How a card's resource is fetched: the API client's authorised GET, or an answer already asked for. */
+export type ObterDados = (
+  endereco: string,
+  metodo: string,
+  contador: number,
+) => Promise<RespostaApi>;
+
+/** Whether the card takes its figure from its own resource for the range (rule 1 of the load). */
+function buscaRecurso(card: DadoCard, tipoMonitoramento: number): boolean {
+  return !!card.url && (configuracao.idAplicativo === 4 || tipoMonitoramento !== 4);
+}
+
+/**
+ * The address the card's load will ask for, or undefined when the card is filled from the
+ * summary, a status table or a balance. A load may ask for every such address at once, as
+ * none depends on another answer: card 0 of a generation unit on 5 March 2019 gives
+ * "consumerUnit/77/finantial/generationEnergy/20190305,20190305".
+ */
+export function enderecoCard(
+  card: DadoCard | undefined,
+  tipoMonitoramento: number,
+  dataInicial: string,
+  dataFinal: string,
+): string | undefined {
+  return card && buscaRecurso(card, tipoMonitoramento)
+    ? preencher(card.url, dataInicial, dataFinal)
+    : undefined;
+}
+
 function campoSemValor(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === 'null' || valor === '';
 }
@@ -43,6 +72,7 @@ export async function getDadosCampos(
   dataFinal: string,
   buscar: boolean,
   aluguel: Aluguel | null | undefined,
+  obter: ObterDados = getDadosApi,
 ): Promise<DadosCampo | undefined> {
   try {
     const card = cards[indice];
@@ -50,7 +80,7 @@ export async function getDadosCampos(
     let figura: string | undefined;
     let valorReal: string | number;
     if (buscar) {
-      const r = await getDadosApi(preencher(card.url, dataInicial, dataFinal), 'GET', 0);
+      const r = await obter(preencher(card.url, dataInicial, dataFinal), 'GET', 0);
       if (r.sucesso) {
         figura = textoFigura(r.response?.value, 'recurso do card');
         valorReal = figura;
@@ -132,11 +162,12 @@ export async function carregarDadosMonitoramento(
   dataInicial: string,
   dataFinal: string,
   aluguel: Aluguel | null | undefined,
+  obter: ObterDados = getDadosApi,
 ): Promise<DadoCard | false> {
   try {
     const card = cards[indice];
     if (!card) throw new Error(`card ${indice} inexistente`);
-    const buscar = !!card.url && (configuracao.idAplicativo === 4 || tipoMonitoramento !== 4);
+    const buscar = buscaRecurso(card, tipoMonitoramento);
     if (buscar || (!STATUS.has(card.campo) && !SALDOS.has(card.campo))) {
       const r = await getDadosCampos(
         cards,
@@ -146,6 +177,7 @@ export async function carregarDadosMonitoramento(
         dataFinal,
         buscar,
         aluguel,
+        obter,
       );
       if (!r) throw new Error(`card '${card.campo}' sem valor`);
       // Assigned together, after everything was read: a failure leaves the card as it was.

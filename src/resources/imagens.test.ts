@@ -138,11 +138,19 @@ describe('theme images', () => {
 });
 
 describe('the map and the files', () => {
-  const arquivos = pngsSob(pastaRecursos);
+  // A platform copy (background.web.png) is what the bundler picks for that platform in
+  // place of its base file: it is reached through the base file's entry.
+  const copiaDePlataforma = /\.(web|ios|android)\.png$/;
+  const arquivos = pngsSob(pastaRecursos).filter((a) => !copiaDePlataforma.test(a));
+  const copias = pngsSob(pastaRecursos).filter((a) => copiaDePlataforma.test(a));
 
   test.each(arquivos)('%s is reachable from the map', (arquivo) => {
     expect(identificadoresImagens).toContain(arquivo);
     expect(imagem(`src/resources/${arquivo}`)).toBeDefined();
+  });
+
+  test.each(copias)('platform copy %s stands for a mapped file', (copia) => {
+    expect(identificadoresImagens).toContain(copia.replace(copiaDePlataforma, '.png'));
   });
 
   // The test environment turns every asset into the same stub, so the pairing of each key

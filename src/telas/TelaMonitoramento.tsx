@@ -36,7 +36,7 @@ import { SetaDireita } from '../componentes/SetaDireita';
 import { SetaEsquerda } from '../componentes/SetaEsquerda';
 import { GraficoCompacto } from '../graficos/GraficoCompacto';
 import { GraficoMonitoramento } from '../graficos/GraficoMonitoramento';
-import { preaquecerGraficos } from '../graficos/preaquecer';
+import { etapasPreaquecimento } from '../graficos/preaquecer';
 import { SeletorData } from '../plataforma/seletorData';
 import { ACAO } from './monitoramento/acoesPeriodo';
 import {
@@ -88,7 +88,7 @@ function preCarregarTela(): unknown {
 
 // Once signed in, a visit to a unit is the next step: its modules and the chart engine get
 // ready while the portfolio is on view.
-preCarregarQuandoOcioso([preCarregarTela, preaquecerGraficos], () => !!sessao.token);
+preCarregarQuandoOcioso([preCarregarTela, ...etapasPreaquecimento], () => !!sessao.token);
 
 function alertaIntervaloIos(titulo: string, mensagem: string, aoConfirmar: () => void): void {
   Alert.alert(titulo, mensagem, [{ text: 'OK', onPress: aoConfirmar }]);
@@ -139,11 +139,19 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       }),
   );
   const e = useEstadoPorTarefa(c);
+  // The first drawing is the frame alone (header, bars, buttons): the requests leave right
+  // after it, and the chart and the card panel are drawn in a task of their own while the
+  // answers are on their way.
+  const [conteudoMontado, setConteudoMontado] = useState(false);
 
   // Before the first paint: the requests need not wait for the screen to be drawn.
   useLayoutEffect(() => {
     c.iniciarMonitoramento();
-    return () => c.encerrar();
+    const vez = setTimeout(() => setConteudoMontado(true), 0);
+    return () => {
+      clearTimeout(vez);
+      c.encerrar();
+    };
   }, [c]);
 
   const compacto = configuracao.idAplicativo === 2;
@@ -320,8 +328,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             {barraUnidade}
             {barraData}
             <ExtrasMonitoramento {...extras} parte="acoes" />
-            {grafico}
-            <ExtrasMonitoramento {...extras} parte="comparacao" />
+            {conteudoMontado ? grafico : <View style={Estilos.viewGrafico} />}
+            {conteudoMontado ? <ExtrasMonitoramento {...extras} parte="comparacao" /> : null}
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
@@ -329,8 +337,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.ultimaAtualizacao ?? ''}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
-            <ExtrasMonitoramento {...extras} parte="fluxo" />
-            {painel}
+            {conteudoMontado ? <ExtrasMonitoramento {...extras} parte="fluxo" /> : null}
+            {conteudoMontado ? painel : null}
           </ScrollView>
           {alerta}
         </View>

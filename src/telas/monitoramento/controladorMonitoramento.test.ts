@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Aluguel, DadoCard } from '../../app/sessao';
+import type { Aluguel, DadoCard, PontoGrafico } from '../../app/sessao';
 import {
   abrirServidor,
   aguardar,
@@ -128,7 +128,7 @@ afterEach(() => {
 });
 
 describe('opening a unit', () => {
-  test('a generation unit asks for one series and the real-time summary together, then fills six cards', async () => {
+  test('a generation unit asks for its series, the real-time summary and its card resources together, then fills six cards', async () => {
     const serie = retida();
     const tempoReal = retida();
     servidor.rotear((caminho) => {
@@ -145,14 +145,14 @@ describe('opening a unit', () => {
     c.iniciarMonitoramento();
     expect(c.obterEstado().time).toBe(50);
     await aplicarPausa();
-    // Both requests are out before either is answered.
-    await aguardar(() => servidor.pedidos.length === 2, 'duas requisições');
-    expect(servidor.pedidos).toEqual(
-      expect.arrayContaining([
-        `consumerUnit/77/generationPower/series,${HOJE},${HOJE}`,
-        'consumerUnit/77/infoRealTime/',
-      ]),
-    );
+    // Every request is out before the series or the summary is answered: none waits for another.
+    await aguardar(() => servidor.pedidos.length === 4, 'quatro requisições');
+    expect([...servidor.pedidos].sort()).toEqual([
+      `consumerUnit/77/finantial/generationEnergy/${HOJE},${HOJE}`,
+      `consumerUnit/77/generationEnergy/aggregated,${HOJE},${HOJE}`,
+      `consumerUnit/77/generationPower/series,${HOJE},${HOJE}`,
+      'consumerUnit/77/infoRealTime/',
+    ]);
     expect(c.obterEstado().dataViewDados).toBe('05/03/2024');
     expect(sessao.tipoMonitoramento).toBe(1);
 
@@ -163,12 +163,7 @@ describe('opening a unit', () => {
     const e = c.obterEstado();
     expect(tempos).toEqual([50, 80, 110, 140]);
     expect(series()).toHaveLength(1);
-    expect(servidor.pedidos).toEqual(
-      expect.arrayContaining([
-        `consumerUnit/77/finantial/generationEnergy/${HOJE},${HOJE}`,
-        `consumerUnit/77/generationEnergy/aggregated,${HOJE},${HOJE}`,
-      ]),
-    );
+    expect(servidor.pedidos).toHaveLength(4);
     expect(e.cards).toHaveLength(6);
     expect(e.cards.map((k) => k.campo)).toEqual([
       'economia',
@@ -251,24 +246,30 @@ describe('series requests by unit type and period', () => {
       await aplicarPausa();
       await aguardar(() => !c.obterEstado().alertCarregamento, 'fim da carga');
     }
-    expect(series()).toEqual(esperadas);
+    // Both series go out together, so they may reach the service in either order.
+    expect([...series()].sort()).toEqual([...esperadas].sort());
   });
 
-  test('the second series is asked for only after the first has answered', async () => {
+  test('both series go out together; each side is built from its own answer, whichever comes first', async () => {
     const primeira = retida();
-    servidor.rotear((caminho) =>
-      caminho.includes('/gridEnergyExported/series,') ? primeira.promessa : servicoNormal(caminho),
-    );
+    servidor.rotear((caminho) => {
+      if (caminho.includes('/gridEnergyExported/series,')) return primeira.promessa;
+      if (caminho.includes('/gridEnergyImported/series,'))
+        return json({ result: [{ date: '2024-03-02', value: '3.0', classData: 0 }] });
+      return servicoNormal(caminho);
+    });
     const c = await abrirECarregar(3);
     servidor.pedidos.length = 0;
     c.periodoMes();
     await aplicarPausa();
-    await aguardar(() => series().length === 1, 'primeira série');
+    await aguardar(() => series().length === 2, 'as duas séries');
     await deixarCorrer();
-    expect(series()).toHaveLength(1);
+    expect(c.obterEstado().mostrarValoresGrafico).toBe(false);
     primeira.soltar(json(serieMes));
-    await aguardar(() => series().length === 2, 'segunda série');
-    expect(series()[1]).toContain('/gridEnergyImported/series,');
+    await aguardar(() => c.obterEstado().mostrarValoresGrafico, 'gráfico');
+    const { geracao, consumo } = c.obterEstado().graficoAtual;
+    expect((geracao.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([20.5]);
+    expect((consumo.energias as PontoGrafico[]).map((p) => Number(p.y)).filter(Boolean)).toEqual([3]);
   });
 });
 
@@ -307,10 +308,14 @@ describe('the real-time request', () => {
     expect(e.cards.every((k) => k.tituloValor === '')).toBe(true);
     expect(e.ultimaAtualizacao).toBe('Última atualização: 05/03/2024 - 14:55:07');
     expect(e.alertCarregamento).toBe(false);
-    // No card resource was asked for without a summary.
+    // The month's card resource went out beside the summary, but without a summary its
+    // answer filled nothing (the cards above are all "-").
     expect(
       servidor.pedidos.filter((p) => p.includes('/finantial/') && p.includes(',2024')),
-    ).toEqual([`consumerUnit/77/finantial/loadEnergy/${HOJE},${HOJE}`]);
+    ).toEqual([
+      `consumerUnit/77/finantial/loadEnergy/${HOJE},${HOJE}`,
+      `consumerUnit/77/finantial/loadEnergy/20240301,${HOJE}`,
+    ]);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(c.obterEstado().erroInternet).toBe(false);
     expect(navegar).not.toHaveBeenCalled();
@@ -508,11 +513,12 @@ describe('loads nothing can use any more', () => {
     });
     c.iniciarMonitoramento();
     await aplicarPausa();
-    await aguardar(() => sinais.length === 2, 'pedidos do dia');
+    // The series, the summary and the two card resources go out together, each with a signal.
+    await aguardar(() => sinais.length === 4, 'pedidos do dia');
     c.periodoMes();
-    expect(sinais.map((x) => x.aborted)).toEqual([true, true]);
+    expect(sinais.map((x) => x.aborted)).toEqual([true, true, true, true]);
     await aplicarPausa();
-    await aguardar(() => sinais.length === 4, 'pedidos do mês');
+    await aguardar(() => sinais.length === 8, 'pedidos do mês');
     c.encerrar();
     expect(sinais.every((x) => x.aborted)).toBe(true);
     await deixarCorrer();
@@ -585,8 +591,8 @@ describe('a new period during a load', () => {
     servidor.pedidos.length = 0;
     c.periodoMes();
     await aplicarPausa();
-    // The month's chart request and its first card request are held.
-    await aguardar(() => mes.size === 2, 'carga do mês retida');
+    // Every request of the month (two series, four card resources) goes out at once and is held.
+    await aguardar(() => mes.size === 6, 'carga do mês retida');
     c.periodoAno();
     await aplicarPausa();
     await aguardar(() => !c.obterEstado().alertCarregamento, 'fim da carga do ano');
@@ -601,8 +607,8 @@ describe('a new period during a load', () => {
     await deixarCorrer(400);
     expect(JSON.stringify(c.obterEstado())).toBe(depoisDoAno);
     expect(notificacoes).not.toHaveBeenCalled();
-    // The replaced load stopped: neither its second series nor its next card was asked for.
-    expect(servidor.pedidos.filter((p) => p.includes('20240301'))).toHaveLength(2);
+    // The replaced load stopped: it asked for nothing more once its answers came.
+    expect(servidor.pedidos.filter((p) => p.includes('20240301'))).toHaveLength(6);
     expect(servidor.pedidos).not.toContain('authenticate/');
   });
 });

@@ -23,6 +23,7 @@ import {
 } from '../../app/sessao';
 import {
   carregarDadosMonitoramento,
+  enderecoCard,
   formatarData,
   formatarDataGrafico,
   formatarNumero,
@@ -30,6 +31,7 @@ import {
   getDadosUnidade,
   getDadosUrl,
   getValorAluguelDias,
+  type ObterDados,
   type PerfilMonitoramento,
 } from '../../dados/ServicoDados';
 import type { DadosGraficoEntrada } from '../../graficos/tipos';
@@ -134,6 +136,12 @@ function cardsVazios(): DadoCard[] {
     sessao.valoresBanco = Array.from({ length: 13 }, criarCardVazio);
   }
   return sessao.valoresBanco;
+}
+
+/** A request sent ahead and awaited later: its failure is seen there, not reported as unhandled. */
+function semRejeicaoSolta<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
 }
 
 const semPontos = (s: SerieGrafico): boolean =>
@@ -416,13 +424,15 @@ export class ControladorMonitoramento {
               tipoDado,
             ).catch(() => 'falha' as const)
           : undefined;
-      const primeira = await this.deps.getDadosApi(urlGrafico, 'GET', 0, sinal);
+      // The two series do not depend on each other: both go out now, each side is still
+      // built from its own answer (and a failed first one still stands for both).
+      const pedidoPrimeira = this.deps.getDadosApi(urlGrafico, 'GET', 0, sinal);
+      const pedidoSegunda = duas
+        ? semRejeicaoSolta(this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0, sinal))
+        : pedidoPrimeira;
+      const primeira = await pedidoPrimeira;
       if (!this.atual(periodo) || sinal.aborted) return;
-      const segunda = duas
-        ? primeira.sucesso
-          ? await this.deps.getDadosApi(urlGraficoConsumo, 'GET', 0, sinal)
-          : primeira
-        : primeira;
+      const segunda = duas && primeira.sucesso ? await pedidoSegunda : primeira;
       if (!this.atual(periodo) || sinal.aborted) return;
       const resultado = avaliarPedidosGrafico([primeira, segunda]);
       if (resultado.tipo === 'cancelado') return;
@@ -484,12 +494,14 @@ export class ControladorMonitoramento {
         this.aluguel.activate === true
           ? (getValorAluguelDias(this.aluguel, dataInicial, dataFinal) ?? false)
           : false;
-      const tempoReal = await this.deps.getDadosApi(
+      const pedidoTempoReal = this.deps.getDadosApi(
         recursos.tempoReal(sessao.idUnidade),
         'GET',
         0,
         this.cancelamento.signal,
       );
+      const obter = this.pedirCards(this.listaAtual, sessao.tipoMonitoramento, inicio, fim);
+      const tempoReal = await pedidoTempoReal;
       if (!this.atual(periodo) || tempoReal.cancelado) return;
       if (tempoReal.sucesso !== true) {
         this.falhaTempoReal = true;
@@ -510,6 +522,7 @@ export class ControladorMonitoramento {
               inicio,
               fim,
               this.aluguel,
+              obter,
             );
             if (!this.atual(periodo)) return;
             if (card === false) {
@@ -532,6 +545,33 @@ export class ControladorMonitoramento {
     }
     await this.mostrarDados(false, falhou);
   };
+
+  /**
+   * Sends, beside the real-time request, every card resource of the load: none depends on
+   * another answer, so the load waits one round trip instead of one per card. The cards are
+   * still filled in position order from these answers (the balances from the cards before
+   * them); a card whose address was not asked for here is fetched when its turn comes.
+   */
+  private pedirCards(
+    cards: readonly DadoCard[],
+    tipoMonitoramento: number,
+    inicio: string,
+    fim: string,
+  ): ObterDados {
+    const pedidos = new Map<string, Promise<RespostaApi>>();
+    for (const card of cards) {
+      const endereco = enderecoCard(card, tipoMonitoramento, inicio, fim);
+      if (endereco !== undefined && !pedidos.has(endereco)) {
+        pedidos.set(
+          endereco,
+          semRejeicaoSolta(this.deps.getDadosApi(endereco, 'GET', 0, this.cancelamento.signal)),
+        );
+      }
+    }
+    return (endereco, metodo, contador) =>
+      pedidos.get(endereco) ??
+      this.deps.getDadosApi(endereco, metodo, contador, this.cancelamento.signal);
+  }
 
   // ---- Completion ----
 

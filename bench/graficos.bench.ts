@@ -1,8 +1,12 @@
-// Chart figures: web bundle size with and without the chart modules, the time from handing a
-// balance day record (two series of 289 points) to the chart painted, and the frame times while
-// dragging to zoom, in Chromium at 4x CPU slowdown. Goals: painted within 100 ms; dragging at
-// 50 frames a second or better. LENTIDAO_CPU=1 gives the unthrottled figures.
-import { execFileSync, spawnSync } from 'node:child_process';
+// Chart figures, in Chromium at 4x CPU slowdown (LENTIDAO_CPU=1 gives the unthrottled ones):
+// - web bundle size with and without the chart modules;
+// - a balance day record (two series of 289 points) handed to the app's chart, until the frame
+//   that shows it is painted, beside bare ECharts with the SVG and with the canvas renderer on
+//   the same option, in one page, rounds interleaved. Goal: at most 1.2 x bare ECharts;
+// - drawings of the chart per load of the monitoring screen. Goal: one;
+// - frames a second while dragging to zoom. Goal: 55 or more.
+// Ports: BENCH_PORTA_GRAFICOS (the service with the gallery build).
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -10,21 +14,25 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
-  statSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
+
+import { abrirChromium } from './suporte';
+import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
 
 const RAIZ = join(__dirname, '..');
 const LENTIDAO_CPU = Number(process.env.LENTIDAO_CPU ?? 4);
-const RODADAS_DESENHO = 12;
+const PORTA = Number(process.env.BENCH_PORTA_GRAFICOS ?? 18990);
+const RODADAS_DESENHO = 15;
 const RODADAS_ARRASTO = 3;
+const META_RAZAO = 1.2;
+const META_QUADROS = 55;
+const USUARIO = { email: 'operador@exemplo.com.br', senha: 'solar123' };
+const UNIDADE_BALANCO = 'Clínica Ribeirão Preto Norte';
 const MODULOS_GRAFICO = /node_modules\/(echarts|zrender|@wuba\/react-native-echarts)\//;
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -110,61 +118,30 @@ function tamanhos(pastaWeb: string) {
   return { total, grafico, totalGzip, restoGzip };
 }
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-};
+type Tipo = 'app' | 'svg' | 'canvas';
+const TIPOS: Tipo[] = ['app', 'svg', 'canvas'];
 
-function servir(pasta: string): Promise<Server> {
-  const servidor = createServer((req, res) => {
-    const caminho = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let arquivo = join(pasta, caminho);
-    if (!arquivo.startsWith(pasta) || !existsSync(arquivo) || statSync(arquivo).isDirectory()) {
-      arquivo = join(pasta, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-    res.end(readFileSync(arquivo));
-  });
-  return new Promise((ok) => servidor.listen(0, '127.0.0.1', () => ok(servidor)));
-}
-
-function caminhoChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function medirNoNavegador(base: string) {
-  const navegador = await chromium.launch({
-    executablePath: caminhoChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+async function medirGaleria(base: string) {
+  const navegador = await abrirChromium();
   try {
     const page = await navegador.newPage({ viewport: { width: 360, height: 740 } });
     await page.goto(`${base}/#galeria`);
-    await page.getByTestId('medir-desenho').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.waitForTimeout(6500);
+    await page.getByTestId('grafico-medicao').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByTestId('splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.waitForFunction('typeof window.__medirDesenho === "function"');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
+    await page.getByTestId('grafico-medicao').scrollIntoViewIfNeeded();
 
-    const botao = page.getByTestId('medir-desenho');
-    await botao.scrollIntoViewIfNeeded();
-    const tempo = page.getByTestId('tempo-desenho');
-    const desenhos: number[] = [];
-    for (let i = 0; i < RODADAS_DESENHO; i++) {
-      const antes = await tempo.textContent();
-      await botao.click();
-      await page.waitForFunction(
-        (a) => document.querySelector('[data-testid="tempo-desenho"]')?.textContent !== a,
-        antes,
-        { timeout: 20_000 },
-      );
-      // The text alone can repeat; a pause lets the next click start from a quiet page.
-      desenhos.push(parseFloat(((await tempo.textContent()) ?? '0').replace(',', '.')));
-      await page.waitForTimeout(250);
+    const desenhos: Record<Tipo, number[]> = { app: [], svg: [], canvas: [] };
+    // One warm-up round, then rounds whose order turns, so no kind always goes first.
+    for (let r = -1; r < RODADAS_DESENHO; r++) {
+      for (let k = 0; k < TIPOS.length; k++) {
+        const tipo = TIPOS[(k + Math.max(0, r)) % TIPOS.length];
+        const t = (await page.evaluate(`window.__medirDesenho(${JSON.stringify(tipo)})`)) as number;
+        if (r >= 0) desenhos[tipo].push(t);
+        await page.waitForTimeout(150);
+      }
     }
 
     const grafico = page.getByTestId('grafico-medicao');
@@ -207,6 +184,35 @@ async function medirNoNavegador(base: string) {
   }
 }
 
+/** Drawings of the chart from the tap on a balance unit until its load is over. */
+async function desenhosPorCarga(base: string): Promise<number> {
+  const navegador = await abrirChromium();
+  try {
+    const page = await navegador.newPage({ viewport: { width: 360, height: 740 } });
+    await page.goto(base + '/');
+    await page.getByTestId('splash').waitFor({ state: 'hidden', timeout: 30_000 });
+    await page.getByPlaceholder('E-mail').fill(USUARIO.email);
+    await page.getByPlaceholder('Senha').fill(USUARIO.senha);
+    await page.getByText('Entrar', { exact: true }).click();
+    const busca = page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...');
+    await busca.waitFor({ timeout: 60_000 });
+    await busca.fill(UNIDADE_BALANCO);
+    await page.evaluate('performance.clearMarks("grafico-desenhado")');
+    await page
+      .getByRole('button', { name: new RegExp('^' + UNIDADE_BALANCO + ',') })
+      .first()
+      .click();
+    await page.getByTestId('barra-data').waitFor({ timeout: 30_000 });
+    await page.getByTestId('carregando').waitFor({ state: 'hidden', timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    return (await page.evaluate(
+      'performance.getEntriesByName("grafico-desenhado").length',
+    )) as number;
+  } finally {
+    await navegador.close();
+  }
+}
+
 async function principal() {
   const pasta = mkdtempSync(join(tmpdir(), 'bench-graficos-'));
   const web = join(pasta, 'web');
@@ -221,25 +227,64 @@ async function principal() {
     );
     console.log(`módulos de gráfico: ${kb(t.grafico)} (${kb(t.totalGzip - t.restoGzip)} gzip)`);
 
-    const servidor = await servir(web);
+    // The app with its gallery, served with the service on one port.
+    const tmp = join(RAIZ, '.tmp', 'bench-graficos-metro');
+    mkdirSync(tmp, { recursive: true });
+    process.env.TMPDIR = tmp;
+    const { construirWeb } = await import('../simulador/construirWeb');
+    const { criarServidor } = await import('../simulador/servidor');
+    const base = `http://127.0.0.1:${PORTA}`;
+    const pastaWeb = await construirWeb({
+      hostApi: base + '/v1/',
+      idAplicativo: 1,
+      appId: APP_ID_DESENVOLVIMENTO,
+      galeria: true,
+    });
+    const servico = await criarServidor({
+      porta: PORTA,
+      host: '127.0.0.1',
+      semente: 'kelvora',
+      appId: APP_ID_DESENVOLVIMENTO,
+      pastaWeb,
+      tamanho: 120,
+    });
     try {
-      const { port } = servidor.address() as AddressInfo;
-      const { desenhos, quadros } = await medirNoNavegador(`http://127.0.0.1:${port}`);
-      const med = mediana(desenhos);
+      const { desenhos, quadros } = await medirGaleria(base);
+      const med = Object.fromEntries(TIPOS.map((k) => [k, mediana(desenhos[k])])) as Record<
+        Tipo,
+        number
+      >;
       console.log(
-        `balanço do dia (2 × 289 pontos) entregue → pintado, CPU ${LENTIDAO_CPU}x lenta, ${desenhos.length} rodadas: ` +
-          `mediana ${ms(med)}, p90 ${ms(percentil(desenhos, 90))}, pior ${ms(Math.max(...desenhos))} ` +
-          `(meta ≤ 100 ms: ${med <= 100 ? 'atingida' : 'NÃO atingida'})`,
+        `balanço do dia (2 × 289 pontos) entregue → quadro pintado, CPU ${LENTIDAO_CPU}x lenta, ` +
+          `${RODADAS_DESENHO} rodadas intercaladas (medianas):`,
       );
+      for (const k of TIPOS) {
+        const nome = k === 'app' ? 'aplicativo' : `ECharts puro, ${k}`;
+        console.log(
+          `  ${nome.padEnd(22)} ${ms(med[k])} (p90 ${ms(percentil(desenhos[k], 90))}, pior ${ms(Math.max(...desenhos[k]))})`,
+        );
+      }
+      for (const k of ['svg', 'canvas'] as const) {
+        const razao = med.app / med[k];
+        console.log(
+          `  razão aplicativo / ECharts puro ${k}: ${razao.toFixed(2)} × ` +
+            `(meta ≤ ${META_RAZAO} ×: ${razao <= META_RAZAO ? 'atingida' : 'NÃO atingida'})`,
+        );
+      }
       const medio = quadros.reduce((a, b) => a + b, 0) / Math.max(1, quadros.length);
       const fps = 1000 / medio;
       console.log(
         `arrastar para ampliar, CPU ${LENTIDAO_CPU}x lenta, ${quadros.length} quadros: ` +
           `intervalo médio ${ms(medio)} (${fps.toFixed(0)} quadros/s), p95 ${ms(percentil(quadros, 95))}, ` +
-          `pior ${ms(Math.max(...quadros))} (meta ≥ 50 quadros/s: ${fps >= 50 ? 'atingida' : 'NÃO atingida'})`,
+          `pior ${ms(Math.max(...quadros))} (meta ≥ ${META_QUADROS} quadros/s: ${fps >= META_QUADROS ? 'atingida' : 'NÃO atingida'})`,
+      );
+      const n = await desenhosPorCarga(base);
+      console.log(
+        `desenhos do gráfico por carga da tela de monitoramento (balanço, dia): ${n} ` +
+          `(meta: 1, ${n === 1 ? 'atingida' : 'NÃO atingida'})`,
       );
     } finally {
-      servidor.close();
+      await servico.fechar();
     }
   } finally {
     rmSync(pasta, { recursive: true, force: true });

@@ -137,7 +137,8 @@ for (const variante of [1, 2] as const) {
       await expect(page.getByTestId('linhas-comparacao')).toHaveText(
         textoVariacao(soma(atual), soma(anterior), 2023),
       );
-      await expect(page.getByTestId('grafico').getByText('2023', { exact: true })).toBeVisible();
+      // The chart is drawn on a canvas: its label names the year-before columns.
+      await expect(page.getByTestId('grafico')).toHaveAttribute('aria-label', / e 2023\./);
       await page.getByTestId('grafico').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${CAPTURAS}/comparacao-v${variante}.png` });
 
@@ -170,7 +171,7 @@ for (const variante of [1, 2] as const) {
       // Remembered while the app runs: off again, the chart is the current month alone.
       await alternar.click();
       await expect(page.getByTestId('linhas-comparacao')).toBeHidden();
-      await expect(page.getByTestId('grafico').getByText('2023', { exact: true })).toBeHidden();
+      await expect(page.getByTestId('grafico')).not.toHaveAttribute('aria-label', /2023/);
     });
 
     test('sem as séries do ano anterior, o gráfico fica só com o período atual', async ({
@@ -185,7 +186,7 @@ for (const variante of [1, 2] as const) {
       await page.getByRole('switch', { name: 'Comparar com ano anterior' }).click();
       await esperarCarga(page);
       await expect(page.getByTestId('linhas-comparacao')).toHaveText('Comparação indisponível.');
-      await expect(page.getByTestId('grafico').getByText('2023', { exact: true })).toBeHidden();
+      await expect(page.getByTestId('grafico')).not.toHaveAttribute('aria-label', /2023/);
       await expect(page.getByTestId('card-1')).not.toContainText('-');
     });
   });

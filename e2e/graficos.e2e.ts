@@ -1,12 +1,31 @@
-// The chart gallery: every design of both variants draws, tooltips tell their texts, and a day
-// design zooms by dragging and resets with its button.
+// The charts as a plant owner reads them: every design of the gallery draws and tells its
+// tooltips; a generation day zooms by mouse, by a finger and by a pinch and comes back with its
+// reset button; a unit that is not monitored says it has no data; in the compact variant every
+// tooltip text is readable on its dark box.
 import type { Locator, Page } from '@playwright/test';
 
+import {
+  abrirUnidadePeloNome,
+  arrastar,
+  arrastarComDedo,
+  janelaDoRotulo,
+  minutos,
+  passarAte,
+  pincar,
+  pixelsDaCurva,
+  rotulosDoEixo,
+  textosIlegiveis,
+  tocar,
+  tooltipEm,
+} from './suporte/graficos';
 import { abrirAplicativo, expect, test } from './suporte/fixtures';
 
 const FAMILIAS = ['geracao', 'consumo', 'grid', 'balanco'];
 const PERIODOS = ['dia', 'mes', 'ano', 'total'];
 const DESENHOS = FAMILIAS.flatMap((f) => PERIODOS.map((p) => `grafico-${f}-${p}`));
+/** A generation unit of the seeded portfolio, and one that is not monitored. */
+const GERACAO = 'Escola Municipal Chapecó Norte';
+const SEM_MONITORAMENTO = 'Posto Ilhéus';
 
 function errosDoConsole(page: Page): string[] {
   const erros: string[] = [];
@@ -22,18 +41,6 @@ async function abrirGaleria(page: Page) {
   await expect(page.getByText('Galeria de gráficos')).toBeVisible();
 }
 
-/** Moves the pointer across the plot until the chart's tooltip shows the wanted text. */
-async function passarAte(page: Page, grafico: Locator, texto: string | RegExp) {
-  await grafico.scrollIntoViewIfNeeded();
-  const caixa = (await grafico.boundingBox())!;
-  const alvo = grafico.getByText(texto);
-  for (let f = 0.05; f <= 0.97; f += 0.01) {
-    await page.mouse.move(caixa.x + caixa.width * f, caixa.y + caixa.height * 0.45);
-    if (await alvo.isVisible()) return;
-  }
-  await expect(alvo).toBeVisible();
-}
-
 test('every design of both variants draws without console errors', async ({ page }) => {
   const erros = errosDoConsole(page);
   await abrirGaleria(page);
@@ -42,10 +49,8 @@ test('every design of both variants draws without console errors', async ({ page
     for (const id of DESENHOS) {
       const grafico = page.getByTestId(id);
       await grafico.scrollIntoViewIfNeeded();
-      await expect(grafico).toHaveAttribute('aria-label', /^Gráfico d/);
-      // Series and axes are drawn as SVG paths and texts.
-      await expect(grafico.locator('svg path').first()).toBeAttached();
-      await expect(grafico.locator('svg text').first()).toBeAttached();
+      await expect(grafico).toHaveAttribute('aria-label', /^Gráfico d.*Maior valor: \d/);
+      expect(await pixelsDaCurva(page, grafico), id).toBeGreaterThan(500);
     }
   }
   expect(erros).toEqual([]);
@@ -54,13 +59,24 @@ test('every design of both variants draws without console errors', async ({ page
 test('hovering a day design shows its tooltip text', async ({ page }) => {
   await abrirGaleria(page);
   const geracao = page.getByTestId('grafico-geracao-dia');
-  await passarAte(page, geracao, /^Hora: 1[0-4]:\d\d$/);
-  await expect(geracao.getByText(/^Potência: \d+,\d{3} kW\*?$/)).toBeVisible();
+  await passarAte(page, geracao, /^1[0-4]:\d\d$/);
+  await expect(geracao.getByText(/^\d+,\d{3} kW\*?$/)).toBeVisible();
+
+  // Over a long outage the design declines: no box at all, not an empty one.
+  const caixa = (await geracao.boundingBox())!;
+  const dica = geracao.locator('.grafico-dica');
+  let recusadas = 0;
+  for (let f = 0.6; f <= 0.9; f += 0.02) {
+    await page.mouse.move(caixa.x + caixa.width * f, caixa.y + caixa.height * 0.45);
+    if (await dica.isVisible()) expect(await dica.textContent()).toMatch(/Hora: \d\d:\d\d/);
+    else recusadas++;
+  }
+  expect(recusadas).toBeGreaterThan(0);
 
   const grid = page.getByTestId('grafico-grid-dia');
   // Before dawn the unit draws from the grid: a negative power.
-  await passarAte(page, grid, /^Potência da Rede \(kW\): -\d+,\d{3} kW$/);
-  await expect(grid.getByText(/^Hora: 0[0-5]:\d\d$/)).toBeVisible();
+  await passarAte(page, grid, /^-\d+,\d{3} kW$/);
+  await expect(grid.getByText(/^0[0-5]:\d\d$/)).toBeVisible();
 });
 
 test('an estimated month shows its mark and footnote; the compact variant shows neither', async ({
@@ -68,36 +84,121 @@ test('an estimated month shows its mark and footnote; the compact variant shows 
 }) => {
   await abrirGaleria(page);
   const mes = page.getByTestId('grafico-geracao-mes');
-  await passarAte(page, mes, 'Dia: 5');
-  await expect(mes.getByText('Energia: 12,3 kWh*')).toBeVisible();
+  await passarAte(page, mes, /^Dia: 5$/);
+  await expect(mes.getByText('12,3 kWh*')).toBeVisible();
   await expect(mes.getByText('* Possui dado estimado')).toBeVisible();
 
   await page.getByTestId('variante-compacto').click();
   const compacto = page.getByTestId('grafico-geracao-mes');
-  await passarAte(page, compacto, 'Dia: 5');
-  await expect(compacto.getByText('Energia: 12,3 kWh')).toBeVisible();
+  await passarAte(page, compacto, /^5$/);
+  await expect(compacto.getByText('12,3 kWh')).toBeVisible();
   await expect(compacto.getByText('* Possui dado estimado')).toHaveCount(0);
 });
 
-test('dragging across a day design zooms it, and the reset button undoes the zoom', async ({
-  page,
-}) => {
-  await abrirGaleria(page);
-  const grafico = page.getByTestId('grafico-consumo-dia');
-  await grafico.scrollIntoViewIfNeeded();
-  const caixa = (await grafico.boundingBox())!;
-  const botao = page.getByRole('button', { name: 'Redefinir zoom' });
-  await expect(botao).toHaveCount(0);
-  const y = caixa.y + caixa.height * 0.5;
-  await page.mouse.move(caixa.x + caixa.width * 0.3, y);
-  await page.mouse.down();
-  await page.mouse.move(caixa.x + caixa.width * 0.45, y, { steps: 5 });
-  await page.mouse.move(caixa.x + caixa.width * 0.6, y, { steps: 5 });
-  await page.mouse.up();
-  await expect(botao).toBeVisible();
-  // Zoomed in, the first label is no longer midnight.
-  await expect(grafico.locator('svg text', { hasText: /^00:00$/ })).toHaveCount(0);
-  await botao.click();
-  await expect(botao).toHaveCount(0);
-  await expect(grafico.locator('svg text', { hasText: /^00:00$/ })).toHaveCount(1);
+/** The zoomed chart shows the middle of the day: its curve, its hours, its tooltips. */
+async function conferirMeioDoDia(page: Page, grafico: Locator) {
+  await expect(page.getByRole('button', { name: 'Redefinir zoom' })).toBeVisible();
+  await expect.poll(() => janelaDoRotulo(grafico)).not.toBeNull();
+  const [de, ate] = (await janelaDoRotulo(grafico))!;
+  // The middle third of the chart, over the plot of 05:00 to 21:00: from about 09:30 to 15:30.
+  expect(minutos(de)).toBeGreaterThanOrEqual(minutos('09:00'));
+  expect(minutos(ate)).toBeLessThanOrEqual(minutos('16:00'));
+  expect(minutos(ate) - minutos(de)).toBeGreaterThanOrEqual(3 * 60);
+  expect(await pixelsDaCurva(page, grafico)).toBeGreaterThan(2000);
+  expect((await rotulosDoEixo(page, grafico)).length).toBeGreaterThanOrEqual(3);
+  // The plot's edges are the window's edges.
+  const esquerda = await tooltipEm(page, grafico, 0.25);
+  expect(esquerda).toMatch(/Hora: ?(\d\d:\d\d)/);
+  expect(minutos(/Hora: ?(\d\d:\d\d)/.exec(esquerda!)![1])).toBeGreaterThanOrEqual(minutos(de));
+}
+
+async function conferirDiaInteiro(page: Page, grafico: Locator) {
+  await expect(page.getByRole('button', { name: 'Redefinir zoom' })).toHaveCount(0);
+  await expect.poll(() => janelaDoRotulo(grafico)).toBeNull();
+}
+
+for (const variante of [1, 2] as const) {
+  test.describe(`variante ${variante}`, () => {
+    test.use({ variante });
+
+    test('a mouse drag over the middle third zooms the day; the reset brings it back', async ({
+      page,
+    }) => {
+      await abrirUnidadePeloNome(page, GERACAO);
+      const grafico = page.getByTestId('grafico');
+      await expect(grafico).toHaveAttribute(
+        'aria-label',
+        /^Gráfico do dia: Potência \(kW\)\. Maior/,
+      );
+      const inteiro = await rotulosDoEixo(page, grafico);
+      await arrastar(page, grafico, 1 / 3, 2 / 3);
+      await conferirMeioDoDia(page, grafico);
+      await page.screenshot({ path: `test-results/graficos-zoom-v${variante}.png` });
+      await page.getByRole('button', { name: 'Redefinir zoom' }).click();
+      await conferirDiaInteiro(page, grafico);
+      expect((await rotulosDoEixo(page, grafico)).length).toBe(inteiro.length);
+    });
+
+    test.describe('with touch', () => {
+      test.use({ hasTouch: true });
+
+      test('a finger drag zooms the day, a pinch too, and the reset brings it back', async ({
+        page,
+      }) => {
+        await abrirUnidadePeloNome(page, GERACAO);
+        const grafico = page.getByTestId('grafico');
+        const caixa = (await grafico.boundingBox())!;
+        const cdp = await tocar(page);
+        await arrastarComDedo(cdp, caixa, 1 / 3, 2 / 3);
+        await conferirMeioDoDia(page, grafico);
+        await page.getByRole('button', { name: 'Redefinir zoom' }).click();
+        await expect.poll(() => janelaDoRotulo(grafico)).toBeNull();
+
+        await pincar(cdp, caixa);
+        await expect(page.getByRole('button', { name: 'Redefinir zoom' })).toBeVisible();
+        const [de, ate] = (await janelaDoRotulo(grafico))!;
+        expect(minutos(ate) - minutos(de)).toBeLessThan(12 * 60);
+        await page.getByRole('button', { name: 'Redefinir zoom' }).click();
+        await expect(page.getByRole('button', { name: 'Redefinir zoom' })).toHaveCount(0);
+      });
+    });
+
+    test('a unit that is not monitored shows no block, only that there is no data', async ({
+      page,
+    }) => {
+      await abrirUnidadePeloNome(page, SEM_MONITORAMENTO);
+      const grafico = page.getByTestId('grafico');
+      const vazio = page.getByText('Sem dados para este período.');
+      await expect(vazio).toBeVisible();
+      await expect(grafico).toHaveAttribute('aria-label', /Sem dados para este período\.$/);
+      expect(await pixelsDaCurva(page, grafico)).toBeLessThan(50);
+      await page.screenshot({ path: `test-results/graficos-sem-dados-v${variante}.png` });
+      // A month with nothing looks the same.
+      await page.getByRole('button', { name: 'MÊS', exact: true }).click();
+      await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+      await expect(vazio).toBeVisible();
+      expect(await pixelsDaCurva(page, grafico)).toBeLessThan(50);
+    });
+  });
+}
+
+test.describe('variante 2', () => {
+  test.use({ variante: 2 });
+
+  test('every tooltip text of every compact design reads at 4.5:1 on its box', async ({ page }) => {
+    await abrirGaleria(page);
+    await page.getByTestId('variante-compacto').click();
+    const ilegiveis: string[] = [];
+    let vistos = 0;
+    for (const id of DESENHOS) {
+      const grafico = page.getByTestId(id);
+      await grafico.scrollIntoViewIfNeeded();
+      for (const f of [0.2, 0.4, 0.55, 0.7, 0.85]) {
+        if (await tooltipEm(page, grafico, f)) vistos++;
+        ilegiveis.push(...(await textosIlegiveis(grafico)).map((t) => `${id}: ${t}`));
+      }
+    }
+    expect(vistos).toBeGreaterThan(30);
+    expect(ilegiveis).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { formatarDataGrafico, formatarValores } from '../src/dados/ServicoDados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { pixelsDaCurva } from './suporte/graficos';
 
 // The journeys' clock: 15 March 2024, 14:30 in São Paulo.
 const HOJE = '15/03/2024';
@@ -83,8 +84,9 @@ async function seriesPedidas(servico: ServicoJornada): Promise<string[]> {
     .map((c) => c.replace(/^.*\/v1\//, ''));
 }
 
+/** Coloured pixels of the plot: the series drawn, whatever the renderer. */
 async function curvaDesenhada(page: Page): Promise<number> {
-  return page.getByTestId('grafico').locator('svg path').count();
+  return pixelsDaCurva(page, page.getByTestId('grafico'));
 }
 
 type Esperado = (f: Awaited<ReturnType<typeof figuras>>) => Promise<string[]>;

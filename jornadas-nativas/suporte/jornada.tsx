@@ -388,7 +388,8 @@ export function jornadaCompleta(variante: Variante) {
     fireEvent(grafico, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 300 } },
     });
-    const toque = await esperar(() => within(grafico).getByTestId('pan-responder-handler'));
+    // The chart takes the touches itself once it is drawn.
+    const toque = await esperar(() => screen.getByLabelText(/^Gráfico do mês: /));
     expect(screen.queryByText(/^Dia:/)).toBeNull();
     tocar(toque, 170, 150);
     // The touch at mid-width falls on the middle column, 15 February, with the day's energy.

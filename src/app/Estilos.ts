@@ -33,8 +33,8 @@ export const Estilos = StyleSheet.create({
   textoDadosUnidadeNome: { color: '#FFFFFF', fontSize: h(1.9), flex: 3 },
   textoDadosUnidadePotencia: { color: '#FFFFFF', fontSize: h(1.9), flex: 1, textAlign: 'right' },
   textoUltimaAtualizacao: { fontSize: h(2), textAlign: 'right', color: Tema.COR_ITEM_PORTFOLIO },
+  // As tall as the chart it holds: a taller frame left an empty band under the legend.
   viewGrafico: {
-    height: h(Tema.VIEW_GRAFICO),
     borderRadius: h(1),
     marginTop: h(0.5),
     marginBottom: h(0.5),

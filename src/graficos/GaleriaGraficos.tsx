@@ -1,6 +1,6 @@
 // Every design of both variants drawn from fixed series, to be looked at and clicked.
 // Reachable only in development and test builds.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Estilos } from '../app/Estilos';
@@ -8,7 +8,8 @@ import { carregarGrafico } from './configuracao';
 import { dadosDaGaleria } from './galeriaDados';
 import { GraficoEcharts } from './GraficoEcharts';
 import { LimiteErroGrafico } from './LimiteErroGrafico';
-import type { DadosGraficoEntrada, Variante } from './tipos';
+import { MedicaoDesenho } from './MedicaoDesenho';
+import type { Variante } from './tipos';
 
 const FAMILIAS = [
   { tipoUnidade: 1, nome: 'Geração', id: 'geracao' },
@@ -56,59 +57,6 @@ function Projeto({
         <LimiteErroGrafico style={Estilos.grafico}>
           <GraficoEcharts configuracao={configuracao} style={Estilos.grafico} testID={testID} />
         </LimiteErroGrafico>
-      </View>
-    </View>
-  );
-}
-
-/**
- * Timing of one hand-over: a fresh balance day record (two series of 289 points) given to a
- * drawn chart, until the frame after ECharts reports it drawn.
- */
-function MedicaoDesenho() {
-  const [registro, setRegistro] = useState<DadosGraficoEntrada>(() => dadosDaGaleria(4, 1));
-  const [tempo, setTempo] = useState('');
-  const inicio = useRef(0);
-  const configuracao = useMemo(
-    () =>
-      carregarGrafico(
-        { dados: registro, tipoUnidade: 4, tipoMonitoramento: 1, visible: true },
-        'padrao',
-      ),
-    [registro],
-  );
-  const medir = () => {
-    const novo = dadosDaGaleria(4, 1);
-    inicio.current = performance.now();
-    setRegistro(novo);
-  };
-  const aoDesenhar = () => {
-    if (!inicio.current) return;
-    const comeco = inicio.current;
-    inicio.current = 0;
-    requestAnimationFrame(() => setTempo((performance.now() - comeco).toFixed(1)));
-  };
-  return (
-    <View style={estilos.projeto}>
-      <Text style={estilos.tituloProjeto}>Medição · Balanço · Dia</Text>
-      <Pressable
-        accessibilityRole="button"
-        testID="medir-desenho"
-        onPress={medir}
-        style={[estilos.botao, estilos.botaoAtivo, { alignSelf: 'flex-start', marginBottom: 4 }]}
-      >
-        <Text style={estilos.textoBotaoAtivo}>Desenhar de novo</Text>
-      </Pressable>
-      <Text testID="tempo-desenho" style={estilos.tituloProjeto}>
-        {tempo ? `${tempo} ms` : ''}
-      </Text>
-      <View style={estilos.area}>
-        <GraficoEcharts
-          configuracao={configuracao}
-          style={Estilos.grafico}
-          testID="grafico-medicao"
-          aoDesenhar={aoDesenhar}
-        />
       </View>
     </View>
   );

@@ -1,56 +1,85 @@
-// Web adapter: ECharts drawn with its SVG renderer into the DOM node of a View.
-import { SVGRenderer } from 'echarts/renderers';
-import { useEffect, useRef, useState } from 'react';
-import { View, type HostInstance } from 'react-native';
+// Web adapter: ECharts drawn into the DOM node of a View. Drag-to-zoom is ours: the selection
+// is a plain element that follows the pointer, so a drag never redraws the chart until the
+// pointer is let go.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { registrarErro } from '../app/log';
+import { descreverGrafico } from './acessibilidade';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
+import { echarts, type GraficoInstancia } from './modulosEcharts';
+import { CLASSE_TOOLTIP, montarOpcao, opcaoJanela } from './opcaoEcharts';
 import type { PropsGraficoEcharts } from './propsGrafico';
+import { RENDERIZADOR_WEB } from './renderizadorWeb';
 import type { ConfiguracaoGrafico } from './tipos';
-import { armarZoom, echarts, restaurarZoom, type GraficoInstancia } from './modulosEcharts';
-import { estaAmpliado, montarOpcao } from './opcaoEcharts';
+import {
+  GestoZoom,
+  janelaDaPinca,
+  janelaDoArrasto,
+  type EfeitoGesto,
+  type EixoNaTela,
+  type JanelaZoom,
+} from './zoom';
 
-echarts.use([SVGRenderer]);
+type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
 
-export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: PropsGraficoEcharts) {
+/** ECharts shows its tooltip box even with nothing in it; a declined tooltip shows nothing. */
+function esconderDicaVazia(): void {
+  if (typeof document === 'undefined' || document.getElementById(CLASSE_TOOLTIP)) return;
+  const estilo = document.createElement('style');
+  estilo.id = CLASSE_TOOLTIP;
+  estilo.textContent = `.${CLASSE_TOOLTIP}:empty{display:none !important}`;
+  document.head.appendChild(estilo);
+}
+
+/** Where the shown window's ends lie on screen, for turning pointer positions into categories. */
+function eixoNaTela(grafico: GraficoInstancia, janela: JanelaZoom): EixoNaTela | null {
+  const x0 = Number(grafico.convertToPixel({ xAxisIndex: 0 }, janela.inicio));
+  const x1 = Number(grafico.convertToPixel({ xAxisIndex: 0 }, janela.fim));
+  return Number.isFinite(x0) && Number.isFinite(x1) ? { x0, x1, janela } : null;
+}
+
+export function GraficoEcharts({
+  configuracao,
+  style,
+  testID,
+  aoDesenhar,
+  aguardando = false,
+}: PropsGraficoEcharts) {
   const aoDesenharRef = useRef(aoDesenhar);
   useEffect(() => {
     aoDesenharRef.current = aoDesenhar;
   });
   const noRef = useRef<HostInstance>(null);
+  const selecaoRef = useRef<HostInstance>(null);
   const graficoRef = useRef<GraficoInstancia | null>(null);
   const configuracaoRef = useRef(configuracao);
+  const janelaRef = useRef<JanelaZoom | null>(null);
   // The zoom belongs to the configuration it was made on: a new one starts unzoomed.
-  const [ampliadoEm, setAmpliadoEm] = useState<ConfiguracaoGrafico | null>(null);
-  const ampliado = ampliadoEm === configuracao;
+  const [ampliacao, setAmpliacao] = useState<Ampliacao | null>(null);
+  const janela = ampliacao?.configuracao === configuracao ? ampliacao.janela : null;
 
-  // Zoom stays armed across drawings; a configuration without zoom drops the toolbox with it.
-  const zoomArmadoRef = useRef(false);
-
-  const iniciar = (): GraficoInstancia | null => {
-    const no = noRef.current as unknown as HTMLElement | null;
-    if (!no) return null;
+  const aplicarJanela = (nova: JanelaZoom | null) => {
+    const grafico = graficoRef.current;
+    const c = configuracaoRef.current;
+    if (!grafico || grafico.isDisposed() || !c.zoom) return;
+    janelaRef.current = nova;
     try {
-      const grafico = echarts.init(no, null, { renderer: 'svg' });
-      graficoRef.current = grafico;
-      zoomArmadoRef.current = false;
-      grafico.on('datazoom', (e) =>
-        setAmpliadoEm(
-          estaAmpliado(e, configuracaoRef.current.eixoCategorias.categorias.length)
-            ? configuracaoRef.current
-            : null,
-        ),
-      );
-      return grafico;
+      grafico.setOption(opcaoJanela(c, nova));
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
-      return null;
     }
+    setAmpliacao(nova ? { configuracao: c, janela: nova } : null);
   };
+  const aplicarJanelaRef = useRef(aplicarJanela);
+  useEffect(() => {
+    aplicarJanelaRef.current = aplicarJanela;
+  });
 
   useEffect(() => {
     const no = noRef.current as unknown as HTMLElement | null;
     if (!no) return undefined;
+    esconderDicaVazia();
     // The chart's layout never reaches the page: the tooltip's measuring then lays out the
     // chart alone.
     no.style.contain = 'strict';
@@ -59,67 +88,225 @@ export function GraficoEcharts({ configuracao, style, testID, aoDesenhar }: Prop
         ? new ResizeObserver(() => graficoRef.current?.resize())
         : null;
     observador?.observe(no);
+
+    const gesto = new GestoZoom();
+    let origem = { x: 0, y: 0 };
+    let eixo: EixoNaTela | null = null;
+    let quadro: number | null = null;
+    let pincaPendente: JanelaZoom | null | undefined;
+
+    const selecao = () => selecaoRef.current as unknown as HTMLElement | null;
+    const esconderSelecao = () => {
+      const s = selecao();
+      if (s) s.style.display = 'none';
+    };
+    const mostrarSelecao = (de: number, ate: number) => {
+      const s = selecao();
+      if (!s || !eixo) return;
+      const [a, b] = [Math.min(eixo.x0, eixo.x1), Math.max(eixo.x0, eixo.x1)];
+      const esquerda = Math.max(a, Math.min(de, ate));
+      const direita = Math.min(b, Math.max(de, ate));
+      s.style.display = 'block';
+      s.style.transform = `translateX(${esquerda}px)`;
+      s.style.width = `${Math.max(0, direita - esquerda)}px`;
+    };
+    const total = () => configuracaoRef.current.eixoCategorias.categorias.length;
+
+    const tratar = (efeito: EfeitoGesto) => {
+      const grafico = graficoRef.current;
+      if (!grafico || grafico.isDisposed()) return;
+      switch (efeito.tipo) {
+        case 'inicio':
+          // While a drag is under way the tooltip rests: every move would redraw it.
+          grafico.dispatchAction({ type: 'hideTip' });
+          grafico.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
+          return;
+        case 'selecao':
+          mostrarSelecao(efeito.de, efeito.ate);
+          return;
+        case 'pinca': {
+          esconderSelecao();
+          if (!eixo) return;
+          pincaPendente = janelaDaPinca(efeito.inicial, efeito.distancia, eixo, total());
+          // One drawing per frame at most, however often the fingers report.
+          if (quadro === null) {
+            quadro = requestAnimationFrame(() => {
+              quadro = null;
+              if (pincaPendente !== undefined) aplicarJanelaRef.current(pincaPendente);
+              pincaPendente = undefined;
+            });
+          }
+          return;
+        }
+        case 'fim': {
+          esconderSelecao();
+          const nova = eixo ? janelaDoArrasto(efeito.de, efeito.ate, eixo, total()) : null;
+          if (nova) aplicarJanelaRef.current(nova);
+          return;
+        }
+        case 'encerrado':
+          esconderSelecao();
+          return;
+        case 'nada':
+          return;
+      }
+    };
+
+    const aoPressionar = (e: PointerEvent) => {
+      const c = configuracaoRef.current;
+      const grafico = graficoRef.current;
+      if (!c.zoom || !grafico || grafico.isDisposed()) return;
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const caixa = no.getBoundingClientRect();
+      origem = { x: caixa.left, y: caixa.top };
+      const y = e.clientY - origem.y;
+      const m = c.moldura.margens;
+      // Only the plot zooms: a press on the legend or the reset button stays theirs.
+      if (!gesto.ativo && (y < m.topo || y > caixa.height - m.inferior)) return;
+      const n = total();
+      eixo = eixoNaTela(grafico, janelaRef.current ?? { inicio: 0, fim: Math.max(0, n - 1) });
+      if (e.pointerType === 'mouse') no.setPointerCapture?.(e.pointerId);
+      tratar(gesto.pressionar(e.pointerId, e.clientX - origem.x, y, e.pointerType === 'touch'));
+    };
+    const aoMover = (e: PointerEvent) => {
+      tratar(gesto.mover(e.pointerId, e.clientX - origem.x, e.clientY - origem.y));
+      if (gesto.ativo) e.stopPropagation();
+    };
+    const aoSoltar = (e: PointerEvent) => tratar(gesto.soltar(e.pointerId));
+    const aoCancelar = () => tratar(gesto.cancelar());
+    // The chart's own handlers hear mouse and touch events: during a gesture they rest.
+    const conter = (e: Event) => {
+      if (gesto.ativo) e.stopPropagation();
+    };
+
+    const opcoes = { capture: true };
+    no.addEventListener('pointerdown', aoPressionar, opcoes);
+    no.addEventListener('pointermove', aoMover, opcoes);
+    no.addEventListener('pointerup', aoSoltar, opcoes);
+    no.addEventListener('pointercancel', aoCancelar, opcoes);
+    no.addEventListener('mousemove', conter, opcoes);
+    no.addEventListener('touchmove', conter, opcoes);
     return () => {
+      no.removeEventListener('pointerdown', aoPressionar, opcoes);
+      no.removeEventListener('pointermove', aoMover, opcoes);
+      no.removeEventListener('pointerup', aoSoltar, opcoes);
+      no.removeEventListener('pointercancel', aoCancelar, opcoes);
+      no.removeEventListener('mousemove', conter, opcoes);
+      no.removeEventListener('touchmove', conter, opcoes);
+      if (quadro !== null) cancelAnimationFrame(quadro);
       observador?.disconnect();
       graficoRef.current?.dispose();
       graficoRef.current = null;
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     configuracaoRef.current = configuracao;
-    let aoTerminar: (() => void) | null = null;
+    janelaRef.current = null;
+    const no = noRef.current as unknown as HTMLElement | null;
+    if (!no) return undefined;
+    if (aguardando) {
+      // The chart waits for its data: what it showed belongs to another period.
+      const g = graficoRef.current;
+      if (g && !g.isDisposed()) g.clear();
+      return undefined;
+    }
+    // A horizontal drag over a day design is a zoom; a vertical one still scrolls the page.
+    no.style.touchAction = configuracao.zoom ? 'pan-y' : '';
+    // Drawn as the change is committed: the screen already hands its state over in a task of
+    // its own, after the requests an answer leads to have gone out.
     let grafico: GraficoInstancia | null = null;
-    // Drawn in a task of its own: whatever the screen queued on this change (its requests
-    // first of all) goes out before the drawing holds the thread.
-    const vez = setTimeout(() => {
-      grafico = graficoRef.current ?? iniciar();
-      if (!grafico) return;
-      try {
-        const g = grafico;
-        // Listening first: a drawing with nothing left to animate finishes inside setOption.
-        aoTerminar = () => {
-          g.off('finished', aoTerminar!);
-          aoTerminar = null;
-          aoDesenharRef.current?.();
-        };
-        g.on('finished', aoTerminar);
-        g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
-        if (!configuracao.zoom) zoomArmadoRef.current = false;
-        else if (!zoomArmadoRef.current) {
-          armarZoom(g);
-          zoomArmadoRef.current = true;
-        }
-      } catch (erro) {
-        registrarErro('GraficoEcharts', erro);
-      }
-    }, 0);
+    let aoTerminar: (() => void) | null = null;
+    try {
+      grafico = graficoRef.current ?? echarts.init(no, null, { renderer: RENDERIZADOR_WEB });
+      graficoRef.current = grafico;
+      const g = grafico;
+      // Listening first: a drawing with nothing left to animate finishes inside setOption.
+      aoTerminar = () => {
+        g.off('finished', aoTerminar!);
+        aoTerminar = null;
+        aoDesenharRef.current?.();
+      };
+      g.on('finished', aoTerminar);
+      g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
+      // Counted by the bench: a load should draw its chart once.
+      performance.mark?.('grafico-desenhado');
+    } catch (erro) {
+      registrarErro('GraficoEcharts', erro);
+    }
     return () => {
-      clearTimeout(vez);
       if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };
-  }, [configuracao]);
+  }, [configuracao, aguardando]);
 
-  const restaurar = () => {
-    const grafico = graficoRef.current;
-    if (!grafico) return;
-    restaurarZoom(grafico);
-    setAmpliadoEm(null);
-  };
+  const m = configuracao.moldura.margens;
+  const raio = configuracao.moldura.raioBorda;
+  // Styles kept across drawings: a new record should cost the chart's drawing, not a restyle.
+  const estiloFora = useMemo(
+    () => [{ borderRadius: raio, overflow: 'hidden' as const }, style],
+    [raio, style],
+  );
+  const estiloSelecao = useMemo(
+    () => [estilos.selecao, { top: m.topo, bottom: m.inferior }],
+    [m.topo, m.inferior],
+  );
+  const rotulo = aguardando
+    ? 'Carregando gráfico.'
+    : janela
+      ? descreverGrafico(configuracao, janela)
+      : configuracao.descricao;
 
   return (
-    <View style={[{ borderRadius: configuracao.moldura.raioBorda, overflow: 'hidden' }, style]}>
+    <View style={estiloFora}>
       <View
         ref={noRef}
         testID={testID}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={configuracao.descricao}
-        style={{ flex: 1, width: '100%', height: '100%' }}
+        accessibilityLabel={rotulo}
+        style={estilos.no}
       />
-      {configuracao.zoom && ampliado ? (
-        <BotaoRestaurarZoom posicao={configuracao.zoom.botaoRestaurar} onPress={restaurar} />
+      <View ref={selecaoRef} pointerEvents="none" style={estiloSelecao} />
+      {configuracao.semDados && !aguardando ? (
+        <View
+          pointerEvents="none"
+          style={[
+            estilos.semDados,
+            { top: m.topo, bottom: m.inferior, left: m.esquerda, right: m.direita },
+          ]}
+        >
+          <Text
+            style={[
+              estilos.textoSemDados,
+              { fontSize: configuracao.eixoValores.tamanhoRotulo + 2 },
+            ]}
+          >
+            {configuracao.semDados}
+          </Text>
+        </View>
+      ) : null}
+      {configuracao.zoom && janela && !aguardando ? (
+        <BotaoRestaurarZoom
+          posicao={configuracao.zoom.botaoRestaurar}
+          onPress={() => aplicarJanela(null)}
+        />
       ) : null}
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  no: { flex: 1, width: '100%', height: '100%' },
+  selecao: {
+    position: 'absolute',
+    left: 0,
+    width: 0,
+    display: 'none',
+    backgroundColor: 'rgba(55,92,64,0.15)',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: 'rgba(55,92,64,0.5)',
+  },
+  semDados: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  textoSemDados: { color: '#595959', textAlign: 'center' },
+});

@@ -28,20 +28,39 @@ describe('monitoring chart components', () => {
     sessao.tipoMonitoramento = 2;
     const { unmount } = render(<GraficoMonitoramento dados={[]} />);
     expect(
-      screen.getByLabelText('Gráfico do mês: Energia produzida (kWh). Sem dados no período.'),
+      screen.getByLabelText(
+        'Gráfico do mês: Energia produzida (kWh). Sem dados para este período.',
+      ),
     ).toBeTruthy();
+    expect(screen.getByText('Sem dados para este período.')).toBeTruthy();
     unmount();
     render(<GraficoCompacto dados={criarGraficoVazio()} visible={false} />);
     expect(
-      screen.getByLabelText('Gráfico do mês: Energia produzida (kWh). Sem dados no período.'),
+      screen.getByLabelText(
+        'Gráfico do mês: Energia produzida (kWh). Sem dados para este período.',
+      ),
     ).toBeTruthy();
   });
 
-  test('the compact balance designs carry the self-consumed series', () => {
+  test('while its data loads the chart shows nothing, not even the empty text', () => {
+    sessao.tipoUnidade = 1;
+    render(<GraficoMonitoramento dados={criarGraficoVazio()} tipoMonitoramento={1} aguardando />);
+    expect(screen.getByLabelText('Carregando gráfico.')).toBeTruthy();
+    expect(screen.queryByText('Sem dados para este período.')).toBeNull();
+  });
+
+  test('the compact balance designs carry the self-consumed series on the day only', () => {
     sessao.tipoUnidade = 4;
+    const { unmount } = render(<GraficoCompacto dados={dados} tipoMonitoramento={1} />);
+    expect(
+      screen.getByLabelText(/Potência Consumida \(kW\) e Potência Autoconsumida \(kW\)\./),
+    ).toBeTruthy();
+    unmount();
     render(<GraficoCompacto dados={dados} tipoMonitoramento={3} />);
     expect(
-      screen.getByLabelText(/Energia consumida \(kWh\) e Energia Autoconsumida \(kWh\)\./),
+      screen.getByLabelText(
+        /^Gráfico do ano: Energia produzida \(kWh\) e Energia consumida \(kWh\)\./,
+      ),
     ).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // The monitoring chart of the standard layout.
 import { useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { PixelRatio, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Estilos } from '../app/Estilos';
 import { sessao } from '../app/sessao';
@@ -18,6 +18,8 @@ export type PropsGrafico = {
   tipoMonitoramento?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The view's data is still loading: the chart draws nothing until it is there. */
+  aguardando?: boolean;
 };
 
 function registro(dados: PropsGrafico['dados']): DadosGraficoEntrada | null {
@@ -30,22 +32,36 @@ export function GraficoDaVariante({
   tipoMonitoramento,
   style,
   testID = 'grafico',
+  aguardando = false,
   variante,
 }: PropsGrafico & { variante: Variante }) {
   const periodo = tipoMonitoramento ?? sessao.tipoMonitoramento;
   const tipoUnidade = sessao.tipoUnidade;
+  // The chart's texts follow the system text size, as the app's own texts do.
+  const escalaTexto = PixelRatio.getFontScale();
   const configuracao = useMemo(
     () =>
       carregarGrafico(
-        { dados: registro(dados), tipoUnidade, tipoMonitoramento: periodo, visible },
+        {
+          dados: registro(dados),
+          tipoUnidade,
+          tipoMonitoramento: periodo,
+          visible,
+          escalaTexto,
+        },
         variante,
       ),
-    [dados, tipoUnidade, periodo, visible, variante],
+    [dados, tipoUnidade, periodo, visible, variante, escalaTexto],
   );
   const estilo = style ?? Estilos.grafico;
   return (
     <LimiteErroGrafico style={estilo}>
-      <GraficoEcharts configuracao={configuracao} style={estilo} testID={testID} />
+      <GraficoEcharts
+        configuracao={configuracao}
+        style={estilo}
+        testID={testID}
+        aguardando={aguardando}
+      />
     </LimiteErroGrafico>
   );
 }

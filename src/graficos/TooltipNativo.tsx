@@ -1,4 +1,5 @@
 // The tooltip model drawn as native text over the chart (Android and iOS).
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ModeloTooltip, MolduraTooltip } from './tipos';
@@ -27,16 +28,21 @@ export function TooltipNativo({ modelo, moldura, esquerda, topo }: Props) {
         ) : (
           <Text key={i}>
             {l.segmentos.map((s, j) => (
-              <Text
-                key={j}
-                style={{
-                  color: s.cor,
-                  fontSize: s.tamanho,
-                  fontWeight: s.negrito ? 'bold' : 'normal',
-                }}
-              >
-                {s.texto}
-              </Text>
+              <Fragment key={j}>
+                {/* The series colour beside a value whose text cannot carry it. */}
+                {s.marcador ? (
+                  <View style={[estilos.marcador, { backgroundColor: s.marcador }]} />
+                ) : null}
+                <Text
+                  style={{
+                    color: s.cor,
+                    fontSize: s.tamanho,
+                    fontWeight: s.negrito ? 'bold' : 'normal',
+                  }}
+                >
+                  {s.texto}
+                </Text>
+              </Fragment>
             ))}
           </Text>
         ),
@@ -48,4 +54,5 @@ export function TooltipNativo({ modelo, moldura, esquerda, topo }: Props) {
 const estilos = StyleSheet.create({
   quadro: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
   quadroPadrao: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CCCCCC' },
+  marcador: { width: 8, height: 8, borderRadius: 2, marginRight: 4 },
 });

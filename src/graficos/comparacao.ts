@@ -125,10 +125,10 @@ export function aplicarComparacao(
     const nome = nomeAnterior(modelo, anterior.ano, varias);
     nomesAnteriores.add(nome);
     series.push({
+      ...modelo,
       tipo: 'coluna',
       nome,
       cor: tonalidadeClara(modelo.cor),
-      pontos: modelo.pontos,
       anoAnterior: anterior.ano,
     });
   });

@@ -1,5 +1,6 @@
 import { criarGraficoVazio, type SerieGrafico } from '../app/sessao';
 import { carregarGrafico, derivarAutoConsumo, ticksSimetricos } from './configuracao';
+import { razaoContraste } from './contraste';
 import { textoEixo, textoNumero } from './projetos';
 import type { DadosGraficoEntrada } from './tipos';
 
@@ -80,7 +81,8 @@ describe('design choice and categories', () => {
       const c = config(u, 1, criarGraficoVazio());
       expect(c.eixoCategorias.categorias).toEqual(['00:00']);
       expect(c.series.every((s) => s.pontos.length === 0)).toBe(true);
-      expect(c.descricao).toContain('Sem dados no período.');
+      expect(c.semDados).toBe('Sem dados para este período.');
+      expect(c.descricao).toContain('Sem dados para este período.');
     },
   );
 
@@ -130,7 +132,7 @@ describe('series, spacing and value axis', () => {
   test('month designs: label on every third category and a 60 px bottom margin', () => {
     const mes = config(1, 2);
     expect(mes.eixoCategorias.rotuloACada).toBe(3);
-    expect(mes.moldura).toEqual({ raioBorda: 10, fundo: 'transparent', margemInferior: 60 });
+    expect(mes.moldura).toMatchObject({ raioBorda: 10, fundo: 'transparent', margemInferior: 60 });
     expect(config(1, 4).eixoCategorias.rotuloACada).toBeNull();
     expect(config(1, 4).moldura.margemInferior).toBeNull();
   });
@@ -188,24 +190,43 @@ describe('series, spacing and value axis', () => {
 });
 
 describe('compact variant', () => {
-  test('balance designs add the self-consumed series, derived from the other two', () => {
+  test("self-consumption: derived point by point on the day, only the service's own in columns", () => {
     const d = {
       geracao: serie(['1', '2', '3', '4'], [5, 1, null, 2]),
       consumo: serie(['1', '2', '3', '4'], [3, 4, 1, -1000000]),
     };
-    const mes = config(4, 2, d, true);
-    expect(mes.series.map((s) => s.nome)).toEqual([
-      'Energia produzida (kWh)',
-      'Energia consumida (kWh)',
-      'Energia Autoconsumida (kWh)',
-    ]);
-    expect(mes.series[2]).toMatchObject({ tipo: 'coluna', cor: '#3ADE22', corDestaque: '#2FAF1C' });
-    expect(mes.series[2].pontos.map((p) => p.valor)).toEqual([3, 1, null, null]);
-    expect(mes.espacoEntreColunas).toBe(0.1);
-    expect(config(4, 3, d, true).espacoEntreColunas).toBe(0.1);
-    expect(config(4, 4, d, true).espacoEntreColunas).toBe(0.25);
     const dia = config(4, 1, d, true);
-    expect(dia.series[2]).toMatchObject({ tipo: 'area', nome: 'Potência Autoconsumida (kW)' });
+    expect(dia.series[2]).toMatchObject({
+      tipo: 'area',
+      nome: 'Potência Autoconsumida (kW)',
+      cor: '#3ADE22',
+      destaque: true,
+    });
+    expect(dia.series[2].pontos.map((p) => p.valor)).toEqual([3, 1, null, null]);
+    // 300 kWh produced and 280 consumed in a month say nothing of what was used on site.
+    for (const periodo of [2, 3, 4]) {
+      const colunas = config(4, periodo, d, true);
+      expect(colunas.series.map((s) => s.nome)).toEqual([
+        'Energia produzida (kWh)',
+        'Energia consumida (kWh)',
+      ]);
+      expect(colunas.tooltip.construtor('1', [])).toBeNull();
+    }
+    const proprio = config(
+      4,
+      2,
+      { ...d, autoConsumo: serie(['1', '2', '3', '4'], [2, 1, 0, 1]) },
+      true,
+    );
+    expect(proprio.series[2]).toMatchObject({
+      tipo: 'coluna',
+      nome: 'Energia Autoconsumida (kWh)',
+      cor: '#3ADE22',
+      corDestaque: '#2FAF1C',
+    });
+    expect(proprio.series[2].pontos.map((p) => p.valor)).toEqual([2, 1, 0, 1]);
+    expect(proprio.espacoEntreColunas).toBe(0.1);
+    expect(config(4, 4, d, true).espacoEntreColunas).toBe(0.25);
     expect(config(4, 2, d, false).series).toHaveLength(2);
     expect(config(3, 2, d, true).series).toHaveLength(2);
   });
@@ -213,6 +234,7 @@ describe('compact variant', () => {
   test('a record that brings its own self-consumed member is used as it is', () => {
     const d = { ...dados, autoConsumo: serie(['1'], [0.5]) };
     expect(config(4, 2, d, true).series[2].pontos).toEqual([{ valor: 0.5, classificacao: 0 }]);
+    expect(config(4, 1, d, true).series[2].pontos).toEqual([{ valor: 0.5, classificacao: 0 }]);
   });
 
   test('every design gets the dark frame with the orange border', () => {
@@ -251,7 +273,7 @@ describe('accessibility summary', () => {
       1,
       2,
       serie(['1', '2'], [-10000, null]),
-      'Gráfico do mês: Energia produzida (kWh). Sem dados no período.',
+      'Gráfico do mês: Energia produzida (kWh). Sem dados para este período.',
     ],
   ])('unit %p period %p', (u, p, g, texto) => {
     expect(config(u, p, { geracao: g, consumo: serie([], []) }).descricao).toBe(texto);
@@ -275,7 +297,9 @@ describe('number texts', () => {
     [1.005, 2, '1,01'],
     [2.5, 0, '3'],
     [-4.2, 3, '-4,200'],
-    [-0.01, 1, '0,0'],
+    [-0.01, 1, '-0,0'],
+    [-0.0001, 3, '-0,000'],
+    [-0, 3, '0,000'],
     [1520, 1, '1520,0'],
   ])('textoNumero(%p, %p) = %p', (v, casas, texto) => {
     expect(textoNumero(v, casas)).toBe(texto);
@@ -288,5 +312,126 @@ describe('number texts', () => {
     [-1000000, '-1.000.000'],
   ])('axis label of %p is %p', (v, texto) => {
     expect(textoEixo(v)).toBe(texto);
+  });
+});
+
+describe('a period with nothing to show', () => {
+  const vezes = (n: number, y: number | null) => Array.from({ length: n }, () => y);
+  const horas = (n: number) => Array.from({ length: n }, (_, i) => String(i));
+  const sem = (n: number, y: number | null, registros = 0): SerieGrafico => ({
+    ...serie(horas(n), vezes(n, y)),
+    totalRegistros: registros,
+  });
+
+  test.each([
+    ['generation day, not monitored (outage markers only)', 1, 1, sem(194, -10000)],
+    ['consumption day with no readings', 2, 1, sem(289, -1000000)],
+    ['grid day with no readings (all gaps)', 3, 1, sem(289, null)],
+    ['balance day with no readings', 4, 1, sem(289, -1000000)],
+    ['generation month with no records', 1, 2, sem(0, null)],
+    ['generation year with no records (months filled with 0)', 1, 3, sem(12, 0)],
+    ['balance year with no records', 4, 3, sem(12, 0)],
+    ['consumption total with no records', 2, 4, sem(0, null)],
+  ])('%s reads as an empty chart with its text', (_caso, u, p, s) => {
+    const c = config(u, p, { geracao: s, consumo: s });
+    expect(c.semDados).toBe('Sem dados para este período.');
+    // The same empty chart in every period: no labels, no zoom, an upright axis.
+    expect(c.eixoCategorias.visivel).toBe(false);
+    expect(c.zoom).toBeNull();
+    expect(c.eixoValores.maximo).toBe(u === 3 && p === 1 ? null : 1);
+    expect(c.descricao).toMatch(/Sem dados para este período\.$/);
+  });
+
+  test.each([
+    ['a year whose records hold 0', 1, 3, sem(12, 0, 3)],
+    ['a consumption day of zero readings', 2, 1, sem(289, 0, 289)],
+    ['a day with one reading', 1, 1, { ...sem(194, -10000), energias: [{ y: 0.2 }] }],
+  ])('%s is a chart, not an empty one', (_caso, u, p, s) => {
+    expect(config(u, p, { geracao: s, consumo: s }).semDados).toBeNull();
+  });
+
+  test('a day whose values never rise above the axis start keeps the axis upright', () => {
+    const c = config(2, 1, { geracao: sem(0, null), consumo: sem(289, 0, 289) });
+    expect(c.eixoValores).toMatchObject({ inicioAposDesenho: 0.001, maximo: 1 });
+    expect(config(2, 1).eixoValores.maximo).toBeNull();
+  });
+});
+
+describe('texts of the axes and the legend', () => {
+  test('axis labels are 10 px at least, larger with the system text size, dark enough to read', () => {
+    const c = config(1, 1);
+    expect(c.eixoCategorias).toMatchObject({ tamanhoRotulo: 10, corRotulo: '#666666' });
+    expect(c.eixoValores).toMatchObject({ tamanhoRotulo: 10, corRotulo: '#666666' });
+    expect(c.legenda).toMatchObject({ tamanhoTexto: 10, cor: '#666666' });
+    const grande = carregarGrafico(
+      { dados, tipoUnidade: 1, tipoMonitoramento: 1, visible: true, escalaTexto: 1.3 },
+      'padrao',
+    );
+    expect(grande.eixoCategorias.tamanhoRotulo).toBe(13);
+    expect(grande.legenda.tamanhoTexto).toBe(13);
+  });
+
+  test('the grid day names both colours of its one series; the others one entry per series', () => {
+    expect(config(3, 1).legenda).toMatchObject({
+      alternavel: false,
+      entradas: [
+        { nome: 'Potência da Rede (kW)', texto: 'Potência injetada (kW)', cor: '#027D2B' },
+        { texto: 'Potência absorvida (kW)', cor: '#F0B111' },
+      ],
+    });
+    expect(config(4, 1).legenda).toMatchObject({
+      alternavel: true,
+      entradas: [
+        { nome: 'Potência Gerada (kW)', texto: 'Potência Gerada (kW)' },
+        { nome: 'Potência Consumida (kW)', texto: 'Potência Consumida (kW)' },
+      ],
+    });
+  });
+});
+
+describe('year-before columns under the chart rules', () => {
+  const anterior = {
+    ano: 2023,
+    geracao: serie(['1', '2'], [4, 6]),
+    consumo: serie(['1', '2'], [3, 2]),
+  };
+
+  test('they get legend entries and readable tooltip lines, their tint kept as a marker', () => {
+    const c = config(1, 2, {
+      geracao: serie(['1', '2'], [5, 7]),
+      consumo: serie([], []),
+      anterior,
+    });
+    expect(c.legenda.entradas.map((e) => e.nome)).toEqual(['Energia produzida (kWh)', '2023']);
+    const m = c.tooltip.construtor('1', [
+      {
+        valor: 5,
+        cor: '#027D2B',
+        nomeSerie: 'Energia produzida (kWh)',
+        corSerie: '#027D2B',
+        classificacao: 0,
+      },
+      {
+        valor: 4,
+        cor: c.series[1].cor,
+        nomeSerie: '2023',
+        corSerie: c.series[1].cor,
+        classificacao: 0,
+      },
+    ])!;
+    const segmentos = m.linhas.flatMap((l) => (l.tipo === 'texto' ? l.segmentos : []));
+    expect(
+      segmentos.filter((s) => s.texto.trim() && razaoContraste(s.cor, '#FFFFFF') < 4.5),
+    ).toEqual([]);
+    expect(segmentos.find((s) => s.texto === '4,0 kWh')).toMatchObject({
+      marcador: c.series[1].cor,
+    });
+  });
+
+  test('an empty period with a year before to show is no empty chart', () => {
+    const vazia = { ...serie([], []), totalRegistros: 0 };
+    const c = config(1, 2, { geracao: { ...vazia, horas: ['1', '2'] }, consumo: vazia, anterior });
+    expect(c.semDados).toBeNull();
+    expect(c.eixoCategorias.visivel).toBe(true);
   });
 });

@@ -3,11 +3,12 @@ import { carregarGrafico } from './configuracao';
 import {
   corSegura,
   espacosDeColunas,
-  estaAmpliado,
   formatadorHtml,
   modeloParaHtml,
   montarOpcao,
+  opcaoJanela,
   pontosNaCategoria,
+  valoresDesenhados,
 } from './opcaoEcharts';
 import type { ConfiguracaoGrafico, DadosGraficoEntrada } from './tipos';
 
@@ -36,22 +37,27 @@ const diaBalanco: DadosGraficoEntrada = {
 };
 
 describe('ECharts option', () => {
-  test('day design: spacing, zoom, areas without outline, gaps joined, local times', () => {
+  test('day design: spacing, areas without outline or markers, local times', () => {
     const o = opcao(
       config(2, 1, { geracao: serie([], []), consumo: serie(['a', 'b'], [1, null]) }),
     );
     expect(o.useUTC).toBe(false);
     expect(o.animation).toBe(false);
-    expect(o.xAxis.axisTick.interval).toBe(17);
-    expect(o.xAxis.axisLabel).toMatchObject({ show: true, interval: 35, fontSize: 8, rotate: 0 });
+    // Ticks every 18 categories, labels every 36, counted from the first.
+    const rotulos = Array.from({ length: 289 }, (_, i) => i).filter(o.xAxis.axisLabel.interval);
+    expect(rotulos).toEqual([0, 36, 72, 108, 144, 180, 216, 252, 288]);
+    expect([18, 36, 17].map(o.xAxis.axisTick.interval)).toEqual([true, true, false]);
+    expect(o.xAxis.axisLabel).toMatchObject({ show: true, fontSize: 10, rotate: 0 });
     expect(o.xAxis.boundaryGap).toBe(false);
     expect(o.yAxis.min).toBe(0.001);
-    expect(o.toolbox.feature.dataZoom).toMatchObject({ yAxisIndex: 'none', xAxisIndex: 0 });
+    // Zoom is the chart component's own: no toolbox, no zoom component.
+    expect(o.toolbox).toBeUndefined();
+    expect(o.dataZoom).toBeUndefined();
     expect(o.series[0]).toMatchObject({
       type: 'line',
-      data: [1, null],
-      connectNulls: true,
+      connectNulls: false,
       showSymbol: false,
+      symbol: 'none',
       lineStyle: { width: 0 },
     });
     expect(o.series[0].markLine.data).toEqual([{ yAxis: 0 }]);
@@ -94,14 +100,14 @@ describe('ECharts option', () => {
     const d = { geracao: serie(['1', '2'], [5, 1]), consumo: serie(['1', '2'], [3, 4]) };
     const padrao = opcao(config(4, 2, d));
     expect(padrao.toolbox).toBeUndefined();
-    expect(padrao.xAxis.axisLabel.interval).toBe(2);
+    expect([0, 1, 2, 3].map(padrao.xAxis.axisLabel.interval)).toEqual([true, false, false, true]);
     expect(padrao.grid.bottom).toBe(60);
     expect(padrao.series[0]).toMatchObject({
       type: 'bar',
       itemStyle: { borderWidth: 0 },
       emphasis: { disabled: true },
     });
-    const compacto = opcao(config(4, 2, d, true));
+    const compacto = opcao(config(4, 2, { ...d, autoConsumo: serie(['1', '2'], [3, 1]) }, true));
     expect(compacto.series[2]).toMatchObject({
       name: 'Energia Autoconsumida (kWh)',
       data: [3, 1],
@@ -197,14 +203,132 @@ describe('tooltip from the chart', () => {
   });
 });
 
-describe('zoom state from the chart events', () => {
+describe('what the chart draws', () => {
+  const pontos = (valores: (number | null)[]) =>
+    valores.map((valor) => ({ valor, classificacao: 0 }));
+  const area = { ligarLacunas: true, negativoEhMarca: true } as const;
+
   test.each([
-    ['a selected range', { batch: [{ startValue: 10, endValue: 80 }] }, true],
-    ['the whole range selected', { batch: [{ startValue: 0, endValue: 288 }] }, false],
-    ['the reset', { start: 0, end: 100 }, false],
-    ['a percentage window', { start: 20, end: 100 }, true],
-    ['no payload', undefined, false],
-  ])('%s', (_caso, evento, esperado) => {
-    expect(estaAmpliado(evento, 289)).toBe(esperado);
+    ['a gap between readings is bridged, slot by slot', area, [1, null, null, 4], [1, 2, 3, 4]],
+    [
+      'outage markers are never drawn and break the curve',
+      area,
+      [2, -10000, -10000, 3],
+      [2, null, null, 3],
+    ],
+    [
+      'a gap beside an outage is not bridged across it',
+      area,
+      [2, null, -1000000, 3],
+      [2, null, null, 3],
+    ],
+    ['gaps before the first reading stay empty', area, [null, null, 1.5], [null, null, 1.5]],
+    [
+      'the grid keeps its negative values and bridges its gaps',
+      { ligarLacunas: true, negativoEhMarca: false },
+      [-4, null, 2],
+      [-4, -1, 2],
+    ],
+    [
+      'columns leave gaps and markers without a column',
+      { ligarLacunas: false, negativoEhMarca: true },
+      [5, null, -1],
+      [5, null, null],
+    ],
+  ])('%s', (_caso, regras, valores, desenhados) => {
+    const base = config(1, 1, { geracao: serie([], []), consumo: serie([], []) }).series[0];
+    const s = { ...base, ...regras, pontos: pontos(valores) };
+    expect(valoresDesenhados(s)).toEqual(desenhados);
+  });
+
+  test('a not-monitored generation day draws no block and an upright, unlabelled axis', () => {
+    const marcas = Array.from({ length: 194 }, () => -10000);
+    const horas = Array.from({ length: 194 }, (_, i) => String(i));
+    const g = { ...serie(horas, marcas), totalRegistros: 0 };
+    const o = opcao(config(1, 1, { geracao: g, consumo: g }));
+    expect(o.series[0].data.every((v: number | null) => v === null)).toBe(true);
+    expect(o.yAxis).toMatchObject({ min: 0, max: 1, axisLabel: { show: false } });
+    expect(o.xAxis.axisLabel.show).toBe(false);
+    expect(o.tooltip.show).toBe(false);
+  });
+
+  test.each([
+    // unit, period, compact, emphasis per series (true: highlighted when touched)
+    [1, 1, false, [true]],
+    [2, 1, false, [true]],
+    [3, 1, false, [false]],
+    [4, 1, false, [true, true]],
+    [4, 1, true, [true, true, true]],
+    [1, 2, false, [false]],
+    [3, 3, false, [false, false]],
+  ])('unit %p period %p compact %p: touched series light up %p', (u, p, compacto, esperado) => {
+    const d = { geracao: serie(['1', '2'], [1, 2]), consumo: serie(['1', '2'], [2, 1]) };
+    const o = opcao(config(u, p, d, compacto));
+    const destacadas = o.series
+      .filter((s: { data: unknown[] }) => s.data.length > 0)
+      .map((s: { emphasis?: { disabled?: boolean } }) => s.emphasis?.disabled !== true);
+    expect(destacadas).toEqual(esperado);
+    for (const s of o.series.filter((x: { type: string }) => x.type === 'line')) {
+      // An area that lights up answers the touch on its own shape.
+      expect(s.triggerLineEvent === true).toBe(s.emphasis?.disabled !== true);
+    }
+  });
+
+  test('the grid day legend shows both colours and never hides the one series', () => {
+    const o = opcao(config(3, 1, { geracao: serie(['a', 'b'], [-1, 2]), consumo: serie([], []) }));
+    expect(o.legend.selectedMode).toBe(false);
+    expect(o.legend.data.map((d: { itemStyle: { color: string } }) => d.itemStyle.color)).toEqual([
+      '#027D2B',
+      '#F0B111',
+    ]);
+    expect(o.legend.data.map((d: { name: string }) => o.legend.formatter(d.name))).toEqual([
+      'Potência injetada (kW)',
+      'Potência absorvida (kW)',
+    ]);
+    // The amber entry names an empty series of its own colour.
+    expect(o.series[1]).toMatchObject({ data: [], itemStyle: { color: '#F0B111' } });
+  });
+
+  test('a value marker beside a value is a coloured box, not text', () => {
+    const html = modeloParaHtml({
+      largura: 120,
+      linhas: [
+        {
+          tipo: 'texto',
+          segmentos: [
+            { texto: '1,000 kW', cor: '#FFFFFF', negrito: true, tamanho: 10, marcador: '#027D2B' },
+          ],
+        },
+      ],
+    });
+    expect(html).toMatch(/<span style="[^"]*background:#027D2B"><\/span><span[^>]*>1,000 kW</);
+  });
+});
+
+describe('zoom window', () => {
+  const c = config(1, 1, {
+    geracao: serie(
+      Array.from({ length: 194 }, (_, i) => String(i)),
+      Array.from({ length: 194 }, () => 1),
+    ),
+    consumo: serie([], []),
+  });
+
+  test('a window of 09:00 to 15:00 shows its hours, labels on whole hours', () => {
+    const o = opcaoJanela(c, { inicio: 48, fim: 120 }) as any;
+    expect(o.xAxis).toMatchObject({ min: 48, max: 120 });
+    const rotulos = Array.from({ length: 73 }, (_, i) => 48 + i).filter(o.xAxis.axisLabel.interval);
+    expect(rotulos).toEqual([48, 72, 96, 120]);
+  });
+
+  test('a narrow window labels every half hour; the reset shows the whole day again', () => {
+    const estreita = opcaoJanela(c, { inicio: 60, fim: 84 }) as any;
+    const rotulos = Array.from({ length: 25 }, (_, i) => 60 + i).filter(
+      estreita.xAxis.axisLabel.interval,
+    );
+    expect(rotulos).toEqual([60, 66, 72, 78, 84]);
+    const inteira = opcaoJanela(c, null) as any;
+    expect(inteira.xAxis).toMatchObject({ min: 0, max: 193 });
+    expect([0, 24, 12].map(inteira.xAxis.axisLabel.interval)).toEqual([true, true, false]);
   });
 });

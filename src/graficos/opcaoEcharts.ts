@@ -1,8 +1,12 @@
 // The configuration record turned into an ECharts option. Pure: the components only draw it.
 import type { EChartsCoreOption } from 'echarts/core';
 
-import { textoEixo } from './projetos';
+import { textoEixo, valorDesenhavel } from './projetos';
 import type { ConfiguracaoGrafico, ModeloTooltip, PontoTooltip, SerieConfiguracao } from './tipos';
+import { espacamentoNaJanela, type JanelaZoom } from './zoom';
+
+/** Class of the HTML tooltip box, so that an empty one can be hidden. */
+export const CLASSE_TOOLTIP = 'grafico-dica';
 
 /** How the tooltip content is shown: ECharts' own HTML box, or drawn by the component itself. */
 export type ModoTooltip = 'html' | 'externo';
@@ -35,6 +39,9 @@ export function modeloParaHtml(modelo: ModeloTooltip | null): string {
     }
     const partes = l.segmentos.map(
       (s) =>
+        (s.marcador
+          ? `<span style="display:inline-block;width:8px;height:8px;border-radius:2px;margin-right:4px;background:${corSegura(s.marcador)}"></span>`
+          : '') +
         `<span style="color:${corSegura(s.cor)};font-size:${px(s.tamanho)};font-weight:${s.negrito ? 700 : 400}">${escaparHtml(s.texto)}</span>`,
     );
     return `<div>${partes.join('')}</div>`;
@@ -108,12 +115,40 @@ export function espacosDeColunas(
   };
 }
 
+/**
+ * The values as the chart draws them. Outage markers are left out and break the curve; a gap
+ * between two drawn values is bridged by the straight edge between them, laid on its slots, so
+ * that only outages break a day area.
+ */
+export function valoresDesenhados(s: SerieConfiguracao): (number | null)[] {
+  const valores = s.pontos.map((p) => (valorDesenhavel(s, p.valor) ? p.valor : null));
+  if (!s.ligarLacunas) return valores;
+  const lacuna = (i: number) => s.pontos[i].valor === null;
+  let anterior = -1;
+  for (let i = 0; i < valores.length; i++) {
+    if (valores[i] === null) continue;
+    if (anterior >= 0 && i - anterior > 1) {
+      let soLacunas = true;
+      for (let j = anterior + 1; j < i && soLacunas; j++) soLacunas = lacuna(j);
+      if (soLacunas) {
+        const a = valores[anterior] as number;
+        const b = valores[i] as number;
+        for (let j = anterior + 1; j < i; j++) {
+          valores[j] = Math.round((a + ((b - a) * (j - anterior)) / (i - anterior)) * 1e6) / 1e6;
+        }
+      }
+    }
+    anterior = i;
+  }
+  return valores;
+}
+
 const LIMITE_SINAL = 1e12;
 
 function opcaoSerie(c: ConfiguracaoGrafico, s: SerieConfiguracao, i: number) {
-  const dados = s.pontos.map((p) => p.valor);
+  const dados = valoresDesenhados(s);
   const zero =
-    i === 0
+    i === 0 && !c.semDados
       ? {
           markLine: {
             silent: true,
@@ -134,7 +169,7 @@ function opcaoSerie(c: ConfiguracaoGrafico, s: SerieConfiguracao, i: number) {
       type: 'line',
       name: s.nome,
       data: dados,
-      connectNulls: true,
+      connectNulls: false,
       showSymbol: false,
       symbol: 'none',
       animation: false,
@@ -142,7 +177,8 @@ function opcaoSerie(c: ConfiguracaoGrafico, s: SerieConfiguracao, i: number) {
       lineStyle: { width: 0, color: s.cor },
       itemStyle: { color: s.cor },
       areaStyle: s.corNegativa ? { opacity: 0.85 } : { color: s.cor, opacity: 0.75 },
-      emphasis: { disabled: true },
+      // The area itself answers the touch, so that it can light up.
+      ...(s.destaque ? { triggerLineEvent: true } : { emphasis: { disabled: true } }),
       ...zero,
     };
   }
@@ -154,11 +190,43 @@ function opcaoSerie(c: ConfiguracaoGrafico, s: SerieConfiguracao, i: number) {
     data: dados,
     animation: false,
     itemStyle: { color: s.cor, borderWidth: 0 },
-    emphasis: s.corDestaque
-      ? { itemStyle: { color: s.corDestaque, borderWidth: 0 } }
-      : { disabled: true },
+    emphasis:
+      s.destaque && s.corDestaque
+        ? { itemStyle: { color: s.corDestaque, borderWidth: 0 } }
+        : { disabled: true },
     ...espacos,
     ...zero,
+  };
+}
+
+/** Category-axis label and tick rules for a window (the whole axis when null). */
+function eixoNaJanela(c: ConfiguracaoGrafico, janela: JanelaZoom | null) {
+  const ec = c.eixoCategorias;
+  const total = ec.categorias.length;
+  const base =
+    ec.tickACada && ec.rotuloACada ? { tick: ec.tickACada, rotulo: ec.rotuloACada } : null;
+  const passo = base ? espacamentoNaJanela(base, janela) : null;
+  const rotulo = passo?.rotulo ?? ec.rotuloACada;
+  const tick = passo?.tick ?? ec.tickACada;
+  // Counted from the first category, not from the window's, so labels stay on whole hours.
+  return {
+    min: janela ? janela.inicio : 0,
+    max: janela ? janela.fim : Math.max(0, total - 1),
+    axisTick: { interval: tick ? (i: number) => i % tick === 0 : 'auto' },
+    axisLabel: { interval: rotulo ? (i: number) => i % rotulo === 0 : 'auto' },
+  };
+}
+
+/** The option change that shows a window of the day (or the whole day again). */
+export function opcaoJanela(c: ConfiguracaoGrafico, janela: JanelaZoom | null): EChartsCoreOption {
+  const e = eixoNaJanela(c, janela);
+  return {
+    xAxis: {
+      min: e.min,
+      max: e.max,
+      axisTick: e.axisTick,
+      axisLabel: e.axisLabel,
+    },
   };
 }
 
@@ -168,23 +236,37 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
   const colunas = c.series.some((s) => s.tipo === 'coluna');
   const moldura = c.tooltip.moldura;
   const serieSinal = c.series.findIndex((s) => s.corNegativa);
+  const vazio = c.semDados !== null;
+  const m = c.moldura.margens;
+  const eixo = colunas ? null : eixoNaJanela(c, null);
   // The start just above zero goes into the first drawing: a second pass to apply it would
   // lay the whole chart out twice and look the same.
-  const limiteInferior = ev.extensao
-    ? ev.extensao[0]
-    : (ev.inicioAposDesenho ?? ev.limiteInferior ?? undefined);
+  const limiteInferior = vazio
+    ? 0
+    : ev.extensao
+      ? ev.extensao[0]
+      : (ev.inicioAposDesenho ?? ev.limiteInferior ?? undefined);
+  const nomesSeries = new Set(c.series.map((s) => s.nome));
+  // Entries that name a colour rather than a series get an empty series of that colour.
+  const extras = c.legenda.entradas
+    .filter((e) => !nomesSeries.has(e.nome))
+    .map((e) => ({
+      type: 'line',
+      name: e.nome,
+      data: [],
+      symbol: 'none',
+      silent: true,
+      emphasis: { disabled: true },
+      lineStyle: { width: 0, color: e.cor },
+      itemStyle: { color: e.cor },
+    }));
+  const textos = new Map(c.legenda.entradas.map((e) => [e.nome, e.texto]));
 
   return {
     animation: false,
     useUTC: false,
     backgroundColor: c.moldura.fundo,
-    grid: {
-      left: 8,
-      right: 14,
-      top: c.zoom ? 38 : 18,
-      // Three legend entries wrap to a second row on a phone.
-      bottom: c.moldura.margemInferior ?? (c.series.length > 2 ? 58 : 40),
-    },
+    grid: { left: m.esquerda, right: m.direita, top: m.topo, bottom: m.inferior },
     legend: {
       show: true,
       type: 'plain',
@@ -193,26 +275,35 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       // The usual place is 10 px above the bottom edge.
       bottom: Math.max(0, 10 - c.legenda.deslocamento),
       borderWidth: 0,
+      icon: 'roundRect',
       itemWidth: 14,
       itemHeight: 8,
       itemGap: 12,
+      selectedMode: c.legenda.alternavel,
       textStyle: { fontSize: c.legenda.tamanhoTexto, color: c.legenda.cor },
-      data: c.series.map((s) => s.nome),
+      formatter: (nome: string) => textos.get(nome) ?? nome,
+      data: c.legenda.entradas.map((e) => ({ name: e.nome, itemStyle: { color: e.cor } })),
     },
     xAxis: {
       type: 'category',
       data: ec.categorias,
       boundaryGap: colunas,
-      axisLine: { show: true, onZero: false, lineStyle: { color: '#D9D9D9' } },
+      ...(eixo ? { min: eixo.min, max: eixo.max } : {}),
+      axisLine: { show: true, onZero: false, lineStyle: { color: '#BDBDBD' } },
       axisTick: {
         show: ec.visivel,
         alignWithLabel: true,
-        interval: ec.tickACada ? ec.tickACada - 1 : 'auto',
+        lineStyle: { color: '#BDBDBD' },
+        interval: eixo ? eixo.axisTick.interval : 'auto',
       },
       axisLabel: {
         show: ec.visivel,
         rotate: 0,
-        interval: ec.rotuloACada ? ec.rotuloACada - 1 : 'auto',
+        interval: eixo
+          ? eixo.axisLabel.interval
+          : ec.rotuloACada
+            ? (i: number) => i % ec.rotuloACada! === 0
+            : 'auto',
         fontSize: ec.tamanhoRotulo,
         color: ec.corRotulo,
       },
@@ -220,9 +311,10 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
     yAxis: {
       type: 'value',
       min: limiteInferior,
-      max: ev.extensao ? ev.extensao[1] : undefined,
+      max: ev.extensao ? ev.extensao[1] : (ev.maximo ?? undefined),
       name: '',
       axisLabel: {
+        show: !vazio,
         fontSize: ev.tamanhoRotulo,
         color: ev.corRotulo,
         // The start just above zero still reads as zero.
@@ -232,7 +324,7 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       axisTick: ev.ticks ? { show: false, customValues: ev.ticks } : { show: false },
       splitLine: { lineStyle: { color: '#F0F0F0' } },
     },
-    series: c.series.map((s, i) => opcaoSerie(c, s, i)),
+    series: [...c.series.map((s, i) => opcaoSerie(c, s, i)), ...extras],
     ...(serieSinal >= 0
       ? {
           visualMap: {
@@ -249,37 +341,16 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
           },
         }
       : {}),
-    ...(c.zoom
-      ? {
-          // The select-zoom of the toolbox gives drag-to-zoom; its icons stay invisible and
-          // the component draws its own reset button.
-          toolbox: {
-            show: true,
-            right: 0,
-            top: 0,
-            itemSize: 1,
-            showTitle: false,
-            iconStyle: { opacity: 0, borderWidth: 0 },
-            feature: {
-              dataZoom: {
-                xAxisIndex: 0,
-                yAxisIndex: 'none',
-                filterMode: 'none',
-                icon: { zoom: 'path://M0,0', back: 'path://M0,0' },
-                brushStyle: { color: 'rgba(55,92,64,0.15)' },
-              },
-            },
-          },
-        }
-      : {}),
     tooltip: {
-      show: true,
+      show: !vazio,
       trigger: 'axis',
       confine: true,
       showContent: modo === 'html',
       // A phone has no document for ECharts' HTML box: there its rich-text content, never
       // shown, stands in while the component draws the tooltip itself.
       renderMode: modo === 'html' ? 'html' : 'richText',
+      // The box is styled away while empty: the design declined this category.
+      className: CLASSE_TOOLTIP,
       transitionDuration: 0,
       padding: [6, 8],
       textStyle: { fontSize: 10 },
@@ -294,21 +365,4 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       ...(modo === 'html' ? { formatter: formatadorHtml(c) } : {}),
     },
   };
-}
-
-type Janela = { start?: number; end?: number; startValue?: number; endValue?: number };
-
-/**
- * Whether a zoom event leaves the category axis showing less than its whole range. The
- * select-zoom reports category indexes, the reset reports percentages.
- */
-export function estaAmpliado(evento: unknown, categorias: number): boolean {
-  const e = (evento ?? {}) as Janela & { batch?: Janela[] };
-  const janelas = e.batch?.length ? e.batch : [e];
-  return janelas.some((j) => {
-    if (typeof j.startValue === 'number' || typeof j.endValue === 'number') {
-      return (j.startValue ?? 0) > 0 || (j.endValue ?? categorias - 1) < categorias - 1;
-    }
-    return (j.start ?? 0) > 0 || (j.end ?? 100) < 100;
-  });
 }

@@ -1,5 +1,5 @@
 // Which of the sixteen designs a view gets, and the small number helpers the designs share.
-import type { Familia, Periodo, PontoSerie } from './tipos';
+import type { Familia, Periodo, PontoSerie, SerieConfiguracao } from './tipos';
 import type { PontoGrafico } from '../app/sessao';
 
 export function familiaPorUnidade(tipoUnidade: unknown): Familia {
@@ -60,6 +60,16 @@ export function valorDoPonto(y: unknown): number | null {
   return null;
 }
 
+export const TEXTO_SEM_DADOS = 'Sem dados para este período.';
+
+/** A value the chart draws: present, and not an outage marker. */
+export function valorDesenhavel(
+  s: Pick<SerieConfiguracao, 'negativoEhMarca'>,
+  valor: number | null,
+): valor is number {
+  return valor !== null && !(s.negativoEhMarca && valor < 0);
+}
+
 /** The points of a series; the placeholder holds a number instead of a list. */
 export function pontosDaSerie(energias: unknown): PontoSerie[] {
   if (!Array.isArray(energias)) return [];
@@ -73,14 +83,16 @@ export function categoriasDaSerie(horas: unknown): string[] {
   return Array.isArray(horas) ? horas.map((h) => String(h)) : [];
 }
 
-/** Value with a fixed number of decimals, decimal comma, no thousands separator. */
+/**
+ * Value with a fixed number of decimals, decimal comma, no thousands separator. A value below
+ * zero keeps its minus sign even where it rounds to zero (-0.0001 gives -0,000): the sign says
+ * which way the power flows.
+ */
 export function textoNumero(valor: number, casas: number): string {
-  const negativo = valor < 0;
   // Exponent arithmetic rounds the decimal text, not its binary neighbour (1.005 gives 1,01).
   const arredondado = Number(`${Math.round(Number(`${Math.abs(valor)}e${casas}`))}e-${casas}`);
   const texto = (Number.isFinite(arredondado) ? arredondado : Math.abs(valor)).toFixed(casas);
-  const sinal = negativo && Number(texto) !== 0 ? '-' : '';
-  return sinal + texto.replace('.', ',');
+  return (valor < 0 ? '-' : '') + texto.replace('.', ',');
 }
 
 /** Value-axis labels: decimal comma and a dot between thousands. */

@@ -26,12 +26,28 @@ export type SerieConfiguracao = {
   corNegativa?: string;
   /** Colour of a touched column, when it changes. */
   corDestaque?: string;
+  /** Whether a touched area or column is highlighted the chart's usual way. */
+  destaque: boolean;
+  /**
+   * Values below zero are outage markers, not readings: they are never drawn and break the
+   * curve (the day areas other than the grid's).
+   */
+  negativoEhMarca: boolean;
+  /** Gaps are bridged by a straight edge between the neighbouring points (the day areas). */
+  ligarLacunas: boolean;
   pontos: PontoSerie[];
   /** The year of the range one year earlier, on the year-before columns only. */
   anoAnterior?: number;
 };
 
-export type SegmentoTexto = { texto: string; cor: string; negrito: boolean; tamanho: number };
+export type SegmentoTexto = {
+  texto: string;
+  cor: string;
+  negrito: boolean;
+  tamanho: number;
+  /** A small square of the series colour before the text, where the text cannot carry it. */
+  marcador?: string;
+};
 
 export type LinhaTooltip =
   | { tipo: 'texto'; segmentos: SegmentoTexto[] }
@@ -59,9 +75,18 @@ export type MolduraTooltip = {
   corBorda: string | null;
 } | null;
 
+/** Plot margins inside the chart's frame, in px. */
+export type Margens = { esquerda: number; direita: number; topo: number; inferior: number };
+
 export type ConfiguracaoGrafico = {
   projeto: Projeto;
-  moldura: { raioBorda: number; fundo: string; margemInferior: number | null };
+  moldura: {
+    raioBorda: number;
+    fundo: string;
+    margemInferior: number | null;
+    /** Where the plot and its axis labels lie inside the frame. */
+    margens: Margens;
+  };
   zoom: { botaoRestaurar: { direita: number; topo: number } } | null;
   eixoCategorias: {
     categorias: string[];
@@ -81,14 +106,29 @@ export type ConfiguracaoGrafico = {
     linhaZero: { largura: number; cor: string };
     /** Lower bound of the day designs, just above zero, so that zero readings lie on the axis. */
     inicioAposDesenho: number | null;
+    /** Upper end when the data would leave the axis without a span (nothing above its start). */
+    maximo: number | null;
     tamanhoRotulo: number;
     corRotulo: string;
   };
   series: SerieConfiguracao[];
   /** Columns side by side with this gap between neighbours, as a share of the category width. */
   espacoEntreColunas: number | null;
-  legenda: { tamanhoTexto: number; cor: string; deslocamento: number };
+  legenda: {
+    tamanhoTexto: number;
+    cor: string;
+    deslocamento: number;
+    /**
+     * Entries in order. An entry whose name is no series' names a colour of one instead (the
+     * grid day's import side): it is shown but never hides anything.
+     */
+    entradas: { nome: string; texto: string; cor: string }[];
+    /** Whether touching an entry hides its series. */
+    alternavel: boolean;
+  };
   tooltip: { construtor: ConstrutorTooltip; moldura: MolduraTooltip };
+  /** The text centred in the plot when the period has nothing to show; null otherwise. */
+  semDados: string | null;
   /** Spoken summary of the view for screen readers. */
   descricao: string;
   /** Present when the year-before columns are drawn. */

@@ -1,5 +1,6 @@
+import { razaoContraste } from './contraste';
 import { construtorTooltip, textoTooltip } from './tooltips';
-import type { PontoTooltip } from './tipos';
+import type { Familia, Periodo, PontoTooltip, SegmentoTexto } from './tipos';
 
 const VERDE = '#027D2B';
 const AMBAR = '#F0B111';
@@ -107,6 +108,14 @@ describe('textoTooltip: standard variant', () => {
       '03:00',
       [ponto(-4.2, 'Potência da Rede (kW)', 0, AMBAR)],
       ['Hora: 03:00', 'Potência da Rede (kW): -4,200 kW'],
+    ],
+    [
+      'grid day, a tiny import keeps its minus sign',
+      3,
+      1,
+      '03:00',
+      [ponto(-0.0001, 'Potência da Rede (kW)', 0, AMBAR)],
+      ['Hora: 03:00', 'Potência da Rede (kW): -0,000 kW'],
     ],
     [
       'balance day: a consumption marker loses its row, the header stays',
@@ -231,25 +240,25 @@ describe('tooltip model', () => {
     });
   });
 
-  test('labels grey, values bold in the series colour; white labels in the compact variant', () => {
+  test('labels grey, values bold; white labels in the compact variant', () => {
     const [padrao, compacto] = [false, true].map((c) =>
-      construtorTooltip('consumo', 'dia', c)('10:00', [ponto(2, 'x', 0, AMBAR)])!,
+      construtorTooltip('geracao', 'dia', c)('10:00', [ponto(2, 'x', 0, VERDE)])!,
     );
     const valor = (m: typeof padrao) =>
       (m.linhas[1] as { segmentos: { cor: string; negrito: boolean }[] }).segmentos;
     expect(valor(padrao)[0]).toMatchObject({ cor: '#707070', negrito: false });
-    expect(valor(padrao)[2]).toMatchObject({ cor: AMBAR, negrito: true });
+    expect(valor(padrao)[2]).toMatchObject({ cor: VERDE, negrito: true });
     expect(valor(compacto)[0]).toMatchObject({ cor: '#FFFFFF' });
   });
 
   test('header: bold grey with two values, bold series colour with one', () => {
     const b = construtorTooltip('balanco', 'mes', false);
     const dois = b('1', [ponto(1, 'A'), ponto(2, 'B', 0, AMBAR)])!;
-    const um = b('1', [ponto(2, 'B', 0, AMBAR)])!;
+    const um = b('1', [ponto(2, 'A', 0, VERDE)])!;
     const cabecalho = (m: typeof dois) =>
       (m.linhas[0] as { segmentos: { cor: string }[] }).segmentos[2];
     expect(cabecalho(dois)).toMatchObject({ cor: '#707070', negrito: true });
-    expect(cabecalho(um)).toMatchObject({ cor: AMBAR, negrito: true });
+    expect(cabecalho(um)).toMatchObject({ cor: VERDE, negrito: true });
   });
 
   test.each([
@@ -260,5 +269,55 @@ describe('tooltip model', () => {
     ['balanco', 'total', 210],
   ] as const)('box width of %s %s is %i', (familia, periodo, largura) => {
     expect(construtorTooltip(familia, periodo, false)('x', [ponto(1)])?.largura).toBe(largura);
+  });
+});
+
+describe('tooltip contrast', () => {
+  const FAMILIAS: Familia[] = ['geracao', 'consumo', 'grid', 'balanco'];
+  const PERIODOS: Periodo[] = ['dia', 'mes', 'ano', 'total'];
+  const FUNDOS = { padrao: '#FFFFFF', compacto: 'rgb(73,73,73)' };
+  const casos = (['padrao', 'compacto'] as const).flatMap((v) =>
+    FAMILIAS.flatMap((f) => PERIODOS.map((p) => [v, f, p] as const)),
+  );
+
+  test.each(casos)(
+    '%s %s %s: every text reads at 4.5:1 on its frame; a faint colour marks its value',
+    (variante, familia, periodo) => {
+      const fundo = FUNDOS[variante];
+      const pontos = [
+        ponto(1.5, 'Gerada', 1, VERDE),
+        ponto(-0.5, 'Rede', 0, AMBAR),
+        ponto(2, 'Consumida', 0, AMBAR),
+      ];
+      const modelos = [pontos, pontos.slice(0, 1), pontos.slice(2)].map((lista) =>
+        construtorTooltip(familia, periodo, variante === 'compacto')('Mar', lista),
+      );
+      const segmentos = modelos.flatMap(
+        (m) => m?.linhas.flatMap((l) => (l.tipo === 'texto' ? l.segmentos : [])) ?? [],
+      );
+      expect(segmentos.length).toBeGreaterThan(0);
+      const legiveis = (s: SegmentoTexto) =>
+        s.texto.trim() === '' || razaoContraste(s.cor, fundo) >= 4.5;
+      expect(segmentos.filter((s) => !legiveis(s))).toEqual([]);
+      // Each value keeps its series colour: as its text, or as the marker beside it.
+      for (const s of segmentos.filter((s) => /kWh?$/.test(s.texto))) {
+        expect([VERDE, AMBAR]).toContain(s.marcador ?? s.cor);
+      }
+    },
+  );
+
+  test('green on the dark frame turns white with a green marker; amber stays amber there', () => {
+    const m = construtorTooltip(
+      'balanco',
+      'dia',
+      true,
+    )('10:00', [
+      ponto(2.5, 'Potência Gerada (kW)', 0, VERDE),
+      ponto(1, 'Potência Consumida (kW)', 0, AMBAR),
+    ])!;
+    const valores = m.linhas.slice(1).map((l) => (l.tipo === 'texto' ? l.segmentos[2] : null));
+    expect(valores[0]).toMatchObject({ cor: '#FFFFFF', marcador: VERDE, texto: '2,500 kW' });
+    expect(valores[1]).toMatchObject({ cor: AMBAR, texto: '1,000 kW' });
+    expect(valores[1]?.marcador).toBeUndefined();
   });
 });

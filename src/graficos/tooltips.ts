@@ -1,4 +1,5 @@
 // Tooltip builders of the sixteen designs, in both variants: what a touch on a category says.
+import { corNeutra, legivelSobre } from './contraste';
 import { familiaPorUnidade, mesPorExtenso, periodoPorTipo, textoNumero } from './projetos';
 import type {
   ConstrutorTooltip,
@@ -12,6 +13,9 @@ import type {
 
 export const COR_ROTULO = '#707070';
 const COR_ROTULO_COMPACTO = '#FFFFFF';
+/** Background of the standard frame (the chart component's own, and the grid day's). */
+export const FUNDO_TOOLTIP_PADRAO = '#FFFFFF';
+export const FUNDO_TOOLTIP_COMPACTO = 'rgb(73,73,73)';
 const TAMANHO_TEXTO = 10;
 const TAMANHO_NOTA = 8;
 const REGRA: LinhaTooltip = { tipo: 'regra', cor: '#CCCCCC', espessura: 1, espaco: 2 };
@@ -76,6 +80,16 @@ function seg(texto: string, cor: string, negrito = false, tamanho = TAMANHO_TEXT
   return { texto, cor, negrito, tamanho };
 }
 
+/**
+ * Text in a series colour. Where that colour is too faint on the frame, the text takes the
+ * frame's neutral colour and, for a value, the series colour moves to a marker beside it.
+ */
+function segCor(texto: string, cor: string, fundo: string, valor: boolean): SegmentoTexto {
+  if (legivelSobre(cor, fundo)) return seg(texto, cor, true);
+  const s = seg(texto, corNeutra(fundo), true);
+  return valor ? { ...s, marcador: cor } : s;
+}
+
 function linha(...segmentos: SegmentoTexto[]): LinhaTooltip {
   return { tipo: 'texto', segmentos };
 }
@@ -98,6 +112,7 @@ function construtorUmaSerie(
   familia: 'geracao' | 'consumo',
   periodo: Periodo,
   compacto: boolean,
+  fundo: string,
 ): ConstrutorTooltip {
   const d = UMA_SERIE[compacto ? 'compacto' : 'padrao'][familia][periodo];
   const corRotulo = compacto ? COR_ROTULO_COMPACTO : COR_ROTULO;
@@ -113,12 +128,12 @@ function construtorUmaSerie(
         linha(
           seg(d.rotuloCategoria, corRotulo),
           seg(' ', corRotulo),
-          seg(textoCategoria, ponto.cor, true),
+          segCor(textoCategoria, ponto.cor, fundo, false),
         ),
         linha(
           seg(d.rotuloValor ?? '', corRotulo),
           seg(' ', corRotulo),
-          seg(`${textoNumero(ponto.valor, d.casas)} ${unidade}`, ponto.cor, true),
+          segCor(`${textoNumero(ponto.valor, d.casas)} ${unidade}`, ponto.cor, fundo, true),
         ),
         ...nota,
       ],
@@ -130,6 +145,7 @@ function construtorDuasSeries(
   familia: 'grid' | 'balanco',
   periodo: Periodo,
   compacto: boolean,
+  fundo: string,
 ): ConstrutorTooltip {
   const d = DUAS_SERIES[familia][periodo];
   const corRotulo = compacto ? COR_ROTULO_COMPACTO : COR_ROTULO;
@@ -143,7 +159,7 @@ function construtorDuasSeries(
       linha(
         seg(`${p.nomeSerie}:`, corRotulo),
         seg(' ', corRotulo),
-        seg(`${textoNumero(p.valor, d.casas)} ${unidade}`, p.cor, true),
+        segCor(`${textoNumero(p.valor, d.casas)} ${unidade}`, p.cor, fundo, true),
       );
 
     if (pontos.length === 1 || gridDia) {
@@ -155,7 +171,7 @@ function construtorDuasSeries(
           linha(
             seg(d.rotuloCategoria, corRotulo),
             seg(' ', corRotulo),
-            seg(categoria, p.cor, true),
+            segCor(categoria, p.cor, fundo, false),
           ),
           linhaSerie(p),
           ...nota,
@@ -183,14 +199,47 @@ function construtorDuasSeries(
   };
 }
 
+/**
+ * A builder whose every text reads on its frame: lines added to a design's own (the year-
+ * before columns) get the same treatment as the design's, bold texts keeping their colour as
+ * a marker.
+ */
+export function tooltipLegivel(construtor: ConstrutorTooltip, fundo: string): ConstrutorTooltip {
+  return (categoria, pontos) => {
+    const modelo = construtor(categoria, pontos);
+    if (!modelo) return null;
+    return {
+      ...modelo,
+      linhas: modelo.linhas.map((l) =>
+        l.tipo !== 'texto'
+          ? l
+          : {
+              ...l,
+              segmentos: l.segmentos.map((s) =>
+                s.marcador || legivelSobre(s.cor, fundo) || s.texto.trim() === ''
+                  ? s
+                  : {
+                      ...segCor(s.texto, s.cor, fundo, s.negrito),
+                      negrito: s.negrito,
+                      tamanho: s.tamanho,
+                    },
+              ),
+            },
+      ),
+    };
+  };
+}
+
+/** The builder of a design; `fundo` is the background of its frame. */
 export function construtorTooltip(
   familia: Familia,
   periodo: Periodo,
   compacto: boolean,
+  fundo: string = compacto ? FUNDO_TOOLTIP_COMPACTO : FUNDO_TOOLTIP_PADRAO,
 ): ConstrutorTooltip {
   return familia === 'geracao' || familia === 'consumo'
-    ? construtorUmaSerie(familia, periodo, compacto)
-    : construtorDuasSeries(familia, periodo, compacto);
+    ? construtorUmaSerie(familia, periodo, compacto, fundo)
+    : construtorDuasSeries(familia, periodo, compacto, fundo);
 }
 
 /** The tooltip as plain lines (rules left out), for tests and screen readers; null if declined. */

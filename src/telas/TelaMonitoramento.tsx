@@ -254,11 +254,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     ],
   );
 
+  const aguardandoGrafico = !e.mostrarValoresGrafico && e.alertCarregamento;
   const grafico = useMemo(() => {
     const graficoProps = {
       dados: e.graficoAtual,
       visible: e.mostrarValoresGrafico,
       tipoMonitoramento: e.tipoMonitoramento,
+      // Drawn once per load, when its series are there (or the load has given up).
+      aguardando: aguardandoGrafico,
     };
     return (
       <View style={Estilos.viewGrafico}>
@@ -276,7 +279,15 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
         )}
       </View>
     );
-  }, [c, compacto, e.erroGrafico, e.graficoAtual, e.mostrarValoresGrafico, e.tipoMonitoramento]);
+  }, [
+    c,
+    compacto,
+    e.erroGrafico,
+    e.graficoAtual,
+    e.mostrarValoresGrafico,
+    e.tipoMonitoramento,
+    aguardandoGrafico,
+  ]);
 
   const painel = useMemo(() => (Painel ? <Painel cards={e.cards} /> : null), [Painel, e.cards]);
 

@@ -184,6 +184,14 @@ export function sessaoRecusada(status: number, corpo: string): boolean {
   return contemMarcador(dados);
 }
 
+/** The shape of `getDadosApi`, for controllers that take it as a dependency. */
+export type BuscarDadosApi = (
+  endereco: string,
+  metodo: string,
+  contador: number,
+  sinal?: AbortSignal,
+) => Promise<RespostaApi>;
+
 /**
  * A data request. `sinal` aborts it when nothing can use its answer any more (its screen
  * closed, its load superseded): it then ends with a record marked `cancelado`, having

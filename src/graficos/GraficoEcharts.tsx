@@ -10,7 +10,6 @@ import {
   Animated,
   PanResponder,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -18,6 +17,7 @@ import {
 
 import { registrarErro } from '../app/log';
 import { descreverGrafico } from './acessibilidade';
+import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import { echarts, type GraficoInstancia } from './modulosEcharts';
 import { montarOpcao, opcaoJanela, tooltipNaCategoria } from './opcaoEcharts';
@@ -363,24 +363,7 @@ export function GraficoEcharts({
           },
         ]}
       />
-      {configuracao.semDados && !aguardando ? (
-        <View
-          pointerEvents="none"
-          style={[
-            estilos.semDados,
-            { top: m.topo, bottom: m.inferior, left: m.esquerda, right: m.direita },
-          ]}
-        >
-          <Text
-            style={[
-              estilos.textoSemDados,
-              { fontSize: configuracao.eixoValores.tamanhoRotulo + 2 },
-            ]}
-          >
-            {configuracao.semDados}
-          </Text>
-        </View>
-      ) : null}
+      {aguardando ? null : <AvisoSemDados configuracao={configuracao} />}
       {dica && !aguardando ? (
         <TooltipNativo
           modelo={dica.modelo}
@@ -408,6 +391,4 @@ const estilos = StyleSheet.create({
     borderRightWidth: 1,
     borderColor: 'rgba(55,92,64,0.5)',
   },
-  semDados: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  textoSemDados: { color: '#595959', textAlign: 'center' },
 });

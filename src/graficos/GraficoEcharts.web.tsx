@@ -2,10 +2,11 @@
 // is a plain element that follows the pointer, so a drag never redraws the chart until the
 // pointer is let go.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { registrarErro } from '../app/log';
 import { descreverGrafico } from './acessibilidade';
+import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import { echarts, type GraficoInstancia } from './modulosEcharts';
 import { CLASSE_TOOLTIP, montarOpcao, opcaoJanela } from './opcaoEcharts';
@@ -267,24 +268,7 @@ export function GraficoEcharts({
         style={estilos.no}
       />
       <View ref={selecaoRef} pointerEvents="none" style={estiloSelecao} />
-      {configuracao.semDados && !aguardando ? (
-        <View
-          pointerEvents="none"
-          style={[
-            estilos.semDados,
-            { top: m.topo, bottom: m.inferior, left: m.esquerda, right: m.direita },
-          ]}
-        >
-          <Text
-            style={[
-              estilos.textoSemDados,
-              { fontSize: configuracao.eixoValores.tamanhoRotulo + 2 },
-            ]}
-          >
-            {configuracao.semDados}
-          </Text>
-        </View>
-      ) : null}
+      {aguardando ? null : <AvisoSemDados configuracao={configuracao} />}
       {configuracao.zoom && janela && !aguardando ? (
         <BotaoRestaurarZoom
           posicao={configuracao.zoom.botaoRestaurar}
@@ -307,6 +291,4 @@ const estilos = StyleSheet.create({
     borderRightWidth: 1,
     borderColor: 'rgba(55,92,64,0.5)',
   },
-  semDados: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  textoSemDados: { color: '#595959', textAlign: 'center' },
 });

@@ -328,7 +328,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             {barraUnidade}
             {barraData}
             <ExtrasMonitoramento {...extras} parte="acoes" />
-            {conteudoMontado ? grafico : <View style={Estilos.viewGrafico} />}
+            {/* Until the chart mounts, a frame of its plot's height keeps the page from jumping. */}
+            {conteudoMontado ? grafico : <View style={[Estilos.viewGrafico, Estilos.grafico]} />}
             {conteudoMontado ? <ExtrasMonitoramento {...extras} parte="comparacao" /> : null}
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}

@@ -4,6 +4,7 @@
 import {
   getDadosApi as getDadosApiPadrao,
   revalidarToken as revalidarTokenPadrao,
+  type BuscarDadosApi,
 } from '../../api/ApiCliente';
 import { recursos } from '../../api/recursos';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
@@ -99,12 +100,7 @@ export type Temporizadores = {
 
 export type DependenciasMonitoramento = {
   navegar: Navegar;
-  getDadosApi?: (
-    endereco: string,
-    metodo: string,
-    contador: number,
-    sinal?: AbortSignal,
-  ) => Promise<RespostaApi>;
+  getDadosApi?: BuscarDadosApi;
   revalidarToken?: () => Promise<RespostaApi>;
   agora?: () => Date;
   temporizadores?: Temporizadores;

@@ -1,5 +1,6 @@
 // The portfolio list: pages loaded one after another, the status filter, the search
 // and the opening of one unit.
+import type { BuscarDadosApi } from '../../api/ApiCliente';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { registrarErro as registrarErroPadrao } from '../../app/log';
 import type { PeriodoEndereco } from '../../app/enderecos';
@@ -99,12 +100,7 @@ export type DependenciasPortfolio = {
   /** Name limit L, in characters: 5.5 % of the screen width, in layout units. */
   limiteNome: () => number;
   enderecoPagina: (pagina: number) => string;
-  getDadosApi: (
-    endereco: string,
-    metodo: string,
-    contador: number,
-    sinal?: AbortSignal,
-  ) => Promise<RespostaApi>;
+  getDadosApi: BuscarDadosApi;
   revalidarToken: () => Promise<RespostaApi>;
   dados: ServicosDados;
   /** The connection's changes: a run that stopped resumes when it comes back. */

@@ -1,5 +1,6 @@
 // The overview: ten portfolio cards, loaded once per showing, with the last good
 // list kept in the key-value store as the fallback when the service fails.
+import type { BuscarDadosApi } from '../../api/ApiCliente';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { registrarErro as registrarErroPadrao } from '../../app/log';
 import type { Navegar } from '../../app/navegacao';
@@ -21,12 +22,7 @@ export type EstadoVisaoGeral = {
 
 export type DependenciasVisaoGeral = {
   endereco: string;
-  getDadosApi: (
-    endereco: string,
-    metodo: string,
-    contador: number,
-    sinal?: AbortSignal,
-  ) => Promise<RespostaApi>;
+  getDadosApi: BuscarDadosApi;
   revalidarToken: () => Promise<RespostaApi>;
   carregarDadosVisaoGeral: (resumo: unknown) => DadoCard[];
   lerChave: (chave: string) => Promise<string | null>;

@@ -35,6 +35,15 @@ async function entrar(page: Page, usuario: { email: string; senha: string }): Pr
 const tentarNoAviso = (page: Page) =>
   page.getByTestId('aviso-conexao').getByRole('button', { name: 'Tentar novamente' });
 
+/** Every "Tentar novamente" on screen is a touch target of at least 44 × 44. */
+async function alvosDeTentar(page: Page): Promise<void> {
+  const botoes = page.getByRole('button', { name: 'Tentar novamente' });
+  for (const caixa of await Promise.all((await botoes.all()).map((b) => b.boundingBox()))) {
+    expect(caixa!.width).toBeGreaterThanOrEqual(44);
+    expect(caixa!.height).toBeGreaterThanOrEqual(44);
+  }
+}
+
 /** The cards' accessible names, as the overview shows them. */
 async function rotulosEsperados(servico: ServicoJornada): Promise<string[]> {
   const token = await servico.autenticar();
@@ -125,6 +134,7 @@ for (const variante of [1, 2] as const) {
       });
       await expect(page.getByText(ERRO)).toBeVisible();
       await foto(page, `falha-portfolio-parcial-v${variante}`);
+      await alvosDeTentar(page);
 
       await servico.controle.limparRegistro();
       await servico.controle.limpar();
@@ -156,6 +166,7 @@ for (const variante of [1, 2] as const) {
       // The cards are the unit's own figures, not dashes.
       await expect(page.getByTestId('card-0')).not.toHaveAccessibleName(/ -$/);
       await foto(page, `falha-grafico-v${variante}`);
+      await alvosDeTentar(page);
 
       await servico.controle.limpar();
       await servico.controle.limparRegistro();

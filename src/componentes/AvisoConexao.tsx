@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TAMANHO_ALVO } from '../app/Estilos';
 import { alturaTela, larguraTela } from '../app/dimensoes';
 import { ouvirRede } from '../plataforma/rede';
 
@@ -88,7 +89,8 @@ const estilos = StyleSheet.create({
   faixaLogin: { marginTop: 24 },
   ponto: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
   texto: { color: '#000000', fontSize: larguraTela(3.5), textAlign: 'center', flexShrink: 1 },
-  acao: { marginLeft: 8, paddingVertical: 2 },
+  // A 44-point box: the web has no hitSlop.
+  acao: { marginLeft: 8, minHeight: TAMANHO_ALVO, justifyContent: 'center' },
   textoAcao: {
     color: '#000000',
     fontSize: larguraTela(3.5),

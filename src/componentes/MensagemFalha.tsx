@@ -1,6 +1,7 @@
 // A failure told in the place of what could not be loaded, with the way to load it again.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
 
 export type PropsMensagemFalha = {
@@ -55,13 +56,15 @@ const estilos = StyleSheet.create({
   },
   texto: { color: '#333333', fontSize: 14, textAlign: 'center', marginBottom: 10 },
   textoLinha: { textAlign: 'left', marginBottom: 0, flexShrink: 1, marginRight: 8 },
-  botaoLinha: { paddingHorizontal: 8, paddingVertical: 4 },
+  botaoLinha: { paddingHorizontal: 8 },
+  // A 44-point box: the web has no hitSlop.
   botao: {
+    minHeight: TAMANHO_ALVO,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: Tema.SPINNER_COLOR,
     borderRadius: 4,
     paddingHorizontal: 12,
-    paddingVertical: 6,
   },
   pressionado: { opacity: 0.7 },
   textoBotao: { color: Tema.SPINNER_COLOR, fontSize: 14, fontWeight: 'bold' },

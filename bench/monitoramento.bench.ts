@@ -13,6 +13,8 @@ import {
   esperarMarca,
   imprimirMetas,
   instalarMarcas,
+  LATENCIA_MS,
+  LENTIDAO_CPU,
   linha,
   linhaRodadas,
   meta,
@@ -20,13 +22,11 @@ import {
   novoContexto,
   pedidosCom,
   resumir,
+  RODADAS,
   servirAplicativo,
 } from './suporte';
 
 const PORTA = Number(process.env.BENCH_PORTA_MONITORAMENTO ?? 18970);
-const LENTIDAO_CPU = 4;
-const LATENCIA_MS = 100;
-const RODADAS = Number(process.env.BENCH_RODADAS ?? 7);
 const UNIDADE = 'Clínica Ribeirão Preto Norte';
 const RECURSOS_DA_UNIDADE = ['tempoReal', 'serie', 'financeiro', 'agregado'];
 const RECURSOS_ATE_O_PORTFOLIO = ['autenticacao', 'usuarios', 'portfolioInfo', 'portfolioPagina'];

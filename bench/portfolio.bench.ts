@@ -9,11 +9,10 @@ import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
 import type { RespostaApi } from '../src/app/sessao';
 import * as ServicoDados from '../src/dados/ServicoDados';
 import { ControladorPortfolio } from '../src/telas/portfolio/controladorPortfolio';
-import { RAIZ, abrirChromium, servirAplicativo } from './suporte';
+import { RAIZ, LENTIDAO_CPU, abrirChromium, servirAplicativo } from './suporte';
 
 const TAMANHO = 10_000;
 const PORTA = Number(process.env.BENCH_PORTA ?? 18950);
-const LENTIDAO_CPU = 4;
 const USUARIO = { email: 'operador@exemplo.com.br', senha: 'solar123' };
 
 const media = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);

@@ -16,6 +16,11 @@ export const USUARIO = { email: 'operador@exemplo.com.br', senha: 'solar123' };
 /** Signs in to the overview. */
 export const GESTOR = { email: 'gestor@exemplo.com.br', senha: 'solar123' };
 export const COOKIE_AMBIENTE = 'simulador-ambiente';
+/** The phone the page benches stand for: 4× slower CPU, 100 ms added to every answer. */
+export const LENTIDAO_CPU = 4;
+export const LATENCIA_MS = 100;
+/** Rounds of each timed figure (at least seven, for a median and a spread). */
+export const RODADAS = Number(process.env.BENCH_RODADAS ?? 7);
 
 /** Builds the standard variant for `porta` and serves it with the service there. */
 export async function servirAplicativo(

@@ -21,6 +21,8 @@ import {
   imprimirMetas,
   instalarMarcas,
   kb,
+  LATENCIA_MS,
+  LENTIDAO_CPU,
   linha,
   linhaRodadas,
   meta,
@@ -28,13 +30,11 @@ import {
   novoContexto,
   pedidosCom,
   resumir,
+  RODADAS,
   servirAplicativo,
 } from './suporte';
 
 const PORTA = Number(process.env.BENCH_PORTA_WEB ?? 18990);
-const LENTIDAO_CPU = 4;
-const LATENCIA_MS = 100;
-const RODADAS = Number(process.env.BENCH_RODADAS ?? 7);
 const RODADAS_LIGHTHOUSE = 3;
 const PAUSA_OCIOSA_MS = 5000;
 const META_GZIP = 450_000;

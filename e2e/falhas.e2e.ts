@@ -12,6 +12,7 @@ import { construirWeb } from '../simulador/construirWeb';
 import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
 import { APP_ID_E2E, enderecoDa } from './suporte/ambiente';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { abrirUnidade } from './suporte/unidades';
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const FALHA_GRAFICO = 'Não foi possível carregar o gráfico.';
@@ -59,18 +60,6 @@ async function passar(page: Page, ms: number, passo = 1000): Promise<void> {
     await page.clock.runFor(passo);
     await page.waitForTimeout(30);
   }
-}
-
-async function abrirUnidade(page: Page, nome: string): Promise<void> {
-  await entrar(page, USUARIOS.operador);
-  const busca = page.getByPlaceholder(BUSCA);
-  await expect(busca).toBeVisible({ timeout: 20_000 });
-  await busca.fill(nome);
-  await page
-    .getByRole('button', { name: new RegExp('^' + nome + ',') })
-    .first()
-    .click({ timeout: 20_000 });
-  await expect(page.getByTestId('barra-data')).toBeVisible();
 }
 
 for (const variante of [1, 2] as const) {
@@ -160,7 +149,7 @@ for (const variante of [1, 2] as const) {
       servico,
     }) => {
       await servico.controle.falhar('serie', 'falhar', { status: 400 });
-      await abrirUnidade(page, UNIDADE);
+      await abrirUnidade(page, { nome: UNIDADE });
       const falha = page.getByTestId('grafico-falha');
       await expect(falha.getByText(FALHA_GRAFICO)).toBeVisible({ timeout: 30_000 });
       // The cards are the unit's own figures, not dashes.
@@ -201,7 +190,7 @@ test('gráfico que não responde: ao fim da contagem, a mensagem; o "Tentar nova
   servico,
 }) => {
   await servico.controle.falhar('serie', 'travar');
-  await abrirUnidade(page, UNIDADE);
+  await abrirUnidade(page, { nome: UNIDADE });
   await expect(page.getByTestId('card-0')).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
   // 50 s, and 30 s more for each pair of cards.
   await passar(page, 150_000, 5000);
@@ -249,7 +238,7 @@ for (const variante of [1, 2] as const) {
       page,
       servico,
     }) => {
-      await abrirUnidade(page, UNIDADE);
+      await abrirUnidade(page, { nome: UNIDADE });
       const card = page.getByTestId('card-0');
       await expect(card).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
       await servico.controle.falhar('tempoReal', 'travar');

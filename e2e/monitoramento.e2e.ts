@@ -4,8 +4,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { formatarDataGrafico, formatarValores } from '../src/dados/ServicoDados';
-import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { expect, test, type ServicoJornada } from './suporte/fixtures';
 import { pixelsDaCurva } from './suporte/graficos';
+import { abrirUnidade } from './suporte/unidades';
 
 // The journeys' clock: 15 March 2024, 14:30 in São Paulo.
 const HOJE = '15/03/2024';
@@ -22,24 +23,6 @@ const UNIDADES: Record<'geracao' | 'consumo' | 'grid' | 'balanco' | 'alugada', U
   // Balance unit rented from 1 November 2023 to 30 April 2024.
   alugada: { id: 'UC10006', nome: 'Galpão Logístico Goiânia (Cobertura)', tipo: 4 },
 };
-
-const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Signs in as the operator (straight to the portfolio) and opens the unit. */
-async function abrirUnidade(page: Page, unidade: Unidade): Promise<void> {
-  await abrirAplicativo(page);
-  await page.getByLabel('E-mail').fill(USUARIOS.operador.email);
-  await page.getByLabel('Senha').fill(USUARIOS.operador.senha);
-  await page.getByLabel('Entrar').click();
-  const busca = page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...');
-  await expect(busca).toBeVisible({ timeout: 20_000 });
-  await busca.fill(unidade.nome);
-  await page
-    .getByRole('button', { name: new RegExp('^' + escapar(unidade.nome) + ',') })
-    .first()
-    .click({ timeout: 20_000 });
-  await expect(barraData(page)).toBeVisible();
-}
 
 const carregando = (page: Page) => page.getByTestId('carregando');
 const barraData = (page: Page) => page.getByTestId('barra-data');

@@ -11,7 +11,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { construirWeb, RAIZ_PROJETO } from '../simulador/construirWeb';
 import { APP_ID_E2E, FUSO_E2E, portaBase } from './suporte/ambiente';
-import { USUARIOS } from './suporte/fixtures';
+import { abrirDoPortfolio, entrarComoOperador } from './suporte/unidades';
 
 const test = base;
 // Ports of this file's own services and builds: clear of the variants' (base + 1, 2, 4).
@@ -93,15 +93,8 @@ for (const [n, tz] of [
     try {
       await page.goto(`http://127.0.0.1:${porta}/`);
       await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
-      await page.getByLabel('E-mail').fill(USUARIOS.operador.email);
-      await page.getByLabel('Senha').fill(USUARIOS.operador.senha);
-      await page.getByLabel('Entrar').click();
-      const busca = page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...');
-      await busca.fill('Escola Municipal Chapecó Norte');
-      await page
-        .getByRole('button', { name: /^Escola Municipal Chapecó Norte,/ })
-        .first()
-        .click({ timeout: 20_000 });
+      await entrarComoOperador(page);
+      await abrirDoPortfolio(page, 'Escola Municipal Chapecó Norte');
       const linha = page.getByText(/^Última atualização: \d\d\/\d\d\/\d{4} - \d\d:\d\d:\d\d$/);
       await expect(linha).toBeVisible({ timeout: 30_000 });
       const m = /(\d\d)\/(\d\d)\/(\d{4}) - (\d\d:\d\d:\d\d)/.exec((await linha.textContent())!)!;

@@ -6,7 +6,8 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { razaoContraste } from '../../src/graficos/contraste';
-import { abrirAplicativo, expect, USUARIOS } from './fixtures';
+import { expect } from './fixtures';
+import { abrirUnidade, esperarCarga } from './unidades';
 
 /** Plot margins of the day designs (top of the plot, band of axis labels and legend). */
 const TOPO_PLOTO = 38;
@@ -196,21 +197,8 @@ export async function pincar(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Signs in as the operator (straight to the portfolio) and opens a unit by its name. */
+/** Signs in as the operator, opens a unit by its name and waits for its load. */
 export async function abrirUnidadePeloNome(page: Page, nome: string): Promise<void> {
-  await abrirAplicativo(page);
-  await page.getByLabel('E-mail').fill(USUARIOS.operador.email);
-  await page.getByLabel('Senha').fill(USUARIOS.operador.senha);
-  await page.getByLabel('Entrar').click();
-  const busca = page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...');
-  await expect(busca).toBeVisible({ timeout: 20_000 });
-  await busca.fill(nome);
-  await page
-    .getByRole('button', { name: new RegExp('^' + escapar(nome) + ',') })
-    .first()
-    .click({ timeout: 20_000 });
-  await expect(page.getByTestId('barra-data')).toBeVisible();
-  await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
+  await abrirUnidade(page, { nome });
+  await esperarCarga(page);
 }

@@ -96,8 +96,10 @@ export function useExtrasMonitoramento(
     e.tempoReal,
   );
 
+  // A chart that failed to load has nothing to export, not a table of empty slots.
   const temDados =
     !e.alertCarregamento &&
+    !e.erroGrafico &&
     e.mostrarValoresGrafico &&
     configuracaoGrafico.eixoCategorias.categorias.length > 0;
 

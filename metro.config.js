@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -13,10 +14,47 @@ config.transformer.getTransformOptions = async () => ({
 // require (an empty module makes it go on without). Leaving it out takes its code, and
 // that of its worklets, out of the web bundle.
 const SO_NATIVO = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+// The web's chart engine is one file that the page fetches on its own (carregadorMotor.ts).
+// Bundled by esbuild, its some hundred ECharts modules share one scope: their internal names
+// are shortened and Metro's per-module wrappers are gone, about a sixth of the file.
+const MOTOR_WEB = path.join(__dirname, 'src', 'graficos', 'motorWeb.ts');
+// Written before Metro looks at the files, so that it finds the file when it resolves it.
+function gerarMotorWeb() {
+  const esbuild = require('esbuild');
+  const modo = process.env.NODE_ENV === 'production' ? 'production' : 'development';
+  const saida = esbuild.buildSync({
+    entryPoints: [MOTOR_WEB],
+    bundle: true,
+    format: 'cjs',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    write: false,
+    legalComments: 'none',
+    define: { 'process.env.NODE_ENV': JSON.stringify(modo) },
+    logLevel: 'silent',
+  });
+  const texto = saida.outputFiles[0].text;
+  const nome = createHash('sha256').update(texto).digest('hex').slice(0, 16);
+  const pasta = path.join(__dirname, '.tmp', 'motor-web');
+  const arquivo = path.join(pasta, `motorWeb-${nome}.js`);
+  if (!fs.existsSync(arquivo)) {
+    fs.mkdirSync(pasta, { recursive: true });
+    fs.writeFileSync(arquivo + '.parcial', texto);
+    fs.renameSync(arquivo + '.parcial', arquivo);
+  }
+  return arquivo;
+}
+const MOTOR_WEB_GERADO = gerarMotorWeb();
+
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (plataforma === 'web' && SO_NATIVO.has(nome)) return { type: 'empty' };
-  return (resolverPadrao ?? contexto.resolveRequest)(contexto, nome, plataforma);
+  const resolvido = (resolverPadrao ?? contexto.resolveRequest)(contexto, nome, plataforma);
+  if (plataforma === 'web' && resolvido.type === 'sourceFile' && resolvido.filePath === MOTOR_WEB)
+    return { type: 'sourceFile', filePath: MOTOR_WEB_GERADO };
+  return resolvido;
 };
 
 // The transform cache holds modules with the EXPO_PUBLIC_* values already inlined, and

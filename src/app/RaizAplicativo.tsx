@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
-import { galeriaDisponivel, rotaInicial, TelaGaleria, telasPorRota } from '../telas/rotas';
+import { rotaInicial, TelaGaleria, telasPorRota } from '../telas/rotas';
 import { configuracao } from './configuracao';
 import { conectarNavegacao, registrarRota } from './lugares';
 import type { ParametrosRotas } from './navegacao';
@@ -82,7 +82,7 @@ export default function RaizAplicativo() {
               component={telasPorRota.Monitoramento}
               options={titulo('Monitoramento')}
             />
-            {galeriaDisponivel ? <Pilha.Screen name="Galeria" component={TelaGaleria} /> : null}
+            {TelaGaleria ? <Pilha.Screen name="Galeria" component={TelaGaleria} /> : null}
           </Pilha.Navigator>
         </NavigationContainer>
         {splash ? (

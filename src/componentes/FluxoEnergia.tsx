@@ -11,9 +11,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Line, Path } from 'react-native-svg';
 
 import { Tema } from '../app/Tema';
+import { Line, Path, Svg } from '../plataforma/desenhoVetorial';
 import {
   descreverFluxos,
   textoPotencia,

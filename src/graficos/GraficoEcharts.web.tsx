@@ -5,13 +5,15 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { registrarErro } from '../app/log';
+import { MensagemFalha } from '../componentes/MensagemFalha';
+import { MENSAGEM_FALHA_GRAFICO } from '../telas/monitoramento/falhasCarga';
 import { descreverGrafico } from './acessibilidade';
 import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
-import { echarts, type GraficoInstancia } from './modulosEcharts';
+import { carregarMotor, motorCarregado } from './carregadorMotor';
+import type { GraficoInstancia } from './modulosEcharts';
 import { CLASSE_TOOLTIP, montarOpcao, opcaoJanela } from './opcaoEcharts';
 import type { PropsGraficoEcharts } from './propsGrafico';
-import { RENDERIZADOR_WEB } from './renderizadorWeb';
 import type { ConfiguracaoGrafico } from './tipos';
 import {
   GestoZoom,
@@ -59,6 +61,20 @@ export function GraficoEcharts({
   // The zoom belongs to the configuration it was made on: a new one starts unzoomed.
   const [ampliacao, setAmpliacao] = useState<Ampliacao | null>(null);
   const janela = ampliacao?.configuracao === configuracao ? ampliacao.janela : null;
+  // The engine arrives on its own: a chart mounted before it draws once it is there.
+  const [motor, setMotor] = useState(motorCarregado);
+  const [motorFalhou, setMotorFalhou] = useState(false);
+  const buscarMotor = () => {
+    setMotorFalhou(false);
+    carregarMotor().then(setMotor, (erro: unknown) => {
+      registrarErro('GraficoEcharts', erro);
+      setMotorFalhou(true);
+    });
+  };
+  const buscarMotorRef = useRef(buscarMotor);
+  useEffect(() => {
+    if (!motorCarregado()) buscarMotorRef.current();
+  }, []);
 
   const aplicarJanela = (nova: JanelaZoom | null) => {
     const grafico = graficoRef.current;
@@ -212,6 +228,7 @@ export function GraficoEcharts({
       if (g && !g.isDisposed()) g.clear();
       return undefined;
     }
+    if (!motor) return undefined;
     // A horizontal drag over a day design is a zoom; a vertical one still scrolls the page.
     no.style.touchAction = configuracao.zoom ? 'pan-y' : '';
     // Drawn as the change is committed: the screen already hands its state over in a task of
@@ -219,7 +236,7 @@ export function GraficoEcharts({
     let grafico: GraficoInstancia | null = null;
     let aoTerminar: (() => void) | null = null;
     try {
-      grafico = graficoRef.current ?? echarts.init(no, null, { renderer: RENDERIZADOR_WEB });
+      grafico = graficoRef.current ?? motor.iniciarGrafico(no);
       graficoRef.current = grafico;
       const g = grafico;
       // Listening first: a drawing with nothing left to animate finishes inside setOption.
@@ -238,7 +255,7 @@ export function GraficoEcharts({
     return () => {
       if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };
-  }, [configuracao, aguardando]);
+  }, [configuracao, aguardando, motor]);
 
   const m = configuracao.moldura.margens;
   const raio = configuracao.moldura.raioBorda;
@@ -251,11 +268,22 @@ export function GraficoEcharts({
     () => [estilos.selecao, { top: m.topo, bottom: m.inferior }],
     [m.topo, m.inferior],
   );
-  const rotulo = aguardando
-    ? 'Carregando gráfico.'
-    : janela
-      ? descreverGrafico(configuracao, janela)
-      : configuracao.descricao;
+  if (motorFalhou) {
+    return (
+      <MensagemFalha
+        texto={MENSAGEM_FALHA_GRAFICO}
+        aoTentarNovamente={buscarMotor}
+        style={[style, estilos.falha]}
+        testID="grafico-motor-falhou"
+      />
+    );
+  }
+  const rotulo =
+    aguardando || !motor
+      ? 'Carregando gráfico.'
+      : janela
+        ? descreverGrafico(configuracao, janela)
+        : configuracao.descricao;
 
   return (
     <View style={estiloFora}>
@@ -268,8 +296,8 @@ export function GraficoEcharts({
         style={estilos.no}
       />
       <View ref={selecaoRef} pointerEvents="none" style={estiloSelecao} />
-      {aguardando ? null : <AvisoSemDados configuracao={configuracao} />}
-      {configuracao.zoom && janela && !aguardando ? (
+      {aguardando || !motor ? null : <AvisoSemDados configuracao={configuracao} />}
+      {configuracao.zoom && janela && !aguardando && motor ? (
         <BotaoRestaurarZoom
           posicao={configuracao.zoom.botaoRestaurar}
           onPress={() => aplicarJanela(null)}
@@ -280,6 +308,7 @@ export function GraficoEcharts({
 }
 
 const estilos = StyleSheet.create({
+  falha: { justifyContent: 'center' },
   no: { flex: 1, width: '100%', height: '100%' },
   selecao: {
     position: 'absolute',

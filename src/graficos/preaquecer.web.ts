@@ -4,6 +4,8 @@
 // milliseconds on a phone, longer than a tap may wait on the screen the user is on, while
 // the monitoring screen hides that cost behind its requests (it draws its frame and sends
 // them first, then the chart while the answers are on their way).
+// The engine's own file is fetched in idle time too: fetching it runs none of its modules.
+import { buscarMotorAntes } from './carregadorMotor';
 import { carregarGrafico } from './configuracao';
 import { montarOpcao } from './opcaoEcharts';
 
@@ -11,4 +13,5 @@ import { montarOpcao } from './opcaoEcharts';
 export const etapasPreaquecimento: readonly (() => unknown)[] = [
   () => carregarGrafico,
   () => montarOpcao,
+  buscarMotorAntes,
 ];

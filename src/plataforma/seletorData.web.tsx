@@ -1,8 +1,10 @@
 // The date picker on the web: the browser's own date field in a small dialog, with the
 // same rules as on the phones (no day after today, "Confirma" and "Cancelar", the
 // choice given as dd/mm/yyyy). A typed date after today is refused with a message.
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// A named import: a require of the whole package would bring every one of its components.
+import { unstable_createElement as criarElemento } from 'react-native-web';
 
 import {
   dataInicialSeletor,
@@ -12,11 +14,6 @@ import {
   type PropsSeletorData,
 } from './regrasSeletorData';
 
-// react-native-web ships no type declarations of its own.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { unstable_createElement: criarElemento } = require('react-native-web') as {
-  unstable_createElement: (tipo: string, props: Record<string, unknown>) => ReactElement;
-};
 
 export { dataInicialSeletor, textoData, ultimoDia, type PropsSeletorData };
 

@@ -1,9 +1,10 @@
 // Route names to screens. The chart gallery exists only in development and test builds.
+import { lazy, Suspense } from 'react';
+
 import TelaLogin from './TelaLogin';
 import TelaMonitoramento from './TelaMonitoramento';
 import TelaPortfolio from './TelaPortfolio';
 import TelaVisaoGeral from './TelaVisaoGeral';
-import { GaleriaGraficos } from '../graficos/GaleriaGraficos';
 
 export const telasPorRota = {
   Login: TelaLogin,
@@ -12,12 +13,26 @@ export const telasPorRota = {
   Monitoramento: TelaMonitoramento,
 };
 
-export const galeriaDisponivel = __DEV__ || process.env.EXPO_PUBLIC_GALERIA === '1';
+// Written out in the condition so that other builds hold none of the gallery's code.
+const GaleriaTardia =
+  __DEV__ || process.env.EXPO_PUBLIC_GALERIA === '1'
+    ? lazy(() =>
+        import('../graficos/GaleriaGraficos').then((m) => ({ default: m.GaleriaGraficos })),
+      )
+    : null;
 
-export const TelaGaleria = GaleriaGraficos;
+export const TelaGaleria = GaleriaTardia
+  ? function TelaGaleria() {
+      return (
+        <Suspense fallback={null}>
+          <GaleriaTardia />
+        </Suspense>
+      );
+    }
+  : null;
 
 /** The web build opens the gallery directly at the address "#galeria". */
 export function rotaInicial(): 'Login' | 'Galeria' {
   const hash = typeof window !== 'undefined' && window.location ? window.location.hash : '';
-  return galeriaDisponivel && hash === '#galeria' ? 'Galeria' : 'Login';
+  return TelaGaleria && hash === '#galeria' ? 'Galeria' : 'Login';
 }

@@ -32,7 +32,11 @@ function gerarMotorWeb() {
     minify: true,
     write: false,
     legalComments: 'none',
-    define: { 'process.env.NODE_ENV': JSON.stringify(modo) },
+    define: {
+      'process.env.NODE_ENV': JSON.stringify(modo),
+      'process.env.EXPO_PUBLIC_GALERIA': JSON.stringify(process.env.EXPO_PUBLIC_GALERIA ?? ''),
+      __DEV__: String(modo !== 'production'),
+    },
     logLevel: 'silent',
   });
   const texto = saida.outputFiles[0].text;

@@ -75,6 +75,11 @@ function tamanhos(pastaWeb: string) {
     const codigo = readFileSync(join(pasta, nome), 'utf8');
     total += Buffer.byteLength(codigo);
     totalGzip += gzipSync(codigo).length;
+    // The engine's own file (bundled apart, its map names no ECharts module) is all chart.
+    if (nome.startsWith('motorWeb-')) {
+      grafico += Buffer.byteLength(codigo);
+      continue;
+    }
     const mapa = join(pasta, `${nome}.map`);
     if (!existsSync(mapa)) {
       restoGzip += gzipSync(codigo).length;

@@ -9,6 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { caminhoChromium } from '../e2e/suporte/ambiente';
 import {
@@ -64,30 +65,34 @@ function tamanhos(pasta: string) {
   const scripts = listar(pasta).filter((a) => a.endsWith('.js'));
   const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
   const tamanho = (a: string) => (existsSync(a) ? statSync(a).size : NaN);
-  let cru = 0;
-  let gz = 0;
-  let br = 0;
+  const soma = { cru: 0, gz: 0, zlib: 0, br: 0 };
   let inicial = 0;
+  let motor = 0;
   let animacao = false;
   for (const s of scripts) {
-    cru += tamanho(s);
-    gz += tamanho(s + '.gz');
-    br += tamanho(s + '.br');
+    const codigo = readFileSync(s);
+    soma.cru += codigo.length;
+    soma.gz += tamanho(s + '.gz');
+    soma.zlib += gzipSync(codigo, { level: 9 }).length;
+    soma.br += tamanho(s + '.br');
     const nome = s.slice(pasta.length);
     if (pagina.includes(nome)) inicial += tamanho(s + '.gz');
+    if (/\/motorWeb-[^/]*\.js$/.test(nome)) motor += tamanho(s + '.gz');
     // Messages only the animation runtime and its worklets carry.
-    if (/\[Reanimated\]|\[Worklets\]/.test(readFileSync(s, 'utf8'))) animacao = true;
+    if (/\[Reanimated\]|\[Worklets\]/.test(codigo.toString('utf8'))) animacao = true;
   }
   console.log(`Build web (variante 1, tree shaking): ${scripts.length} arquivo(s) JavaScript`);
-  linha('JavaScript: sem compressão', kb(cru));
-  linha('JavaScript: gzip (nível 9, o que o serviço envia sem brotli)', kb(gz));
-  linha('JavaScript: brotli (o que o serviço envia ao Chromium)', kb(br));
-  linha('JavaScript da página inicial, gzip', kb(inicial));
+  linha('JavaScript: sem compressão', kb(soma.cru));
+  linha('JavaScript: gzip, como o serviço envia sem brotli (Zopfli)', kb(soma.gz));
+  linha('JavaScript: gzip nível 9 do zlib, para comparar', kb(soma.zlib));
+  linha('JavaScript: brotli (o que o serviço envia ao Chromium)', kb(soma.br));
+  linha('  da página inicial (até a tela de entrada), gzip', kb(inicial));
+  linha('  do motor de gráficos (buscado depois, em tempo ocioso), gzip', kb(motor));
   linha('código do reanimated/worklets no build web', animacao ? 'sim' : 'nenhum');
   meta(
     '1 pacote',
-    gz <= META_GZIP && !animacao,
-    `${kb(gz).trim()} gzip (até 450 KB), sem reanimated`,
+    soma.gz <= META_GZIP && !animacao,
+    `${kb(soma.gz).trim()} gzip em todos os arquivos (até 450 KB), sem reanimated`,
   );
 }
 

@@ -1,9 +1,13 @@
 // Precompressed copies of a static web build: every text asset gets a brotli (.br) and a
 // gzip (.gz) file beside it, so that our service, or any static host that looks for such
-// files, sends it compressed without compressing on each request.
+// files, sends it compressed without compressing on each request. Compressed once per
+// build, the gzip copies take Zopfli's slower search: the same format, some 3 % smaller than
+// zlib's best level.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+import { gzipAsync } from '@gfx/zopfli';
 
 /** Assets worth compressing: text formats (images and fonts other than SVG/TTF already are). */
 const COMPRIMIVEL = /\.(html|js|mjs|css|json|map|svg|txt|ico|ttf|otf|xml|webmanifest)$/i;
@@ -31,7 +35,7 @@ function listar(pasta: string, saida: string[]): void {
  * since they were written); returns how many files were compressed. Source maps are
  * left alone: only developers fetch them.
  */
-export function precomprimirPasta(pasta: string): number {
+export async function precomprimirPasta(pasta: string): Promise<number> {
   const arquivos: string[] = [];
   listar(pasta, arquivos);
   let feitos = 0;
@@ -53,7 +57,7 @@ export function precomprimirPasta(pasta: string): number {
         },
       }),
     );
-    writeFileSync(gz, gzipSync(conteudo, { level: 9 }));
+    writeFileSync(gz, await gzipAsync(conteudo, { numiterations: 15 }));
     feitos += 1;
   }
   return feitos;

@@ -125,7 +125,7 @@ export async function construirWeb(
     avisar(`Construindo o aplicativo web (variante ${config.idAplicativo})...`);
     const inicio = Date.now();
     await exportar(config, temporaria);
-    precomprimirPasta(temporaria);
+    await precomprimirPasta(temporaria);
     writeFileSync(join(temporaria, '.pronto'), JSON.stringify({ ...config, appId: undefined }));
     rmSync(destino, { recursive: true, force: true });
     renameSync(temporaria, destino);

@@ -361,7 +361,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
       throw new Error(`A pasta web "${raiz}" não contém index.html.`);
     }
     // Our builds come precompressed; a folder exported by hand gets its copies here.
-    precomprimirPasta(raiz);
+    await precomprimirPasta(raiz);
     await app.register(fastifyStatic, {
       root: raiz,
       prefix: '/',

@@ -1,12 +1,12 @@
 // The date bar: the current period as text and, by period kind, the arrows, the day
 // calendar or the period dialog. It keeps no data: it draws and raises events.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import { Icone } from '../plataforma/icone';
 import { SeletorData } from '../plataforma/seletorData';
 import { DialogoPeriodo, type PropsDialogoPeriodo } from './DialogoPeriodo';
 import { SetaDireita } from './SetaDireita';
@@ -69,7 +69,7 @@ export function BarraData(props: PropsBarraData) {
                 accessibilityLabel="Calendário"
                 style={estilos.botaoCalendario}
               >
-                <FontAwesome name="calendar" size={25} color="#FFFFFF" />
+                <Icone name="calendar" size={25} color="#FFFFFF" />
               </Pressable>
               <SetaDireita onPressSetaDireita={onPressSetaDireita} />
             </View>
@@ -121,7 +121,7 @@ function TextoData({
       <Text style={compacto ? Estilos.textoCalendarioTarnel : Estilos.textoCalendario}>
         {children}
         {comIcone ? ' ' : null}
-        {comIcone ? <FontAwesome name="calendar" size={25} color="#161616" /> : null}
+        {comIcone ? <Icone name="calendar" size={25} color="#161616" /> : null}
       </Text>
     </Pressable>
   );

@@ -1,5 +1,4 @@
 // The bar at the top of the data screens: the menu button, the title and the notice.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { configuracao } from '../app/configuracao';
 import { alturaTela, larguraTela } from '../app/dimensoes';
 import { TAMANHO_ALVO } from '../app/Estilos';
 import { IMAGEM_HEADER_COMPACTO, Tema } from '../app/Tema';
+import { Icone } from '../plataforma/icone';
 import { imagem } from '../resources/imagens';
 import { AvisoConexao } from './AvisoConexao';
 import { ContextoBotaoMenu } from './GavetaMenu';
@@ -58,7 +58,7 @@ export function Cabecalho({
       accessibilityState={{ expanded: menu?.aberto ?? false }}
       style={estilos.botaoMenu}
     >
-      <FontAwesome name="bars" size={25} color="#FFFFFF" />
+      <Icone name="bars" size={25} color="#FFFFFF" />
     </Pressable>
   );
 

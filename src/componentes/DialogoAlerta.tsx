@@ -1,10 +1,10 @@
 // The modal message box "Alerta" with its one button; only the caller closes it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
 import { propsAtalhoToque } from '../plataforma/acessibilidade';
+import { Icone } from '../plataforma/icone';
 
 export type PropsDialogoAlerta = {
   visible: boolean;
@@ -33,7 +33,7 @@ export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta
             style={estilos.icone}
             {...propsAtalhoToque()}
           >
-            <FontAwesome name="exclamation-triangle" size={50} color="#FF9900" />
+            <Icone name="exclamation-triangle" size={50} color="#FF9900" />
           </Pressable>
           <Text style={Estilos.textoTituloDialog} accessibilityRole="header">
             Alerta

@@ -1,7 +1,6 @@
 // The period dialog of the month kind: six ready ranges, a start and an end picker,
 // "Fechar" and "Selecione". Choosing a date only raises its event; nothing is applied
 // before "Selecione".
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import {
   Image,
@@ -17,6 +16,7 @@ import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
 import { TAMANHO_ALVO } from '../app/Estilos';
 import { Tema } from '../app/Tema';
 import { propsFundoModal } from '../plataforma/acessibilidade';
+import { Icone } from '../plataforma/icone';
 import { SeletorData, textoData } from '../plataforma/seletorData';
 
 export type PropsDialogoPeriodo = {
@@ -77,7 +77,7 @@ function CampoData({
         {icone ? (
           <Image source={icone as ImageSourcePropType} style={estilos.icone} />
         ) : (
-          <FontAwesome name="calendar" size={18} color="#161616" style={estilos.icone} />
+          <Icone name="calendar" size={18} color="#161616" style={estilos.icone} />
         )}
       </Pressable>
       <SeletorData

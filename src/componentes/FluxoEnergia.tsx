@@ -1,6 +1,5 @@
 // The live power flow: solar, home and grid, a line for each flow with its power, an arrow
 // for its direction (moving where the system allows motion) and a flow of zero faded.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -14,6 +13,7 @@ import {
 
 import { Tema } from '../app/Tema';
 import { Line, Path, Svg } from '../plataforma/desenhoVetorial';
+import { Icone } from '../plataforma/icone';
 import {
   descreverFluxos,
   textoPotencia,
@@ -112,7 +112,7 @@ function No({
       style={[estilos.no, { left: centro.x - 30, top: centro.y - RAIO_NO }]}
     >
       <View style={[estilos.circulo, { borderColor: cor }]}>
-        <FontAwesome name={icone} size={16} color={cor} />
+        <Icone name={icone} size={16} color={cor} />
       </View>
       <Text style={[estilos.rotuloNo, { color: corTexto }]}>{rotulo}</Text>
     </View>

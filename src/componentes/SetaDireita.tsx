@@ -1,10 +1,10 @@
 // The date bar's right arrow: steps forward one day, month or year, never past today.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { configuracao } from '../app/configuracao';
 import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
 import { larguraTela as w } from '../app/dimensoes';
+import { Icone } from '../plataforma/icone';
 
 export type PropsSetaDireita = { onPressSetaDireita: () => void };
 
@@ -22,7 +22,7 @@ export function SetaDireita({ onPressSetaDireita }: PropsSetaDireita) {
     >
       {({ pressed }) => (
         <View style={[!compacto && Estilos.viewSeta, pressed && estilos.pressionado]}>
-          <FontAwesome name="chevron-right" size={w(4)} color="#FFFFFF" />
+          <Icone name="chevron-right" size={w(4)} color="#FFFFFF" />
         </View>
       )}
     </Pressable>

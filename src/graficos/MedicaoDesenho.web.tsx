@@ -8,20 +8,10 @@ import { Estilos } from '../app/Estilos';
 import { carregarGrafico } from './configuracao';
 import { dadosDaGaleria } from './galeriaDados';
 import { GraficoEcharts } from './GraficoEcharts';
-import { echarts, type GraficoInstancia } from './modulosEcharts';
+import { carregarMotor } from './carregadorMotor';
+import type { GraficoInstancia } from './modulosEcharts';
 import { montarOpcao } from './opcaoEcharts';
-import { RENDERIZADOR_WEB } from './renderizadorWeb';
 import type { DadosGraficoEntrada } from './tipos';
-
-// Only gallery builds carry the second renderer, for the comparison.
-if (process.env.EXPO_PUBLIC_GALERIA === '1' || __DEV__) {
-  echarts.use([
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('echarts/lib/renderer/installSVGRenderer.js').install,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('echarts/lib/renderer/installCanvasRenderer.js').install,
-  ]);
-}
 
 export type TipoMedicao = 'app' | 'svg' | 'canvas';
 
@@ -74,6 +64,7 @@ function GraficoMedido({
 
 export function MedicaoDesenho() {
   const [tempo, setTempo] = useState('');
+  const [renderizador, setRenderizador] = useState('');
   const aoDesenharRef = useRef<(() => void) | null>(null);
   const entregarRef = useRef<Entrega | null>(null);
   const [aoMontar] = useState(() => (entregar: Entrega) => {
@@ -92,13 +83,18 @@ export function MedicaoDesenho() {
       'svg' | 'canvas',
       HTMLElement
     >;
-    const opcao = montarOpcao(configuracaoDoDia(dadosDaGaleria(4, 1)), 'html');
-    for (const r of ['svg', 'canvas'] as const) {
-      nos[r].style.contain = 'strict';
-      const g = echarts.init(nos[r], null, { renderer: r });
-      g.setOption(opcao, { notMerge: true });
-      puros.current[r] = g;
-    }
+    let ativo = true;
+    void carregarMotor().then((motor) => {
+      if (!ativo) return;
+      setRenderizador(motor.RENDERIZADOR_WEB);
+      const opcao = montarOpcao(configuracaoDoDia(dadosDaGaleria(4, 1)), 'html');
+      for (const r of ['svg', 'canvas'] as const) {
+        nos[r].style.contain = 'strict';
+        const g = motor.iniciarGrafico(nos[r], r);
+        g.setOption(opcao, { notMerge: true });
+        puros.current[r] = g;
+      }
+    });
     window.__medirDesenho = async (tipo) => {
       const novo = dadosDaGaleria(4, 1);
       if (tipo === 'app') {
@@ -123,6 +119,7 @@ export function MedicaoDesenho() {
     };
     const graficos = puros.current;
     return () => {
+      ativo = false;
       delete window.__medirDesenho;
       for (const g of Object.values(graficos)) g?.dispose();
     };
@@ -130,7 +127,7 @@ export function MedicaoDesenho() {
 
   return (
     <View style={estilos.projeto}>
-      <Text style={estilos.titulo}>Medição · Balanço · Dia ({RENDERIZADOR_WEB})</Text>
+      <Text style={estilos.titulo}>Medição · Balanço · Dia ({renderizador})</Text>
       <Text testID="tempo-desenho" style={estilos.titulo}>
         {tempo}
       </Text>

@@ -14,7 +14,6 @@ import {
   type PropsSeletorData,
 } from './regrasSeletorData';
 
-
 export { dataInicialSeletor, textoData, ultimoDia, type PropsSeletorData };
 
 /** yyyy-mm-dd, the value format of the date field. */

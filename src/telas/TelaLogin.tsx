@@ -1,5 +1,4 @@
 // The sign-in screen: a thin view over the sign-in controller.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -31,6 +30,7 @@ import { AvisoConexao } from '../componentes/AvisoConexao';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
 import { lerChave, limparArmazenamento } from '../plataforma/armazenamento';
 import { apagarCredenciais, gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import { Icone } from '../plataforma/icone';
 import { limparPreferencias } from '../plataforma/preferencias';
 import { ouvirTeclado } from '../plataforma/teclado';
 import { imagem } from '../resources/imagens';
@@ -138,12 +138,7 @@ export default function TelaLogin({ navigation, route }: Props) {
             ) : null}
             <View style={[estilos.campo, estilos.campoEmail]}>
               {compacto ? null : (
-                <FontAwesome
-                  name="user"
-                  size={20}
-                  color={Tema.COR_TEXTO_LOGIN}
-                  style={estilos.icone}
-                />
+                <Icone name="user" size={20} color={Tema.COR_TEXTO_LOGIN} style={estilos.icone} />
               )}
               <TextInput
                 style={estilos.entrada}
@@ -163,12 +158,7 @@ export default function TelaLogin({ navigation, route }: Props) {
             </View>
             <View style={[estilos.campo, estilos.campoSenha]}>
               {compacto ? null : (
-                <FontAwesome
-                  name="lock"
-                  size={20}
-                  color={Tema.COR_TEXTO_LOGIN}
-                  style={estilos.icone}
-                />
+                <Icone name="lock" size={20} color={Tema.COR_TEXTO_LOGIN} style={estilos.icone} />
               )}
               <TextInput
                 ref={campoSenha}

@@ -1,5 +1,4 @@
 // The monitoring screen: a thin view over its controller (period, loads, countdown).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -37,6 +36,7 @@ import { SetaEsquerda } from '../componentes/SetaEsquerda';
 import { GraficoCompacto } from '../graficos/GraficoCompacto';
 import { GraficoMonitoramento } from '../graficos/GraficoMonitoramento';
 import { etapasPreaquecimento } from '../graficos/preaquecer';
+import { Icone, imagemIcone } from '../plataforma/icone';
 import { SeletorData } from '../plataforma/seletorData';
 import { ACAO } from './monitoramento/acoesPeriodo';
 import {
@@ -52,12 +52,7 @@ type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 const PAINEIS = { 1: PainelGeracao, 2: PainelConsumo, 3: PainelGrid, 4: PainelBalanco } as const;
 
 /** The calendar glyph as an image, for the period dialog's pickers. */
-async function iconeCalendario(): Promise<unknown> {
-  const fonte = FontAwesome as unknown as {
-    getImageSource?: (nome: string, tamanho: number, cor: string) => Promise<unknown>;
-  };
-  return fonte.getImageSource ? fonte.getImageSource('calendar', 15, '#161616') : undefined;
-}
+const iconeCalendario = () => imagemIcone('calendar', 15, '#161616');
 
 /**
  * Touching the screen's parts, and the parts they draw, loads their modules: with inline
@@ -66,7 +61,7 @@ async function iconeCalendario(): Promise<unknown> {
 function preCarregarTela(): unknown {
   return [
     ActivityIndicator,
-    FontAwesome,
+    Icone,
     LinearGradient,
     CardDado,
     DialogoPeriodo,

@@ -1,5 +1,4 @@
 // The portfolio list: a thin view over its controller, drawn by a virtualized list.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -41,6 +40,7 @@ import { Cabecalho } from '../componentes/Cabecalho';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
 import * as ServicoDados from '../dados/ServicoDados';
+import { Icone } from '../plataforma/icone';
 import { ouvirRede } from '../plataforma/rede';
 import { imagem } from '../resources/imagens';
 import {
@@ -267,7 +267,7 @@ const BarraBusca = memo(function BarraBusca({ buscar }: { buscar: (texto: string
   }, [mudar]);
   return (
     <View style={[estilos.busca, focado && estilos.buscaFocada]}>
-      <FontAwesome name="search" size={w(4)} color={Tema.COR_DICA_PORTFOLIO} style={estilos.lupa} />
+      <Icone name="search" size={w(4)} color={Tema.COR_DICA_PORTFOLIO} style={estilos.lupa} />
       <TextInput
         ref={campo}
         style={estilos.campoBusca}
@@ -288,7 +288,7 @@ const BarraBusca = memo(function BarraBusca({ buscar }: { buscar: (texto: string
           accessibilityLabel="Limpar busca"
           style={estilos.limparBusca}
         >
-          <FontAwesome name="times-circle" size={w(4.5)} color={Tema.COR_DICA_PORTFOLIO} />
+          <Icone name="times-circle" size={w(4.5)} color={Tema.COR_DICA_PORTFOLIO} />
         </Pressable>
       ) : null}
     </View>

@@ -1,0 +1,27 @@
+// The FontAwesome glyphs the screens draw, by name. The web draws them from this table and
+// the font alone: the icon library's whole map of names weighs more than the app's icons.
+import type { StyleProp, TextStyle } from 'react-native';
+
+export const GLIFOS_ICONE = {
+  bars: 0xf0c9,
+  calendar: 0xf073,
+  'chevron-left': 0xf053,
+  'chevron-right': 0xf054,
+  'exclamation-triangle': 0xf071,
+  home: 0xf015,
+  lock: 0xf023,
+  plug: 0xf1e6,
+  search: 0xf002,
+  'sun-o': 0xf185,
+  'times-circle': 0xf057,
+  user: 0xf007,
+} as const;
+
+export type NomeIcone = keyof typeof GLIFOS_ICONE;
+
+export type PropsIcone = {
+  name: NomeIcone;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};

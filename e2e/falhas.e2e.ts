@@ -12,6 +12,7 @@ import { construirWeb } from '../simulador/construirWeb';
 import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
 import { APP_ID_E2E, enderecoDa } from './suporte/ambiente';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { pixelsDaCurva } from './suporte/graficos';
 import { abrirUnidade } from './suporte/unidades';
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
@@ -168,6 +169,33 @@ for (const variante of [1, 2] as const) {
     });
   });
 }
+
+test('o motor de gráficos que não chega: a mensagem no lugar do gráfico, e o seu "Tentar novamente" o busca e desenha', async ({
+  page,
+}) => {
+  // The page fetches the engine on its own, in idle time and again for the chart.
+  let cortado = true;
+  const buscas: string[] = [];
+  await page.route(/\/motorWeb-[^/]*\.js$/, (rota) => {
+    buscas.push(rota.request().url());
+    return cortado ? rota.abort('internetdisconnected') : rota.continue();
+  });
+  await abrirUnidade(page, { nome: UNIDADE });
+  const falha = page.getByTestId('grafico-motor-falhou');
+  await expect(falha.getByText(FALHA_GRAFICO)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('card-0')).not.toHaveAccessibleName(/ -$/);
+  await foto(page, 'falha-motor-grafico');
+  await alvosDeTentar(page);
+
+  cortado = false;
+  const antes = buscas.length;
+  await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(falha).toHaveCount(0);
+  const grafico = page.getByTestId('grafico');
+  await expect(grafico).not.toHaveAttribute('aria-label', 'Carregando gráfico.');
+  await expect.poll(() => pixelsDaCurva(page, grafico)).toBeGreaterThan(500);
+  expect(buscas.length).toBeGreaterThan(antes);
+});
 
 test('uma unidade com "InvalidUser" no nome aparece na lista e abre', async ({ page, servico }) => {
   const nome = 'Usina InvalidUser Norte';

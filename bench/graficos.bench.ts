@@ -202,6 +202,13 @@ async function desenhosPorCarga(base: string): Promise<number> {
       .click();
     await page.getByTestId('barra-data').waitFor({ timeout: 30_000 });
     await page.getByTestId('carregando').waitFor({ state: 'hidden', timeout: 60_000 });
+    // The chart may draw after the cards, once its engine has arrived; then any redrawing
+    // has some time to show.
+    await page
+      .waitForFunction('performance.getEntriesByName("grafico-desenhado").length > 0', null, {
+        timeout: 30_000,
+      })
+      .catch(() => undefined);
     await page.waitForTimeout(1500);
     return (await page.evaluate(
       'performance.getEntriesByName("grafico-desenhado").length',

@@ -11,7 +11,7 @@ trap 'rm -rf "$saida"' EXIT
 for v in 1 2 4; do
   EXPO_PUBLIC_ID_APLICATIVO=$v npx expo export --platform web --output-dir "$saida/web-$v" > "$saida/log" 2>&1 \
     || { cat "$saida/log"; exit 1; }
-  npx tsx simulador/politicaWeb.ts "$saida/web-$v" > /dev/null
+  npx tsx simulador/paginaWeb.ts "$saida/web-$v" > /dev/null
   grep -q 'http-equiv="Content-Security-Policy"' "$saida/web-$v/index.html" \
     || { echo "web variante $v: index.html sem política de conteúdo"; exit 1; }
   echo "web variante $v: ok"

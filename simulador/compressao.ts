@@ -7,7 +7,25 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import { gzipAsync } from '@gfx/zopfli';
+type Zopfli = typeof import('@gfx/zopfli');
+let zopfli: Zopfli | null = null;
+
+/**
+ * Zopfli is WebAssembly that, when it loads, installs its own process handlers for uncaught
+ * errors (which would turn the service's into its aborts): loaded only when needed, with
+ * those handlers taken off again.
+ */
+async function carregarZopfli(): Promise<Zopfli> {
+  if (zopfli) return zopfli;
+  const eventos = ['uncaughtException', 'unhandledRejection'] as const;
+  const antes = eventos.map((e) => process.listeners(e));
+  const modulo = await import('@gfx/zopfli');
+  eventos.forEach((e, i) => {
+    for (const l of process.listeners(e)) if (!antes[i].includes(l)) process.off(e, l);
+  });
+  zopfli = modulo;
+  return modulo;
+}
 
 /** Assets worth compressing: text formats (images and fonts other than SVG/TTF already are). */
 const COMPRIMIVEL = /\.(html|js|mjs|css|json|map|svg|txt|ico|ttf|otf|xml|webmanifest)$/i;
@@ -57,6 +75,7 @@ export async function precomprimirPasta(pasta: string): Promise<number> {
         },
       }),
     );
+    const { gzipAsync } = await carregarZopfli();
     writeFileSync(gz, await gzipAsync(conteudo, { numiterations: 15 }));
     feitos += 1;
   }

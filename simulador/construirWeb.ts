@@ -15,7 +15,7 @@ import {
 import { join, relative } from 'node:path';
 
 import { precomprimirPasta } from './compressao';
-import { aplicarPolitica } from './politicaWeb';
+import { prepararPagina } from './paginaWeb';
 
 export type ConfiguracaoWeb = {
   hostApi: string;
@@ -174,7 +174,7 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
     filho.on('close', (codigo) => {
       if (codigo === 0 && existsSync(join(saida, 'index.html'))) {
         try {
-          aplicarPolitica(saida, config.hostApi);
+          prepararPagina(saida, config.hostApi);
           resolver();
         } catch (e) {
           rejeitar(e);

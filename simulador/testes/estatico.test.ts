@@ -54,7 +54,11 @@ function decodificar(r: Recebido): string {
 
 describe('build web servido pelo serviço', () => {
   let s: Servico;
+  const tratadores = () =>
+    process.listeners('uncaughtException').length + process.listeners('unhandledRejection').length;
+  let tratadoresAntes = 0;
   before(async () => {
+    tratadoresAntes = tratadores();
     // A folder exported by hand, without precompressed copies: the service writes them.
     const pasta = mkdtempSync(join(tmpdir(), 'web-'));
     mkdirSync(join(pasta, '_expo/static/js/web'), { recursive: true });
@@ -86,6 +90,10 @@ describe('build web servido pelo serviço', () => {
       }
     });
   }
+
+  test('a compressão não deixa no processo tratadores de erro que não são do serviço', () => {
+    assert.equal(tratadores(), tratadoresAntes);
+  });
 
   test('arquivo com hash fica em cache por um ano; a página é revalidada', async () => {
     const script = await obter(s, '/' + NOME_SCRIPT, 'br');

@@ -20,8 +20,3 @@ export function carregarMotor(): Promise<Motor> {
   );
   return pedido;
 }
-
-/** Ahead of any chart: a failure here is left to the chart, which tells it and tries again. */
-export function buscarMotorAntes(): void {
-  carregarMotor().catch(() => undefined);
-}

@@ -4,8 +4,8 @@
 // milliseconds on a phone, longer than a tap may wait on the screen the user is on, while
 // the monitoring screen hides that cost behind its requests (it draws its frame and sends
 // them first, then the chart while the answers are on their way).
-// The engine's own file is fetched in idle time too: fetching it runs none of its modules.
-import { buscarMotorAntes } from './carregadorMotor';
+// The engine's own file is not touched here: the page prefetches it (simulador/paginaWeb.ts),
+// and running its script is itself a task too long for the screen the user is on.
 import { carregarGrafico } from './configuracao';
 import { montarOpcao } from './opcaoEcharts';
 
@@ -13,5 +13,4 @@ import { montarOpcao } from './opcaoEcharts';
 export const etapasPreaquecimento: readonly (() => unknown)[] = [
   () => carregarGrafico,
   () => montarOpcao,
-  buscarMotorAntes,
 ];

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { inserirPolitica, origemApi, politicaConteudo } from '../politicaWeb';
+import {
+  anunciarPrebusca,
+  embutirSplash,
+  inserirPolitica,
+  origemApi,
+  politicaConteudo,
+} from '../paginaWeb';
 
 const PAGINA = `<!DOCTYPE html>
 <html lang="pt-BR">
@@ -42,4 +48,30 @@ describe('the web page policy', () => {
       assert.throws(() => politicaConteudo(ruim));
     });
   }
+});
+
+describe('the rest of the page', () => {
+  const comSplash = PAGINA.replace(
+    '<body></body>',
+    '<body><div id="splash"><img src="/splash.png" alt="Kelvora" /></div></body>',
+  );
+
+  test('carries the splash image itself, so it is painted with the first frame', () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const html = embutirSplash(comSplash, png);
+    assert.ok(html.includes(`<img src="data:image/png;base64,${png.toString('base64')}" alt`));
+    assert.ok(!html.includes('/splash.png'));
+    assert.equal(embutirSplash(PAGINA, png), PAGINA);
+  });
+
+  test("prefetches the engine's files at the end of <head>, once however often it runs", () => {
+    const motor = '/_expo/static/js/web/motorWeb-ab12-cd34.js';
+    const uma = anunciarPrebusca(PAGINA, [motor]);
+    const duas = anunciarPrebusca(uma, [motor]);
+    assert.equal(duas, uma);
+    assert.equal(duas.match(/rel="prefetch"/g)?.length, 1);
+    const link = duas.indexOf(`href="${motor}"`);
+    assert.ok(link > duas.indexOf('<script') && link < duas.indexOf('</head>'));
+    assert.equal(anunciarPrebusca(uma, []).match(/rel="prefetch"/g), null);
+  });
 });

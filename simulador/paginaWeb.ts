@@ -1,0 +1,109 @@
+// What the exported index.html gets after `expo export`, on every build path:
+// - the page's own content security policy as a meta element, so the page carries it wherever
+//   it is hosted (the API's origin is known only at build time, from the same setting the
+//   bundle is built with);
+// - the brand's splash image inside the page, so it is painted with the page's first frame,
+//   before the script arrives and is run, whatever the connection;
+// - a prefetch of the chart engine's own file, fetched in idle network time after the page
+//   has loaded and run only when a chart needs it.
+//
+//   npx tsx simulador/paginaWeb.ts <export folder>    (reads EXPO_PUBLIC_HOST_API)
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { precomprimirPasta } from './compressao';
+
+/** The API address of a build made without the setting (app.config.ts reads the same). */
+const HOST_API_PADRAO: string = require('../src/app/padroes.json').hostApi;
+
+/** The origin the page may talk to besides its own; only scheme, host and port. */
+export function origemApi(hostApi: string): string {
+  const { origin, protocol } = new URL(hostApi);
+  if ((protocol !== 'https:' && protocol !== 'http:') || !/^[a-z]+:\/\/[\w.:[\]-]+$/i.test(origin))
+    throw new Error(`endereço da API inválido para a política: ${hostApi}`);
+  return origin;
+}
+
+/**
+ * The policy for a build whose API is at `hostApi`. react-native-web injects inline
+ * styles; scripts come only from the page's own origin. (`frame-ancestors` has no effect
+ * in a meta element: the service sends it as a header.)
+ */
+export function politicaConteudo(hostApi: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${origemApi(hostApi)}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const MARCA = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+
+/** The page with its policy first in <head> (before any script or style it governs). */
+export function inserirPolitica(html: string, hostApi: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${politicaConteudo(hostApi)}" />`;
+  const semAnterior = html.replace(MARCA, '');
+  const cabeca = /<head[^>]*>/i.exec(semAnterior);
+  if (!cabeca) throw new Error('index.html sem <head>');
+  const fim = cabeca.index + cabeca[0].length;
+  return `${semAnterior.slice(0, fim)}\n    ${meta}${semAnterior.slice(fim)}`;
+}
+
+const SPLASH = /(<img\b[^>]*\bsrc=")\/splash\.png(")/;
+
+/** The page with the splash image's own file written into it as a data address. */
+export function embutirSplash(html: string, png: Buffer): string {
+  if (!SPLASH.test(html)) return html;
+  return html.replace(SPLASH, `$1data:image/png;base64,${png.toString('base64')}$2`);
+}
+
+const MARCA_PREBUSCA = /\s*<link rel="prefetch"[^>]*data-motor[^>]*>/g;
+
+/** The page with a prefetch for each of `enderecos`, at the end of <head>, once. */
+export function anunciarPrebusca(html: string, enderecos: readonly string[]): string {
+  const limpo = html.replace(MARCA_PREBUSCA, '');
+  const links = enderecos
+    .map((e) => `\n    <link rel="prefetch" as="script" href="${e}" data-motor />`)
+    .join('');
+  const fim = limpo.search(/<\/head>/i);
+  if (fim < 0) throw new Error('index.html sem </head>');
+  return `${limpo.slice(0, fim).trimEnd()}${links}\n  ${limpo.slice(fim)}`;
+}
+
+const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
+
+/** Writes the policy, the splash and the engine's prefetch into the folder's index.html. */
+export function prepararPagina(pasta: string, hostApi: string): void {
+  const arquivo = join(pasta, 'index.html');
+  let html = inserirPolitica(readFileSync(arquivo, 'utf8'), hostApi);
+  const splash = join(pasta, 'splash.png');
+  if (existsSync(splash)) html = embutirSplash(html, readFileSync(splash));
+  const scripts = join(pasta, ...PASTA_SCRIPTS);
+  const motor = existsSync(scripts)
+    ? readdirSync(scripts).filter((n) => /^motorWeb-[\w-]+\.js$/.test(n))
+    : [];
+  html = anunciarPrebusca(
+    html,
+    motor.map((n) => '/' + [...PASTA_SCRIPTS, n].join('/')),
+  );
+  writeFileSync(arquivo, html);
+}
+
+if (require.main === module) {
+  const pasta = process.argv[2];
+  if (!pasta) {
+    console.error('uso: tsx simulador/paginaWeb.ts <pasta do export web>');
+    process.exit(2);
+  }
+  prepararPagina(pasta, process.env.EXPO_PUBLIC_HOST_API || HOST_API_PADRAO);
+  // Any static host can then send the compressed copies.
+  void precomprimirPasta(pasta).then((n) =>
+    console.log(`página preparada em ${join(pasta, 'index.html')}; ${n} arquivo(s) comprimido(s)`),
+  );
+}

@@ -4,8 +4,8 @@
 //   bundle is built with);
 // - the brand's splash image inside the page, so it is painted with the page's first frame,
 //   before the script arrives and is run, whatever the connection;
-// - a prefetch of the chart engine's own file, fetched in idle network time after the page
-//   has loaded and run only when a chart needs it.
+// - the address of the chart engine's own file, for the app to prefetch it after sign-in
+//   (src/graficos/preaquecer.web.ts); it runs only when a chart needs it.
 //
 //   npx tsx simulador/paginaWeb.ts <export folder>    (reads EXPO_PUBLIC_HOST_API)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -63,22 +63,26 @@ export function embutirSplash(html: string, png: Buffer): string {
   return html.replace(SPLASH, `$1data:image/png;base64,${png.toString('base64')}$2`);
 }
 
-const MARCA_PREBUSCA = /\s*<link rel="prefetch"[^>]*data-motor[^>]*>/g;
+const MARCA_MOTOR = /\s*<meta name="motor-graficos"[^>]*>/g;
 
-/** The page with a prefetch for each of `enderecos`, at the end of <head>, once. */
-export function anunciarPrebusca(html: string, enderecos: readonly string[]): string {
-  const limpo = html.replace(MARCA_PREBUSCA, '');
-  const links = enderecos
-    .map((e) => `\n    <link rel="prefetch" as="script" href="${e}" data-motor />`)
+/**
+ * The page with the address of each of the engine's files in a meta element, at the end of
+ * <head>, once: the app prefetches them itself, after sign-in and in idle time (a prefetch
+ * link in the page would take bandwidth from the page's own script on a slow connection).
+ */
+export function anunciarMotor(html: string, enderecos: readonly string[]): string {
+  const limpo = html.replace(MARCA_MOTOR, '');
+  const metas = enderecos
+    .map((e) => `\n    <meta name="motor-graficos" content="${e}" />`)
     .join('');
   const fim = limpo.search(/<\/head>/i);
   if (fim < 0) throw new Error('index.html sem </head>');
-  return `${limpo.slice(0, fim).trimEnd()}${links}\n  ${limpo.slice(fim)}`;
+  return `${limpo.slice(0, fim).trimEnd()}${metas}\n  ${limpo.slice(fim)}`;
 }
 
 const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 
-/** Writes the policy, the splash and the engine's prefetch into the folder's index.html. */
+/** Writes the policy, the splash and the engine's addresses into the folder's index.html. */
 export function prepararPagina(pasta: string, hostApi: string): void {
   const arquivo = join(pasta, 'index.html');
   let html = inserirPolitica(readFileSync(arquivo, 'utf8'), hostApi);
@@ -88,7 +92,7 @@ export function prepararPagina(pasta: string, hostApi: string): void {
   const motor = existsSync(scripts)
     ? readdirSync(scripts).filter((n) => /^motorWeb-[\w-]+\.js$/.test(n))
     : [];
-  html = anunciarPrebusca(
+  html = anunciarMotor(
     html,
     motor.map((n) => '/' + [...PASTA_SCRIPTS, n].join('/')),
   );

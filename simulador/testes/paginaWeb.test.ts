@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  anunciarPrebusca,
+  anunciarMotor,
   embutirSplash,
   inserirPolitica,
   origemApi,
@@ -64,14 +64,16 @@ describe('the rest of the page', () => {
     assert.equal(embutirSplash(PAGINA, png), PAGINA);
   });
 
-  test("prefetches the engine's files at the end of <head>, once however often it runs", () => {
+  test("names the engine's files at the end of <head>, once however often it runs", () => {
     const motor = '/_expo/static/js/web/motorWeb-ab12-cd34.js';
-    const uma = anunciarPrebusca(PAGINA, [motor]);
-    const duas = anunciarPrebusca(uma, [motor]);
+    const uma = anunciarMotor(PAGINA, [motor]);
+    const duas = anunciarMotor(uma, [motor]);
     assert.equal(duas, uma);
-    assert.equal(duas.match(/rel="prefetch"/g)?.length, 1);
-    const link = duas.indexOf(`href="${motor}"`);
-    assert.ok(link > duas.indexOf('<script') && link < duas.indexOf('</head>'));
-    assert.equal(anunciarPrebusca(uma, []).match(/rel="prefetch"/g), null);
+    assert.equal(duas.match(/name="motor-graficos"/g)?.length, 1);
+    const meta = duas.indexOf(`content="${motor}"`);
+    assert.ok(meta > duas.indexOf('<script') && meta < duas.indexOf('</head>'));
+    assert.equal(anunciarMotor(uma, []).match(/motor-graficos/g), null);
+    // Nothing the browser would fetch on its own.
+    assert.ok(!/rel="(prefetch|preload)"/.test(duas));
   });
 });

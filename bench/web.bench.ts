@@ -76,7 +76,7 @@ function tamanhos(pasta: string) {
     soma.zlib += gzipSync(codigo, { level: 9 }).length;
     soma.br += tamanho(s + '.br');
     const nome = s.slice(pasta.length);
-    if (pagina.includes(nome)) inicial += tamanho(s + '.gz');
+    if (pagina.includes(`<script src="${nome}"`)) inicial += tamanho(s + '.gz');
     if (/\/motorWeb-[^/]*\.js$/.test(nome)) motor += tamanho(s + '.gz');
     // Messages only the animation runtime and its worklets carry.
     if (/\[Reanimated\]|\[Worklets\]/.test(codigo.toString('utf8'))) animacao = true;

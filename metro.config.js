@@ -19,7 +19,8 @@ const SO_NATIVO = new Set(['react-native-reanimated', 'react-native-worklets']);
 // Bundled by esbuild, its some hundred ECharts modules share one scope: their internal names
 // are shortened and Metro's per-module wrappers are gone, about a sixth of the file.
 const MOTOR_WEB = path.join(__dirname, 'src', 'graficos', 'motorWeb.ts');
-// Written before Metro looks at the files, so that it finds the file when it resolves it.
+// Written before Metro looks at the files, so that it finds the file when it resolves it
+// (a development server picks up changes to the engine's sources when restarted).
 function gerarMotorWeb() {
   const esbuild = require('esbuild');
   const modo = process.env.NODE_ENV === 'production' ? 'production' : 'development';

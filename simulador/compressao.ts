@@ -1,8 +1,8 @@
 // Precompressed copies of a static web build: every text asset gets a brotli (.br) and a
 // gzip (.gz) file beside it, so that our service, or any static host that looks for such
 // files, sends it compressed without compressing on each request. Compressed once per
-// build, the gzip copies take Zopfli's slower search: the same format, some 3 % smaller than
-// zlib's best level.
+// build, the gzip copies take Zopfli's slower search: the same format, about 3.5 % smaller
+// than zlib's best level.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';

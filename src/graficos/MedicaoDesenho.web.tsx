@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Estilos } from '../app/Estilos';
+import { registrarErro } from '../app/log';
 import { carregarGrafico } from './configuracao';
 import { dadosDaGaleria } from './galeriaDados';
 import { GraficoEcharts } from './GraficoEcharts';
@@ -84,17 +85,20 @@ export function MedicaoDesenho() {
       HTMLElement
     >;
     let ativo = true;
-    void carregarMotor().then((motor) => {
-      if (!ativo) return;
-      setRenderizador(motor.RENDERIZADOR_WEB);
-      const opcao = montarOpcao(configuracaoDoDia(dadosDaGaleria(4, 1)), 'html');
-      for (const r of ['svg', 'canvas'] as const) {
-        nos[r].style.contain = 'strict';
-        const g = motor.iniciarGrafico(nos[r], r);
-        g.setOption(opcao, { notMerge: true });
-        puros.current[r] = g;
-      }
-    });
+    void carregarMotor().then(
+      (motor) => {
+        if (!ativo) return;
+        setRenderizador(motor.RENDERIZADOR_WEB);
+        const opcao = montarOpcao(configuracaoDoDia(dadosDaGaleria(4, 1)), 'html');
+        for (const r of ['svg', 'canvas'] as const) {
+          nos[r].style.contain = 'strict';
+          const g = motor.iniciarGrafico(nos[r], r);
+          g.setOption(opcao, { notMerge: true });
+          puros.current[r] = g;
+        }
+      },
+      (erro: unknown) => registrarErro('MedicaoDesenho', erro),
+    );
     window.__medirDesenho = async (tipo) => {
       const novo = dadosDaGaleria(4, 1);
       if (tipo === 'app') {

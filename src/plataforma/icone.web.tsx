@@ -7,7 +7,6 @@ import { GLIFOS_ICONE, type NomeIcone, type PropsIcone } from './glifosIcone';
 export type { NomeIcone };
 
 // The bundler gives a font's address on the web.
-
 const ARQUIVO_FONTE: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
 const FAMILIA = 'FontAwesome';
 const ID_ESTILO = 'fonte-icones';
@@ -38,6 +37,11 @@ export function Icone({ name, size = 12, color = 'black', style }: PropsIcone) {
   );
 }
 
-export async function imagemIcone(): Promise<undefined> {
+/** The web's date field needs no image of a glyph. */
+export async function imagemIcone(
+  _nome: NomeIcone,
+  _tamanho: number,
+  _cor: string,
+): Promise<undefined> {
   return undefined;
 }

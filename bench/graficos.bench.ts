@@ -14,8 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer } from 'source-map-js';
 
-import { abrirChromium } from './suporte';
-import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
+import { abrirChromium, servirAplicativo } from './suporte';
 
 const RAIZ = join(__dirname, '..');
 const LENTIDAO_CPU = Number(process.env.LENTIDAO_CPU ?? 4);
@@ -233,26 +232,8 @@ async function principal() {
     console.log(`módulos de gráfico: ${kb(t.grafico)} (${kb(t.totalGzip - t.restoGzip)} gzip)`);
 
     // The app with its gallery, served with the service on one port.
-    const tmp = join(RAIZ, '.tmp', 'bench-graficos-metro');
-    mkdirSync(tmp, { recursive: true });
-    process.env.TMPDIR = tmp;
-    const { construirWeb } = await import('../simulador/construirWeb');
-    const { criarServidor } = await import('../simulador/servidor');
-    const base = `http://127.0.0.1:${PORTA}`;
-    const pastaWeb = await construirWeb({
-      hostApi: base + '/v1/',
-      idAplicativo: 1,
-      appId: APP_ID_DESENVOLVIMENTO,
-      galeria: true,
-    });
-    const servico = await criarServidor({
-      porta: PORTA,
-      host: '127.0.0.1',
-      semente: 'kelvora',
-      appId: APP_ID_DESENVOLVIMENTO,
-      pastaWeb,
-      tamanho: 120,
-    });
+    const servico = await servirAplicativo('graficos', PORTA, { tamanho: 120, galeria: true });
+    const base = servico.endereco;
     try {
       const { desenhos, quadros } = await medirGaleria(base);
       const med = Object.fromEntries(TIPOS.map((k) => [k, mediana(desenhos[k])])) as Record<

@@ -22,11 +22,16 @@ export const LATENCIA_MS = 100;
 /** Rounds of each timed figure (at least seven, for a median and a spread). */
 export const RODADAS = Number(process.env.BENCH_RODADAS ?? 7);
 
-/** Builds the standard variant for `porta` and serves it with the service there. */
+/** Builds the standard variant (with its gallery when asked) for `porta` and serves it there. */
 export async function servirAplicativo(
   nome: string,
   porta: number,
-  opcoes: Pick<OpcoesServidor, 'tamanho' | 'relogio' | 'teste'>,
+  {
+    galeria = false,
+    ...opcoes
+  }: Pick<OpcoesServidor, 'tamanho' | 'relogio' | 'teste'> & {
+    galeria?: boolean;
+  },
 ) {
   // A Metro cache of the bench's own: its build never clears the one other builds use.
   const tmp = join(RAIZ, '.tmp', `bench-${nome}-metro`);
@@ -39,7 +44,7 @@ export async function servirAplicativo(
     hostApi: base + '/v1/',
     idAplicativo: 1,
     appId: APP_ID_DESENVOLVIMENTO,
-    galeria: false,
+    galeria,
   });
   const servico = await criarServidor({
     porta,

@@ -197,19 +197,17 @@ export function GraficoEcharts({
     };
 
     const opcoes = { capture: true };
-    no.addEventListener('pointerdown', aoPressionar, opcoes);
-    no.addEventListener('pointermove', aoMover, opcoes);
-    no.addEventListener('pointerup', aoSoltar, opcoes);
-    no.addEventListener('pointercancel', aoCancelar, opcoes);
-    no.addEventListener('mousemove', conter, opcoes);
-    no.addEventListener('touchmove', conter, opcoes);
+    const ouvintes = [
+      ['pointerdown', aoPressionar],
+      ['pointermove', aoMover],
+      ['pointerup', aoSoltar],
+      ['pointercancel', aoCancelar],
+      ['mousemove', conter],
+      ['touchmove', conter],
+    ] as [string, EventListener][];
+    for (const [evento, ouvinte] of ouvintes) no.addEventListener(evento, ouvinte, opcoes);
     return () => {
-      no.removeEventListener('pointerdown', aoPressionar, opcoes);
-      no.removeEventListener('pointermove', aoMover, opcoes);
-      no.removeEventListener('pointerup', aoSoltar, opcoes);
-      no.removeEventListener('pointercancel', aoCancelar, opcoes);
-      no.removeEventListener('mousemove', conter, opcoes);
-      no.removeEventListener('touchmove', conter, opcoes);
+      for (const [evento, ouvinte] of ouvintes) no.removeEventListener(evento, ouvinte, opcoes);
       if (quadro !== null) cancelAnimationFrame(quadro);
       observador?.disconnect();
       graficoRef.current?.dispose();

@@ -277,6 +277,11 @@ for (const variante of [1, 2, 4] as const) {
       await page.getByRole('button', { name: 'Abrir menu' }).focus();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('menuitem', { name: 'VISÃO GERAL' })).toBeFocused();
+      // The menu slides in: its stops are read once it is in place, as a user's next key
+      // comes after the slide, not in the same millisecond (a busy machine may start it late).
+      await expect
+        .poll(async () => (await page.getByTestId('gaveta-menu').boundingBox())?.x)
+        .toBeGreaterThanOrEqual(0);
       expect(await tabular(page, 2)).toEqual(['PORTFÓLIO', 'SAIR']);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeFocused();

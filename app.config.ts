@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo loads this file on its own, so it reads the defaults from JSON rather than
 // importing the app's TypeScript modules.
-const padroes = require('./src/app/padroes.json');
+const padroes = require('./src/base/padroes.json');
 
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 

@@ -1,7 +1,7 @@
 // Times of the data layer's builders on realistic inputs: a day of five-minute
 // readings, a year of daily records, and the overview cards.
 import { performance } from 'node:perf_hooks';
-import { sessao } from '../src/app/sessao';
+import { sessao } from '../src/base/sessao';
 import { carregarDadosVisaoGeral, getDadosGrafico, horariosDia } from '../src/dados/ServicoDados';
 
 function medir(nome: string, repeticoes: number, f: () => unknown): void {

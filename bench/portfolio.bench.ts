@@ -5,8 +5,8 @@
 //   between pages while loading, and the time of one search keystroke.
 import { join } from 'node:path';
 
-import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
-import type { RespostaApi } from '../src/app/sessao';
+import { APP_ID_DESENVOLVIMENTO } from '../src/base/configuracao';
+import type { RespostaApi } from '../src/base/registros';
 import * as ServicoDados from '../src/dados/ServicoDados';
 import { ControladorPortfolio } from '../src/telas/portfolio/controladorPortfolio';
 import { RAIZ, LENTIDAO_CPU, abrirChromium, servirAplicativo } from './suporte';
@@ -73,6 +73,7 @@ async function noControlador(hostApi: string) {
     sessao: { carregarPortfolio: undefined, idUnidade: undefined, tipoUnidade: undefined },
     navegar: () => undefined,
     relogio: {
+      agora: () => 0,
       setInterval: () => 0,
       clearInterval: () => undefined,
       setTimeout: () => 0,

@@ -1,6 +1,6 @@
 // Time per portfolio page over a 10,000-unit portfolio (first pages against last
 // pages), plus the summary and one unit's resources, over real HTTP.
-import padroes from '../src/app/padroes.json';
+import padroes from '../src/base/padroes.json';
 import { criarServidor } from '../simulador/servidor';
 
 process.env.TZ = process.env.TZ || 'America/Sao_Paulo';

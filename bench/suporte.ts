@@ -8,7 +8,7 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { caminhoChromium } from '../e2e/suporte/ambiente';
 import type { OpcoesServidor } from '../simulador/servidor';
-import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
+import { APP_ID_DESENVOLVIMENTO } from '../src/base/configuracao';
 
 export const RAIZ = join(__dirname, '..');
 /** Access level 0: signs in straight to the portfolio. */

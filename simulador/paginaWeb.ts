@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { precomprimirPasta } from './compressao';
 
 /** The API address of a build made without the setting (app.config.ts reads the same). */
-const HOST_API_PADRAO: string = require('../src/app/padroes.json').hostApi;
+const HOST_API_PADRAO: string = require('../src/base/padroes.json').hostApi;
 
 /** The origin the page may talk to besides its own; only scheme, host and port. */
 export function origemApi(hostApi: string): string {

@@ -1,7 +1,7 @@
 // Starts the simulated monitoring service alone: `npm run simulador [-- options]`.
 import { readFileSync } from 'node:fs';
 
-import { APP_ID_DESENVOLVIMENTO } from '../src/app/configuracao';
+import { APP_ID_DESENVOLVIMENTO } from '../src/base/configuracao';
 import { criarServidor, type OpcoesServidor } from './servidor';
 import { carregarUsuarios, USUARIOS_DESENVOLVIMENTO } from './usuarios';
 

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import { APP_ID_DESENVOLVIMENTO } from '../../src/app/configuracao';
+import { APP_ID_DESENVOLVIMENTO } from '../../src/base/configuracao';
 
 export type Variante = 1 | 2 | 4;
 export const VARIANTES: readonly Variante[] = [1, 2, 4];

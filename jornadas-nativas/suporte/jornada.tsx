@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type * as Dados from '../../src/dados/ServicoDados';
-import { responderSeletor } from '../../src/plataforma/seletorNativoTeste';
+import { responderSeletor } from '../../src/testes/seletorNativo';
 import { iniciarServico, RELOGIO, type ServicoNativo } from './servico';
 
 export type Variante = 1 | 2 | 4;

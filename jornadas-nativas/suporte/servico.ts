@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 // Not the app's settings module: it reads the build settings as it loads, before a journey sets them.
-import padroes from '../../src/app/padroes.json';
+import padroes from '../../src/base/padroes.json';
 
 /** The service's clock at start: 15 March 2024, 14:30 in São Paulo. */
 export const RELOGIO = '2024-03-15T14:30:00-03:00';

@@ -1,7 +1,7 @@
 // Starts a service on a free port for a test file, with a fixed clock and seed.
 // The defaults file, not the app's settings module: that one reads its environment
 // once, and the client tests set EXPO_PUBLIC_HOST_API before loading it.
-import padroes from '../../src/app/padroes.json';
+import padroes from '../../src/base/padroes.json';
 import { criarServidor, type OpcoesServidor, type Servico } from '../servidor';
 
 process.env.TZ = 'America/Sao_Paulo';

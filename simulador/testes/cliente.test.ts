@@ -6,7 +6,7 @@ import type { Servico } from '../servidor';
 import { GESTOR, iniciar } from './auxiliar';
 
 type Cliente = typeof import('../../src/api/ApiCliente');
-type ModuloSessao = typeof import('../../src/app/sessao');
+type ModuloSessao = typeof import('../../src/base/sessao');
 
 describe('getDadosApi do aplicativo contra o serviço', () => {
   let s: Servico;
@@ -18,7 +18,7 @@ describe('getDadosApi do aplicativo contra o serviço', () => {
     // The build settings are read when the module loads.
     process.env.EXPO_PUBLIC_HOST_API = s.enderecoApi;
     cliente = await import('../../src/api/ApiCliente');
-    sessao = (await import('../../src/app/sessao')).sessao;
+    sessao = (await import('../../src/base/sessao')).sessao;
     sessao.email = GESTOR.email;
     sessao.senha = GESTOR.senha;
   });

@@ -30,7 +30,7 @@ function atender(req: http.IncomingMessage, res: http.ServerResponse): void {
 
 const servidor = http.createServer(atender);
 let api: typeof import('./ApiCliente');
-let sessao: typeof import('../app/sessao').sessao;
+let sessao: typeof import('../base/sessao').sessao;
 
 beforeAll(async () => {
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
@@ -38,7 +38,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_HOST_API = `http://127.0.0.1:${port}/v1/`;
   process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
   api = require('./ApiCliente');
-  sessao = require('../app/sessao').sessao;
+  sessao = require('../base/sessao').sessao;
 });
 
 afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
@@ -244,7 +244,7 @@ describe('getDadosApi', () => {
   });
 
   test('a request begun before a sign-out never signs in again', async () => {
-    const { encerrarSessao } = require('../app/sessao');
+    const { encerrarSessao } = require('../base/sessao');
     roteador = (p) => {
       if (p.url === '/v1/authenticate/') return { corpo: '{"kelvora-token":"ressuscitado"}' };
       encerrarSessao();

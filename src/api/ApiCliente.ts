@@ -1,7 +1,8 @@
 // The only way the app talks to the monitoring service. Every call ends in a
 // RespostaApi; nothing is raised and nothing is logged (headers carry secrets).
-import { configuracao, ehHostLocal } from '../app/configuracao';
-import { sessao, type RespostaApi } from '../app/sessao';
+import { configuracao, ehHostLocal } from '../base/configuracao';
+import { sessao } from '../base/sessao';
+import { type RespostaApi } from '../base/registros';
 import { opcoesSemCache } from '../plataforma/semCache';
 
 const MENSAGEM_LOGIN = 'Não foi possível realizar login!';

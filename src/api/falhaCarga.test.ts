@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { RespostaApi } from '../app/sessao';
+import type { RespostaApi } from '../base/registros';
 import { decidirAposFalha, desfechoRenovacao, parametrosLogin } from './falhaCarga';
 
 describe('what a screen does after a failed load', () => {

@@ -1,7 +1,7 @@
 // What a data screen does after a load still failed: a passing fault shows the
 // notice; refused credentials send the user back to sign in (without auto sign-in),
 // and a blocked user is told so there.
-import type { RespostaApi } from '../app/sessao';
+import type { RespostaApi } from '../base/registros';
 import { revalidarToken } from './ApiCliente';
 
 export type DesfechoFalha = { tipo: 'aviso' } | { tipo: 'login'; bloqueado: boolean };

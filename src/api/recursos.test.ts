@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 
-import { configuracao } from '../app/configuracao';
+import { configuracao } from '../base/configuracao';
 import { dataOitoDigitos, modelosCard, preencherModelo, recursos } from './recursos';
 
 const h = configuracao.hostApi;
@@ -62,7 +62,7 @@ describe('card templates', () => {
 test('the server-access modules, settings, session and theme load under plain Node', async () => {
   const script = `
     for (const m of ['./src/api/ApiCliente.ts', './src/api/recursos.ts', './src/api/falhaCarga.ts',
-      './src/app/configuracao.ts', './src/app/sessao.ts', './src/app/Tema.ts']) require(m);
+      './src/base/configuracao.ts', './src/base/sessao.ts', './src/base/Tema.ts']) require(m);
     const carregados = Object.keys(require.cache).filter((f) => /node_modules\\/(react-native|expo)/.test(f));
     console.log(JSON.stringify(carregados));`;
   const saida = await new Promise<string>((ok, falha) =>

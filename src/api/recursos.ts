@@ -1,5 +1,5 @@
 // The catalogue of the service's resources: whole addresses built from hostApi.
-import { configuracao } from '../app/configuracao';
+import { configuracao } from '../base/configuracao';
 
 export type TipoSerie =
   | 'generationPower'

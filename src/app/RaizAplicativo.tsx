@@ -9,13 +9,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ProvedorServicos } from '../kit/ProvedorServicos';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
-import { rotaInicial, TelaGaleria, telasPorRota } from '../telas/rotas';
-import { configuracao } from './configuracao';
+import { rotaInicial, TelaGaleria, telasPorRota } from './rotas';
+import { configuracao } from '../base/configuracao';
 import { conectarNavegacao, registrarRota } from './lugares';
-import type { ParametrosRotas } from './navegacao';
-import { getDadosBancoMonitoramento } from './sessao';
+import type { ParametrosRotas } from '../base/rotas';
+import { getDadosBancoMonitoramento } from '../base/sessao';
+import { criarServicos } from './servicos';
 
 const Pilha = createNativeStackNavigator<ParametrosRotas>();
 const referenciaNavegacao = createNavigationContainerRef<ParametrosRotas>();
@@ -33,6 +35,7 @@ getDadosBancoMonitoramento();
 
 export default function RaizAplicativo() {
   const [splash, setSplash] = useState(SPLASH_SOBREPOSTO);
+  const [servicos] = useState(criarServicos);
 
   useEffect(() => agendarFimSplash(() => setSplash(false)), []);
   // Web addresses: the browser's back and forward buttons move through the root.
@@ -50,41 +53,47 @@ export default function RaizAplicativo() {
   return (
     <GestureHandlerRootView style={styles.raiz}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={referenciaNavegacao}
-          onStateChange={() => {
-            const rota = rotaAtual();
-            registrarRota(rota?.name, rota?.params);
-          }}
-        >
-          <Pilha.Navigator
-            initialRouteName={rotaInicial()}
-            screenOptions={{
-              headerShown: false,
-              gestureEnabled: false,
-              animation: 'fade',
-              animationDuration: 10,
+        <ProvedorServicos servicos={servicos}>
+          <NavigationContainer
+            ref={referenciaNavegacao}
+            onStateChange={() => {
+              const rota = rotaAtual();
+              registrarRota(rota?.name, rota?.params);
             }}
           >
-            <Pilha.Screen name="Login" component={telasPorRota.Login} options={titulo('Entrar')} />
-            <Pilha.Screen
-              name="VisaoGeral"
-              component={telasPorRota.VisaoGeral}
-              options={titulo('Visão geral')}
-            />
-            <Pilha.Screen
-              name="Portfolio"
-              component={telasPorRota.Portfolio}
-              options={titulo('Portfólio')}
-            />
-            <Pilha.Screen
-              name="Monitoramento"
-              component={telasPorRota.Monitoramento}
-              options={titulo('Monitoramento')}
-            />
-            {TelaGaleria ? <Pilha.Screen name="Galeria" component={TelaGaleria} /> : null}
-          </Pilha.Navigator>
-        </NavigationContainer>
+            <Pilha.Navigator
+              initialRouteName={rotaInicial()}
+              screenOptions={{
+                headerShown: false,
+                gestureEnabled: false,
+                animation: 'fade',
+                animationDuration: 10,
+              }}
+            >
+              <Pilha.Screen
+                name="Login"
+                component={telasPorRota.Login}
+                options={titulo('Entrar')}
+              />
+              <Pilha.Screen
+                name="VisaoGeral"
+                component={telasPorRota.VisaoGeral}
+                options={titulo('Visão geral')}
+              />
+              <Pilha.Screen
+                name="Portfolio"
+                component={telasPorRota.Portfolio}
+                options={titulo('Portfólio')}
+              />
+              <Pilha.Screen
+                name="Monitoramento"
+                component={telasPorRota.Monitoramento}
+                options={titulo('Monitoramento')}
+              />
+              {TelaGaleria ? <Pilha.Screen name="Galeria" component={TelaGaleria} /> : null}
+            </Pilha.Navigator>
+          </NavigationContainer>
+        </ProvedorServicos>
         {splash ? (
           <View style={styles.splash} testID="splash">
             <Image source={imagem('splash.png')} style={styles.imagemSplash} resizeMode="contain" />

@@ -2,8 +2,7 @@
 // "/unidade/<id>?periodo=mes&inicio=2024-03-01&fim=2024-03-15". Pure: read and written here,
 // kept in the browser's history by the web adapter.
 
-/** A period of the monitoring screen, as its kind and its first and last day. */
-export type PeriodoEndereco = { tipo: 1 | 2 | 3 | 4; inicio: Date; fim: Date };
+import type { PeriodoEndereco } from '../base/rotas';
 
 export type Lugar =
   | { rota: 'Login' }

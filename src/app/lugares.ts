@@ -8,9 +8,9 @@ import {
   enderecoAtual,
   registrarEndereco,
 } from '../plataforma/historicoNavegador';
-import { escreverEndereco, lerEndereco, type Lugar, type PeriodoEndereco } from './enderecos';
-import type { ParametrosRotas, Rota } from './navegacao';
-import { sessao } from './sessao';
+import { escreverEndereco, lerEndereco, type Lugar } from './enderecos';
+import type { ParametrosRotas, PeriodoEndereco, Rota } from '../base/rotas';
+import { sessao } from '../base/sessao';
 
 type Navegacao = {
   rotaAtual: () => Rota | undefined;

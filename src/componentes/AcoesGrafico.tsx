@@ -2,9 +2,9 @@
 // chart: the change against the year before, or why there is none.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import { TAMANHO_ALVO } from '../app/Estilos';
-import { Tema } from '../app/Tema';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import { TAMANHO_ALVO } from '../base/Estilos';
+import { Tema } from '../base/Tema';
 
 export type PropsAcoesGrafico = {
   mostrarComparacao: boolean;

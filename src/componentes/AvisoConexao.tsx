@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TAMANHO_ALVO } from '../app/Estilos';
-import { alturaTela, larguraTela } from '../app/dimensoes';
+import { TAMANHO_ALVO } from '../base/Estilos';
+import { alturaTela, larguraTela } from '../base/dimensoes';
 import { ouvirRede } from '../plataforma/rede';
 
 export type PropsAvisoConexao = {

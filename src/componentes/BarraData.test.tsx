@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { configuracao } from '../app/configuracao';
-import { responderSeletor } from '../plataforma/seletorNativoTeste';
+import { configuracao } from '../base/configuracao';
+import { responderSeletor } from '../testes/seletorNativo';
 import { BarraData, type PropsBarraData } from './BarraData';
 
 const variante = configuracao as { idAplicativo: number };

@@ -3,9 +3,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
+import { configuracao } from '../base/configuracao';
+import { Estilos, TAMANHO_ALVO } from '../base/Estilos';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
 import { Icone } from '../plataforma/icone';
 import { SeletorData } from '../plataforma/seletorData';
 import { DialogoPeriodo, type PropsDialogoPeriodo } from './DialogoPeriodo';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { Tema } from '../base/Tema';
 import { AZUL_COMPACTO, BotoesPeriodo, CINZA_COMPACTO } from './BotoesPeriodo';
 
 const variante = configuracao as { idAplicativo: number };

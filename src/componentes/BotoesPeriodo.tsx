@@ -1,10 +1,10 @@
 // The row of period buttons "DIA", "MÊS", "ANO", "TOTAL"; the current kind is marked.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import { TAMANHO_ALVO } from '../app/Estilos';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import { TAMANHO_ALVO } from '../base/Estilos';
+import { Tema } from '../base/Tema';
 import { propsSelecionado } from '../plataforma/acessibilidade';
 
 export type PropsBotoesPeriodo = {

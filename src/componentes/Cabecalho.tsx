@@ -4,10 +4,10 @@ import { useContext } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { configuracao } from '../app/configuracao';
-import { alturaTela, larguraTela } from '../app/dimensoes';
-import { TAMANHO_ALVO } from '../app/Estilos';
-import { IMAGEM_HEADER_COMPACTO, Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { alturaTela, larguraTela } from '../base/dimensoes';
+import { TAMANHO_ALVO } from '../base/Estilos';
+import { IMAGEM_HEADER_COMPACTO, Tema } from '../base/Tema';
 import { Icone } from '../plataforma/icone';
 import { imagem } from '../resources/imagens';
 import { AvisoConexao } from './AvisoConexao';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { larguraTela } from '../app/dimensoes';
-import { criarCardVazio, type DadoCard } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { larguraTela } from '../base/dimensoes';
+import { criarCardVazio, type DadoCard } from '../base/registros';
+import { Tema } from '../base/Tema';
 import { CardDado, rotuloCard, CartaoVazio } from './CardDado';
 
 const variante = configuracao as { idAplicativo: number };

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { Estilos } from '../app/Estilos';
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import type { DadoCard } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { Estilos } from '../base/Estilos';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import type { DadoCard } from '../base/registros';
+import { Tema } from '../base/Tema';
 import { imagem } from '../resources/imagens';
 
 /** What a position without a readable record shows. */

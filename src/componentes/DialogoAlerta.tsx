@@ -1,8 +1,8 @@
 // The modal message box "Alerta" with its one button; only the caller closes it.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
-import { Tema } from '../app/Tema';
+import { Estilos, TAMANHO_ALVO } from '../base/Estilos';
+import { Tema } from '../base/Tema';
 import { propsAtalhoToque } from '../plataforma/acessibilidade';
 import { Icone } from '../plataforma/icone';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { responderSeletor } from '../plataforma/seletorNativoTeste';
+import { responderSeletor } from '../testes/seletorNativo';
 import { DialogoPeriodo, type PropsDialogoPeriodo } from './DialogoPeriodo';
 
 const AGORA = new Date(2024, 2, 5, 15, 0);

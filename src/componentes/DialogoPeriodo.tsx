@@ -12,9 +12,9 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import { TAMANHO_ALVO } from '../app/Estilos';
-import { Tema } from '../app/Tema';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import { TAMANHO_ALVO } from '../base/Estilos';
+import { Tema } from '../base/Tema';
 import { propsFundoModal } from '../plataforma/acessibilidade';
 import { Icone } from '../plataforma/icone';
 import { SeletorData, textoData } from '../plataforma/seletorData';

@@ -13,8 +13,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import type { Navegar } from '../app/navegacao';
-import { Tema } from '../app/Tema';
+import type { Navegar } from '../base/rotas';
+import { Tema } from '../base/Tema';
 import { moverFoco, ouvirEscape, propsOculto } from '../plataforma/acessibilidade';
 import { MenuLateral } from './MenuLateral';
 

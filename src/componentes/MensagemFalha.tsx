@@ -1,8 +1,8 @@
 // A failure told in the place of what could not be loaded, with the way to load it again.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TAMANHO_ALVO } from '../app/Estilos';
-import { Tema } from '../app/Tema';
+import { TAMANHO_ALVO } from '../base/Estilos';
+import { Tema } from '../base/Tema';
 
 export type PropsMensagemFalha = {
   texto: string;

@@ -10,11 +10,11 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { ALTURA_TELA } from '../app/dimensoes';
-import type { Navegar } from '../app/navegacao';
-import { sessao } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { ALTURA_TELA } from '../base/dimensoes';
+import type { Navegar } from '../base/rotas';
+import { sessao } from '../base/sessao';
+import { Tema } from '../base/Tema';
 import { alertaSistema } from '../plataforma/alertaSistema';
 import { apagarCredenciais } from '../plataforma/credenciais';
 import { limparArmazenamento } from '../plataforma/armazenamento';

@@ -1,9 +1,9 @@
 // The date bar's right arrow: steps forward one day, month or year, never past today.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
-import { larguraTela as w } from '../app/dimensoes';
+import { configuracao } from '../base/configuracao';
+import { Estilos, TAMANHO_ALVO } from '../base/Estilos';
+import { larguraTela as w } from '../base/dimensoes';
 import { Icone } from '../plataforma/icone';
 
 export type PropsSetaDireita = { onPressSetaDireita: () => void };

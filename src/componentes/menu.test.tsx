@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getDadosApi } from '../api/ApiCliente';
-import { configuracao } from '../app/configuracao';
-import { sessao } from '../app/sessao';
+import { configuracao } from '../base/configuracao';
+import { sessao } from '../base/sessao';
 import { alertaSistema } from '../plataforma/alertaSistema';
 import { apagarCredenciais } from '../plataforma/credenciais';
 import { entradasMenu, mudarPagina, type DependenciasMenu } from './menu';

@@ -1,7 +1,7 @@
 // What a press on a side-menu entry does: move to the entry's screen and, for
 // "SAIR", forget everything the device remembers of the user first.
-import { encerrarSessao, sessao } from '../app/sessao';
-import type { Navegar } from '../app/navegacao';
+import { encerrarSessao, sessao } from '../base/sessao';
+import type { Navegar } from '../base/rotas';
 
 export type RotaMenu = 'VisaoGeral' | 'Portfolio' | 'Login';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { configuracao } from '../app/configuracao';
-import { criarCardVazio, type DadoCard } from '../app/sessao';
+import { configuracao } from '../base/configuracao';
+import { criarCardVazio, type DadoCard } from '../base/registros';
 import { PainelBalanco, PainelConsumo, PainelGeracao, PainelGrid } from './paineis';
 
 const variante = configuracao as { idAplicativo: number };

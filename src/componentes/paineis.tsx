@@ -1,11 +1,11 @@
 // The four panels of the monitoring screen: the unit's cards two by two, in list order.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { configuracao } from '../app/configuracao';
-import { Estilos } from '../app/Estilos';
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import type { DadoCard } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { Estilos } from '../base/Estilos';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import type { DadoCard } from '../base/registros';
+import { Tema } from '../base/Tema';
 import { CardDado } from './CardDado';
 
 export type PropsPainel = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { configuracao } from '../app/configuracao';
+import { configuracao } from '../base/configuracao';
 import { ouvirRede } from '../plataforma/rede';
 import { AvisoConexao } from './AvisoConexao';
 import { Cabecalho } from './Cabecalho';

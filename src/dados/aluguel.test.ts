@@ -1,4 +1,4 @@
-import type { Aluguel } from '../app/sessao';
+import type { Aluguel } from '../base/registros';
 import { completarAluguel, getValorAluguelDias } from './ServicoDados';
 
 const dia = (a: number, m: number, d: number, h = 0, min = 0) => new Date(a, m - 1, d, h, min);

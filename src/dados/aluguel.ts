@@ -1,7 +1,7 @@
 // Rent of rented units: the record completed when a unit is opened, and the rent
 // due for a viewed range.
-import { registrarErro } from '../app/log';
-import type { Aluguel } from '../app/sessao';
+import { registrarErro } from '../base/log';
+import type { Aluguel } from '../base/registros';
 import {
   calcularQuantidadeDias,
   dataValida,

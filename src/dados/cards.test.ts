@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Aluguel, DadoCard, RespostaApi } from '../app/sessao';
+import type { Aluguel, DadoCard, RespostaApi } from '../base/registros';
 
 type Servico = typeof import('./ServicoDados');
 let S: Servico;
-let sessao: typeof import('../app/sessao').sessao;
-let configuracao: typeof import('../app/configuracao').configuracao;
+let sessao: typeof import('../base/sessao').sessao;
+let configuracao: typeof import('../base/configuracao').configuracao;
 
 // What the fake service answers, by path under /v1/; anything else is an empty 404.
 let respostas: Record<string, unknown> = {};
@@ -31,8 +31,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_HOST_API = base;
   jest.isolateModules(() => {
     S = require('./ServicoDados');
-    sessao = require('../app/sessao').sessao;
-    configuracao = require('../app/configuracao').configuracao;
+    sessao = require('../base/sessao').sessao;
+    configuracao = require('../base/configuracao').configuracao;
   });
 });
 

@@ -2,9 +2,10 @@
 // range, from the unit's real-time summary, from the status tables, or as the
 // balances of the cards filled before them.
 import { getDadosApi } from '../api/ApiCliente';
-import { configuracao } from '../app/configuracao';
-import { registrarErro } from '../app/log';
-import { sessao, type Aluguel, type DadoCard, type RespostaApi } from '../app/sessao';
+import { configuracao } from '../base/configuracao';
+import { registrarErro } from '../base/log';
+import { sessao } from '../base/sessao';
+import { type Aluguel, type DadoCard, type RespostaApi } from '../base/registros';
 import { aluguelAplicavel } from './aluguel';
 import { formatarValores, lerDecimal, semRuido, textoSemVirgulas } from './formatacao';
 import { getDadosStatus } from './status';

@@ -1,6 +1,6 @@
 // Stepping the viewed range back and forth in the local calendar, and fitting a
 // range bound to the rent contract. Every date built here is at 00:00, except now.
-import { registrarErro } from '../app/log';
+import { registrarErro } from '../base/log';
 import { dataValida, diaLocal } from './formatacao';
 import type { ParDatas } from './tipos';
 

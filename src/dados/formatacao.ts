@@ -1,7 +1,7 @@
 // Number and date formatting in the app's Brazilian style: decimal comma, no
 // thousands separator, magnitude words, and the service's date-time texts read by
 // character position. Stateless; nothing here raises.
-import { registrarErro } from '../app/log';
+import { registrarErro } from '../base/log';
 import type { ValorFormatado } from './tipos';
 
 const PALAVRAS = [

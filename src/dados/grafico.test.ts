@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { sessao, type PontoGrafico } from '../app/sessao';
+import { sessao } from '../base/sessao';
+import { type PontoGrafico } from '../base/registros';
 import { getDadosGrafico, horariosDia, horariosGeracao } from './ServicoDados';
 
 let log: jest.SpyInstance;

@@ -1,8 +1,9 @@
 // The chart series builder: lays a series response on categories and marks gaps.
 // Day readings go on a fixed grid of five-minute slots; days, months and years
 // become categories in the service's order.
-import { registrarErro } from '../app/log';
-import { sessao, type PontoGrafico, type SerieGrafico } from '../app/sessao';
+import { registrarErro } from '../base/log';
+import { sessao } from '../base/sessao';
+import { type PontoGrafico, type SerieGrafico } from '../base/registros';
 import { formatarDataGrafico, numeroSeguro, rotuloHora } from './formatacao';
 
 const FALTA_GERACAO = -1;

@@ -1,5 +1,5 @@
-import { Tema } from '../app/Tema';
-import type { RespostaApi } from '../app/sessao';
+import { Tema } from '../base/Tema';
+import type { RespostaApi } from '../base/registros';
 import {
   carregarDadosVisaoGeral,
   getDadosBalanco,

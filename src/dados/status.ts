@@ -1,8 +1,8 @@
 // The overview's ten cards and the two status tables (plants; consumer units and
 // grid connections) that turn a status code into a name, colour, icon and class.
-import { registrarErro } from '../app/log';
-import { criarCardVazio, type DadoCard, type RespostaApi } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { registrarErro } from '../base/log';
+import { criarCardVazio, type DadoCard, type RespostaApi } from '../base/registros';
+import { Tema } from '../base/Tema';
 import { formatarValores } from './formatacao';
 import type { StatusUnidade } from './tipos';
 

@@ -1,5 +1,5 @@
 // Records of the data layer that the screens and charts read.
-import type { DadoCard } from '../app/sessao';
+import type { DadoCard } from '../base/registros';
 import type { TipoSerie } from '../api/recursos';
 
 /** A status code looked up in the plant or the unit table. */

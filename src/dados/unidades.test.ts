@@ -1,6 +1,7 @@
-import { configuracao } from '../app/configuracao';
-import { sessao, type Aluguel } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { sessao } from '../base/sessao';
+import { type Aluguel } from '../base/registros';
+import { Tema } from '../base/Tema';
 import {
   getDadosBalanco,
   getDadosConsumo,

@@ -1,7 +1,8 @@
 // Unit types, the four monitoring card sets and the chart series resources.
-import { configuracao } from '../app/configuracao';
-import { criarCardVazio, sessao, type Aluguel, type DadoCard } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { sessao } from '../base/sessao';
+import { criarCardVazio, type Aluguel, type DadoCard } from '../base/registros';
+import { Tema } from '../base/Tema';
 import { modelosCard, type FluxoEnergia } from '../api/recursos';
 import type { PerfilMonitoramento, TipoUnidade, TitulosGastoSaldo, UrlsGrafico } from './tipos';
 

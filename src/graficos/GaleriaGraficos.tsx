@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Estilos } from '../app/Estilos';
+import { Estilos } from '../base/Estilos';
 import { carregarGrafico } from './configuracao';
 import { dadosDaGaleria } from './galeriaDados';
 import { GraficoEcharts } from './GraficoEcharts';

@@ -15,7 +15,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { registrarErro } from '../app/log';
+import { registrarErro } from '../base/log';
 import { descreverGrafico } from './acessibilidade';
 import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';

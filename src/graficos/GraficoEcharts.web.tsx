@@ -4,9 +4,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { registrarErro } from '../app/log';
+import { registrarErro } from '../base/log';
 import { MensagemFalha } from '../componentes/MensagemFalha';
-import { MENSAGEM_FALHA_GRAFICO } from '../telas/monitoramento/falhasCarga';
+import { MENSAGEM_FALHA_GRAFICO } from './mensagens';
 import { descreverGrafico } from './acessibilidade';
 import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';

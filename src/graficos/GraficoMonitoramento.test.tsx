@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { criarGraficoVazio, sessao } from '../app/sessao';
+import { sessao } from '../base/sessao';
+import { criarGraficoVazio } from '../base/registros';
 import { GraficoCompacto } from './GraficoCompacto';
 import { GraficoMonitoramento } from './GraficoMonitoramento';
 

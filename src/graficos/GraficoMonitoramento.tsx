@@ -2,8 +2,8 @@
 import { useMemo } from 'react';
 import { PixelRatio, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Estilos } from '../app/Estilos';
-import { sessao } from '../app/sessao';
+import { Estilos } from '../base/Estilos';
+import { sessao } from '../base/sessao';
 import { carregarGrafico } from './configuracao';
 import { GraficoEcharts } from './GraficoEcharts';
 import { LimiteErroGrafico } from './LimiteErroGrafico';

@@ -2,7 +2,7 @@
 import { Component, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { registrarErro } from '../app/log';
+import { registrarErro } from '../base/log';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 

@@ -4,8 +4,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { Estilos } from '../app/Estilos';
-import { registrarErro } from '../app/log';
+import { Estilos } from '../base/Estilos';
+import { registrarErro } from '../base/log';
 import { carregarGrafico } from './configuracao';
 import { dadosDaGaleria } from './galeriaDados';
 import { GraficoEcharts } from './GraficoEcharts';

@@ -1,4 +1,4 @@
-import { criarGraficoVazio, type SerieGrafico } from '../app/sessao';
+import { criarGraficoVazio, type SerieGrafico } from '../base/registros';
 import { carregarGrafico, derivarAutoConsumo, ticksSimetricos } from './configuracao';
 import { razaoContraste } from './contraste';
 import { textoEixo, textoNumero } from './projetos';

@@ -1,6 +1,6 @@
 // The configuration of each design, built afresh from the series record at every drawing.
-import { Tema } from '../app/Tema';
-import type { SerieGrafico } from '../app/sessao';
+import { Tema } from '../base/Tema';
+import type { SerieGrafico } from '../base/registros';
 import { descreverGrafico } from './acessibilidade';
 import {
   MESES_ABREVIADOS,

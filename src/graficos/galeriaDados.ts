@@ -1,5 +1,5 @@
 // Fixed series of every design for the chart gallery: deterministic, no service needed.
-import type { PontoGrafico, SerieGrafico } from '../app/sessao';
+import type { PontoGrafico, SerieGrafico } from '../base/registros';
 import type { DadosGraficoEntrada } from './tipos';
 
 const dois = (n: number) => String(n).padStart(2, '0');

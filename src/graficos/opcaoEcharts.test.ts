@@ -1,4 +1,4 @@
-import type { SerieGrafico } from '../app/sessao';
+import type { SerieGrafico } from '../base/registros';
 import { carregarGrafico } from './configuracao';
 import {
   corSegura,

@@ -1,6 +1,6 @@
 // Which of the sixteen designs a view gets, and the small number helpers the designs share.
 import type { Familia, Periodo, PontoSerie, SerieConfiguracao } from './tipos';
-import type { PontoGrafico } from '../app/sessao';
+import type { PontoGrafico } from '../base/registros';
 
 export function familiaPorUnidade(tipoUnidade: unknown): Familia {
   if (tipoUnidade === 1) return 'geracao';

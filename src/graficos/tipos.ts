@@ -1,5 +1,5 @@
 // Records of the chart path: what a design asks for, independent of the library that draws it.
-import type { DadosGrafico, SerieGrafico } from '../app/sessao';
+import type { DadosGrafico, SerieGrafico } from '../base/registros';
 
 export type Familia = 'geracao' | 'consumo' | 'grid' | 'balanco';
 export type Periodo = 'dia' | 'mes' | 'ano' | 'total';

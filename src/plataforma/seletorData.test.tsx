@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { dataInicialSeletor, SeletorData, textoData } from './seletorData';
-import { responderSeletor } from './seletorNativoTeste';
+import { responderSeletor } from '../testes/seletorNativo';
 
 const AGORA = new Date(2024, 2, 5, 15, 0);
 

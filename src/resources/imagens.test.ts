@@ -115,9 +115,9 @@ describe('theme images', () => {
     'every image of the theme resolves for brand %s',
     (marca, pastaFundo, pastaLogo, pastaIconeMenu, marcaSair) => {
       process.env.EXPO_PUBLIC_MARCA = marca;
-      let modulo: typeof import('../app/Tema') | undefined;
+      let modulo: typeof import('../base/Tema') | undefined;
       jest.isolateModules(() => {
-        modulo = require('../app/Tema');
+        modulo = require('../base/Tema');
       });
       const { Tema, IMAGEM_HEADER_COMPACTO } = modulo!;
       expect(Tema.IMAGEM_BACKGROUND_LOGIN).toBe(`src/resources/img/${pastaFundo}/background.png`);

@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { getDadosApi, loginAPI } from '../api/ApiCliente';
-import { configuracao } from '../app/configuracao';
-import { sessao } from '../app/sessao';
+import { configuracao } from '../base/configuracao';
+import { sessao } from '../base/sessao';
 import { gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
 import TelaLogin from './TelaLogin';
 

@@ -20,12 +20,13 @@ import {
 
 import { getDadosApi, loginAPI } from '../api/ApiCliente';
 import { recursos } from '../api/recursos';
-import { configuracao } from '../app/configuracao';
-import { alturaTela, larguraTela } from '../app/dimensoes';
-import { registrarErro } from '../app/log';
-import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
-import { encerrarSessao, sessao } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { alturaTela, larguraTela } from '../base/dimensoes';
+import { registrarErro } from '../base/log';
+import { criarNavegar } from '../app/navegacao';
+import { type ParametrosRotas } from '../base/rotas';
+import { encerrarSessao, sessao } from '../base/sessao';
+import { Tema } from '../base/Tema';
 import { AvisoConexao } from '../componentes/AvisoConexao';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
 import { lerChave, limparArmazenamento } from '../plataforma/armazenamento';

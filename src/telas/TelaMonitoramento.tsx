@@ -14,12 +14,13 @@ import {
 } from 'react-native';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
-import { configuracao } from '../app/configuracao';
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import { Estilos } from '../app/Estilos';
-import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
-import { sessao } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import { Estilos } from '../base/Estilos';
+import { criarNavegar } from '../app/navegacao';
+import { type ParametrosRotas } from '../base/rotas';
+import { sessao } from '../base/sessao';
+import { Tema } from '../base/Tema';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { BarraData } from '../componentes/BarraData';
@@ -43,7 +44,7 @@ import {
   ControladorMonitoramento,
   type EstadoMonitoramento,
 } from './monitoramento/controladorMonitoramento';
-import { MENSAGEM_FALHA_GRAFICO } from './monitoramento/falhasCarga';
+import { MENSAGEM_FALHA_GRAFICO } from '../graficos/mensagens';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
 import { ExtrasMonitoramento, useExtrasMonitoramento } from './monitoramento/ExtrasMonitoramento';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps } from 'react';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
-import { sessao } from '../app/sessao';
+import { sessao } from '../base/sessao';
 import TelaPortfolio from './TelaPortfolio';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {

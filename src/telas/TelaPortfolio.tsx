@@ -28,14 +28,15 @@ import {
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
 import { recursos } from '../api/recursos';
-import { configuracao } from '../app/configuracao';
-import { alturaTela as h, larguraTela as w } from '../app/dimensoes';
-import { Estilos, TAMANHO_ALVO } from '../app/Estilos';
-import { registrarErro } from '../app/log';
+import { configuracao } from '../base/configuracao';
+import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
+import { Estilos, TAMANHO_ALVO } from '../base/Estilos';
+import { registrarErro } from '../base/log';
 import { unidadeIndisponivel } from '../app/lugares';
-import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
-import { sessao } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { criarNavegar } from '../app/navegacao';
+import { type ParametrosRotas } from '../base/rotas';
+import { sessao } from '../base/sessao';
+import { Tema } from '../base/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
-import { configuracao } from '../app/configuracao';
-import { getDadosBancoMonitoramento } from '../app/sessao';
+import { configuracao } from '../base/configuracao';
+import { getDadosBancoMonitoramento } from '../base/sessao';
 import TelaVisaoGeral from './TelaVisaoGeral';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {

@@ -12,13 +12,14 @@ import {
 
 import { getDadosApi, revalidarToken } from '../api/ApiCliente';
 import { recursos } from '../api/recursos';
-import { configuracao } from '../app/configuracao';
-import { alturaTela } from '../app/dimensoes';
-import { Estilos } from '../app/Estilos';
-import { registrarErro } from '../app/log';
-import { criarNavegar, type ParametrosRotas } from '../app/navegacao';
-import { sessao } from '../app/sessao';
-import { Tema } from '../app/Tema';
+import { configuracao } from '../base/configuracao';
+import { alturaTela } from '../base/dimensoes';
+import { Estilos } from '../base/Estilos';
+import { registrarErro } from '../base/log';
+import { criarNavegar } from '../app/navegacao';
+import { type ParametrosRotas } from '../base/rotas';
+import { sessao } from '../base/sessao';
+import { Tema } from '../base/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { CardDado } from '../componentes/CardDado';
 import { GavetaMenu } from '../componentes/GavetaMenu';

@@ -85,7 +85,7 @@ function apontarHostApi(base: string): void {
   // Loaded here, not at the top: a test sets its other build settings before starting the
   // server, and the settings module reads the environment once.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Jest runs CommonJS, without dynamic import
-  const { configuracao } = require('../app/configuracao') as typeof import('../app/configuracao');
+  const { configuracao } = require('../base/configuracao') as typeof import('../base/configuracao');
   (configuracao as { hostApi: string }).hostApi = base;
 }
 

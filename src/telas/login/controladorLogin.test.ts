@@ -1,4 +1,4 @@
-import type { RespostaApi, Sessao } from '../../app/sessao';
+import type { RespostaApi, Sessao } from '../../base/registros';
 import {
   criarControladorLogin,
   MENSAGEM_FALHA_LOGIN,

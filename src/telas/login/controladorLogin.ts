@@ -1,7 +1,7 @@
 // The sign-in screen's operations, countdown and state, with the service, the
 // stores, the timers and the navigation given from outside.
-import type { Navegar } from '../../app/navegacao';
-import type { RespostaApi, Sessao } from '../../app/sessao';
+import type { Navegar } from '../../base/rotas';
+import type { RespostaApi, Sessao } from '../../base/registros';
 
 export const MENSAGEM_FALHA_LOGIN = 'Não foi possível realizar login!';
 export const TEMPO_CONEXAO_S = 50;

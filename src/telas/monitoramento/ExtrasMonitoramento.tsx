@@ -3,12 +3,12 @@
 // flow above the cards of today's day view.
 import { useCallback, useEffect, useMemo } from 'react';
 
-import type { PeriodoEndereco } from '../../app/enderecos';
+import type { PeriodoEndereco } from '../../base/rotas';
 import { registrarLugar, registrarPeriodoNaTela } from '../../app/lugares';
-import { registrarErro } from '../../app/log';
-import { sessao } from '../../app/sessao';
+import { registrarErro } from '../../base/log';
+import { sessao } from '../../base/sessao';
 import { AcoesGrafico, LinhasComparacao } from '../../componentes/AcoesGrafico';
-import { FluxoEnergia } from '../../componentes/FluxoEnergia';
+import { FluxoEnergia } from './FluxoEnergia';
 import { linhasVariacao } from '../../graficos/comparacao';
 import { carregarGrafico } from '../../graficos/configuracao';
 import type { ConfiguracaoGrafico } from '../../graficos/tipos';

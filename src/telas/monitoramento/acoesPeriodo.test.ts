@@ -1,4 +1,4 @@
-import type { Aluguel } from '../../app/sessao';
+import type { Aluguel } from '../../base/registros';
 import {
   ACAO,
   calcularPeriodo,

@@ -1,7 +1,7 @@
 // The period actions of the monitoring screen: what a touch on a period button, an
 // arrow, a dialog entry or a calendar turns into. Pure rules over the current period;
 // the controller applies their outcome.
-import type { Aluguel } from '../../app/sessao';
+import type { Aluguel } from '../../base/registros';
 import { aumentarData, diminuirData, verificarData } from '../../dados/ServicoDados';
 
 export const MENSAGEM_DIA_SEGUINTE =

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { RespostaApi } from '../../app/sessao';
+import type { RespostaApi } from '../../base/registros';
 import { AtualizadorTempoReal } from './atualizadorTempoReal';
 
 const ok = (n: number): RespostaApi => ({ sucesso: true, status: 200, response: { n } });

@@ -2,7 +2,7 @@
 // the app in the foreground and the screen focused; paused otherwise, stopped on leaving.
 // After a pause the next fetch comes when 60 s have passed since the last one (at once if
 // they already have).
-import type { RespostaApi } from '../../app/sessao';
+import type { RespostaApi } from '../../base/registros';
 import type { Temporizadores } from './controladorMonitoramento';
 
 export const INTERVALO_TEMPO_REAL_MS = 60_000;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { RespostaApi } from '../../app/sessao';
-import { sessao } from '../../app/sessao';
+import type { RespostaApi } from '../../base/registros';
+import { sessao } from '../../base/sessao';
 import { getDadosUnidade } from '../../dados/ServicoDados';
 import { carregarSeriesAnoAnterior, comparacaoPermitida, umAnoAntes } from './comparacao';
 

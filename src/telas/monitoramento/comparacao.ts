@@ -1,7 +1,7 @@
 // The comparison with the year before, on the month and year views: the earlier range, its
 // series requests (the same resources and rules as the chart's own) and the choice, which
 // lasts while the app runs.
-import type { RespostaApi, SerieGrafico } from '../../app/sessao';
+import type { RespostaApi, SerieGrafico } from '../../base/registros';
 import { formatarData, getDadosGrafico, getDadosUrl } from '../../dados/ServicoDados';
 import type { PerfilMonitoramento } from '../../dados/ServicoDados';
 import type { SeriesAnoAnterior } from '../../graficos/comparacao';

@@ -13,7 +13,7 @@ type Modulo = typeof import('./controladorMonitoramento');
 
 let servidor: ServidorLocal;
 let m: Modulo;
-let sessao: typeof import('../../app/sessao').sessao;
+let sessao: typeof import('../../base/sessao').sessao;
 let preferencia: typeof import('./comparacao').preferenciaComparacao;
 
 // 15 March 2024, 14:30 local time.
@@ -40,9 +40,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
   servidor = await iniciarServidorLocal();
   m = require('./controladorMonitoramento');
-  sessao = require('../../app/sessao').sessao;
+  sessao = require('../../base/sessao').sessao;
   preferencia = require('./comparacao').preferenciaComparacao;
-  require('../../app/sessao').getDadosBancoMonitoramento();
+  require('../../base/sessao').getDadosBancoMonitoramento();
 });
 
 afterAll(() => servidor.fechar());

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { Aluguel, DadoCard, PontoGrafico } from '../../app/sessao';
+import type { Aluguel, DadoCard, PontoGrafico } from '../../base/registros';
 import {
   iniciarServidorLocal,
   aguardar,
@@ -14,7 +14,7 @@ type Modulo = typeof import('./controladorMonitoramento');
 
 let servidor: ServidorLocal;
 let m: Modulo;
-let sessao: typeof import('../../app/sessao').sessao;
+let sessao: typeof import('../../base/sessao').sessao;
 
 // 5 March 2024, 15:00 local time.
 const AGORA = new Date(2024, 2, 5, 15, 0, 0);
@@ -102,8 +102,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
   servidor = await iniciarServidorLocal();
   m = require('./controladorMonitoramento');
-  sessao = require('../../app/sessao').sessao;
-  require('../../app/sessao').getDadosBancoMonitoramento();
+  sessao = require('../../base/sessao').sessao;
+  require('../../base/sessao').getDadosBancoMonitoramento();
 });
 
 afterAll(() => servidor.fechar());
@@ -458,7 +458,7 @@ describe("the chart's own failure", () => {
 
   test('a hung series: the countdown ends in the message, the cards stay; a late answer replaces it', async () => {
     // Held by the caller's side, so that only the screen's countdown is at play.
-    let resolver: (r: import('../../app/sessao').RespostaApi) => void = () => undefined;
+    let resolver: (r: import('../../base/registros').RespostaApi) => void = () => undefined;
     const api = require('../../api/ApiCliente');
     const c = abrir(1, {
       getDadosApi: (endereco, metodo, n, sinal) =>

@@ -8,20 +8,11 @@ import {
 } from '../../api/ApiCliente';
 import { recursos } from '../../api/recursos';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
-import { configuracao } from '../../app/configuracao';
-import { registrarErro } from '../../app/log';
-import type { PeriodoEndereco } from '../../app/enderecos';
-import type { Navegar, ParametrosRotas } from '../../app/navegacao';
-import {
-  criarCardVazio,
-  criarGraficoVazio,
-  sessao,
-  type Aluguel,
-  type DadoCard,
-  type DadosGrafico,
-  type RespostaApi,
-  type SerieGrafico,
-} from '../../app/sessao';
+import { configuracao } from '../../base/configuracao';
+import { registrarErro } from '../../base/log';
+import type { Navegar, ParametrosRotas, PeriodoEndereco } from '../../base/rotas';
+import { sessao } from '../../base/sessao';
+import { criarCardVazio, criarGraficoVazio, type Aluguel, type DadoCard, type DadosGrafico, type RespostaApi, type SerieGrafico } from '../../base/registros';
 import {
   carregarDadosMonitoramento,
   enderecoCard,

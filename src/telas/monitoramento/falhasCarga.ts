@@ -1,8 +1,6 @@
 // How the monitoring screen reads the end of its two loads: what the series answers
 // mean for the chart, and what the countdown's end leaves on screen.
-import type { RespostaApi } from '../../app/sessao';
-
-export const MENSAGEM_FALHA_GRAFICO = 'Não foi possível carregar o gráfico.';
+import type { RespostaApi } from '../../base/registros';
 
 export type ResultadoGrafico = { tipo: 'cancelado' } | { tipo: 'falhou' } | { tipo: 'serie' };
 

@@ -1,6 +1,6 @@
 import { preCarregarQuandoOcioso } from './preCarga';
 
-jest.mock('../../app/log', () => ({ registrarErro: jest.fn() }));
+jest.mock('../../base/log', () => ({ registrarErro: jest.fn() }));
 
 /** Idle slots and waits run only when the test says so. */
 function agenda() {
@@ -43,7 +43,7 @@ describe('work done ahead in idle time', () => {
   });
 
   test('a failing step is logged and the next one still runs', () => {
-    const { registrarErro } = jest.requireMock('../../app/log') as { registrarErro: jest.Mock };
+    const { registrarErro } = jest.requireMock('../../base/log') as { registrarErro: jest.Mock };
     const a = agenda();
     const feitos: string[] = [];
     preCarregarQuandoOcioso(

@@ -1,6 +1,6 @@
 // Work done ahead in idle time, once signed in: each step in an idle slot of its own so that
 // no single pause is long. Failures only cost the head start.
-import { registrarErro } from '../../app/log';
+import { registrarErro } from '../../base/log';
 
 type Ocioso = (f: () => void) => void;
 

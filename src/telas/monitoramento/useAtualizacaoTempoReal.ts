@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 
 import { getDadosApi } from '../../api/ApiCliente';
 import { recursos } from '../../api/recursos';
-import { sessao } from '../../app/sessao';
+import { sessao } from '../../base/sessao';
 import { AtualizadorTempoReal } from './atualizadorTempoReal';
 import type { ControladorMonitoramento } from './controladorMonitoramento';
 

@@ -2,12 +2,11 @@
 // and the opening of one unit.
 import type { BuscarDadosApi } from '../../api/ApiCliente';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
-import { registrarErro as registrarErroPadrao } from '../../app/log';
-import type { PeriodoEndereco } from '../../app/enderecos';
-import type { Navegar } from '../../app/navegacao';
-import type { Aluguel, RespostaApi } from '../../app/sessao';
+import { registrarErro as registrarErroPadrao } from '../../base/log';
+import type { Navegar, PeriodoEndereco } from '../../base/rotas';
+import type { Aluguel, RespostaApi } from '../../base/registros';
 import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
-import { Aviso, Contagem, relogioPadrao, type Relogio } from '../visaoGeral/relogio';
+import { Aviso, Contagem, relogioPadrao, type Relogio } from '../../kit/relogio';
 
 export const TEMPO_PRIMEIRA_PAGINA = 60;
 export const TEMPO_POR_PAGINA = 40;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { getDadosApi, revalidarToken } from '../../api/ApiCliente';
-import { criarCardVazio, type DadoCard } from '../../app/sessao';
+import { criarCardVazio, type DadoCard } from '../../base/registros';
 import {
   CHAVE_VISAO_GERAL,
   ControladorVisaoGeral,

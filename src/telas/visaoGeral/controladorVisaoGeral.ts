@@ -2,11 +2,11 @@
 // list kept in the key-value store as the fallback when the service fails.
 import type { BuscarDadosApi } from '../../api/ApiCliente';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
-import { registrarErro as registrarErroPadrao } from '../../app/log';
-import type { Navegar } from '../../app/navegacao';
-import { criarCardVazio, type DadoCard, type RespostaApi } from '../../app/sessao';
+import { registrarErro as registrarErroPadrao } from '../../base/log';
+import type { Navegar } from '../../base/rotas';
+import { criarCardVazio, type DadoCard, type RespostaApi } from '../../base/registros';
 import { ehResumoVisaoGeral } from '../../dados/status';
-import { Aviso, Contagem, relogioPadrao, type Relogio } from './relogio';
+import { Aviso, Contagem, relogioPadrao, type Relogio } from '../../kit/relogio';
 
 export const CHAVE_VISAO_GERAL = 'visaoGeral';
 export const TEMPO_CARGA_VISAO_GERAL = 60;

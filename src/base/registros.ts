@@ -1,5 +1,4 @@
-// Session state of the process and the records shared by every layer.
-// Plain data: this module must load under Node without any platform module.
+// The records that cross every layer, and their blank forms. Plain data, no state.
 
 export type StatusApi = number | '-';
 
@@ -65,18 +64,16 @@ export type Sessao = {
   geracaoSessao: number;
 };
 
-export const sessao: Sessao = {
-  token: undefined,
-  email: '',
-  senha: '',
-  nivelAcesso: undefined,
-  idUnidade: undefined,
-  tipoUnidade: undefined,
-  tipoMonitoramento: 1,
-  valoresBanco: [],
-  valoresBancoGrafico: [],
-  carregarPortfolio: undefined,
-  geracaoSessao: 0,
+/** Rent record of an opened unit: the service's consumerUnitRent, completed on opening. */
+export type Aluguel = {
+  activate: boolean | number | string | undefined;
+  initialDate?: Date | string | null;
+  endDate?: Date | string | null;
+  value?: number | string;
+  diasAluguel?: number;
+  valorAluguelDiario?: string;
+  valorAluguelPeriodo?: number | false;
+  [campo: string]: unknown;
 };
 
 export const COR_SECUNDARIA_PADRAO = '#125C3D';
@@ -103,29 +100,3 @@ export function criarGraficoVazio(): DadosGrafico {
     consumo: { horas: ['00:00'], energias: 0 },
   };
 }
-
-/** Fills the shared placeholders: 13 blank cards and the empty chart record. */
-export function getDadosBancoMonitoramento(): void {
-  sessao.valoresBanco = Array.from({ length: 13 }, criarCardVazio);
-  sessao.valoresBancoGrafico = criarGraficoVazio();
-}
-
-/** Sign-out: drops the token and the password; the e-mail stays for the field. */
-export function encerrarSessao(): void {
-  sessao.token = '';
-  sessao.senha = '';
-  sessao.carregarPortfolio = false;
-  sessao.geracaoSessao += 1;
-}
-
-/** Rent record of an opened unit: the service's consumerUnitRent, completed on opening. */
-export type Aluguel = {
-  activate: boolean | number | string | undefined;
-  initialDate?: Date | string | null;
-  endDate?: Date | string | null;
-  value?: number | string;
-  diasAluguel?: number;
-  valorAluguelDiario?: string;
-  valorAluguelPeriodo?: number | false;
-  [campo: string]: unknown;
-};

@@ -11,14 +11,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Tema } from '../app/Tema';
-import { Line, Path, Svg } from '../plataforma/desenhoVetorial';
-import { Icone } from '../plataforma/icone';
+import { Tema } from '../../base/Tema';
+import { Line, Path, Svg } from '../../plataforma/desenhoVetorial';
+import { Icone } from '../../plataforma/icone';
 import {
   descreverFluxos,
   textoPotencia,
   type FluxosEnergia,
-} from '../telas/monitoramento/fluxoEnergia';
+} from './fluxoEnergia';
 
 export type PropsFluxoEnergia = { fluxos: FluxosEnergia; compacto?: boolean };
 

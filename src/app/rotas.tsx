@@ -1,10 +1,10 @@
 // Route names to screens. The chart gallery exists only in development and test builds.
 import { lazy, Suspense } from 'react';
 
-import TelaLogin from './TelaLogin';
-import TelaMonitoramento from './TelaMonitoramento';
-import TelaPortfolio from './TelaPortfolio';
-import TelaVisaoGeral from './TelaVisaoGeral';
+import TelaLogin from '../telas/TelaLogin';
+import TelaMonitoramento from '../telas/TelaMonitoramento';
+import TelaPortfolio from '../telas/TelaPortfolio';
+import TelaVisaoGeral from '../telas/TelaVisaoGeral';
 
 export const telasPorRota = {
   Login: TelaLogin,

@@ -1,0 +1,33 @@
+// The routes, their parameters and the one way controllers move: replacing the screen.
+import type { Aluguel } from './registros';
+
+/** A period of the monitoring screen, as its kind and its first and last day. */
+export type PeriodoEndereco = { tipo: 1 | 2 | 3 | 4; inicio: Date; fim: Date };
+
+export type ParametrosRotas = {
+  /** `bloqueado`: the session was refused as blocked; sign-in tells so and forgets the user. */
+  Login: { sair?: boolean; status?: number; bloqueado?: boolean } | undefined;
+  VisaoGeral: { sair?: boolean; status?: number } | undefined;
+  Portfolio:
+    | {
+        sair?: boolean;
+        status?: number;
+        /** Opened from a web address: the unit to open once it is among the loaded ones. */
+        abrirUnidade?: { id: string; periodo?: PeriodoEndereco };
+      }
+    | undefined;
+  Monitoramento: {
+    nomeUnidade: string;
+    potenciaInstalada: string;
+    dataInstalacao: Date;
+    aluguel: Aluguel;
+    /** Opened from a web address: the period it names, instead of today. */
+    periodoInicial?: PeriodoEndereco;
+  };
+  Galeria: undefined;
+};
+
+export type Rota = keyof ParametrosRotas;
+
+/** What controllers get to move: replace the current screen by a route. */
+export type Navegar = <R extends Rota>(rota: R, parametros?: ParametrosRotas[R]) => void;

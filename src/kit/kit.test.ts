@@ -1,0 +1,126 @@
+import { criarLoja } from './loja';
+import { Prazo, type Relogio } from './relogio';
+
+/** A hand-stepped clock: one pending timer at a time is all a Prazo keeps. */
+function relogioManual() {
+  let agora = 0;
+  let timers: { id: number; quando: number; fn: () => void }[] = [];
+  let proximo = 1;
+  const relogio: Relogio = {
+    agora: () => agora,
+    setTimeout: (fn, ms) => {
+      timers.push({ id: proximo, quando: agora + ms, fn });
+      return proximo++;
+    },
+    clearTimeout: (id) => void (timers = timers.filter((t) => t.id !== id)),
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+  };
+  const avancar = (ms: number) => {
+    const alvo = agora + ms;
+    for (;;) {
+      const t = timers.filter((x) => x.quando <= alvo).sort((a, b) => a.quando - b.quando)[0];
+      if (!t) break;
+      agora = t.quando;
+      timers = timers.filter((x) => x !== t);
+      t.fn();
+    }
+    agora = alvo;
+  };
+  return { relogio, avancar, pendentes: () => timers.length };
+}
+
+describe('criarLoja', () => {
+  test('notifies on a change, not on a change that changes nothing, never after encerrar', () => {
+    const loja = criarLoja({ a: 1, b: 'x' });
+    const avisos = jest.fn();
+    loja.assinar(avisos);
+    const antes = loja.obter();
+    loja.mudar({ a: 1 });
+    expect(avisos).not.toHaveBeenCalled();
+    expect(loja.obter()).toBe(antes);
+    loja.mudar({ a: 2 });
+    expect(avisos).toHaveBeenCalledTimes(1);
+    expect(loja.obter()).toEqual({ a: 2, b: 'x' });
+    loja.encerrar();
+    loja.mudar({ a: 3 });
+    expect(avisos).toHaveBeenCalledTimes(1);
+    expect(loja.obter().a).toBe(2);
+  });
+
+  test('a listener that unsubscribes is not called again', () => {
+    const loja = criarLoja({ n: 0 });
+    const avisos = jest.fn();
+    const sair = loja.assinar(avisos);
+    sair();
+    loja.mudar({ n: 1 });
+    expect(avisos).not.toHaveBeenCalled();
+  });
+});
+
+describe('Prazo', () => {
+  // The countdown it replaces: N steps, one a second; the step that finds 0 ends the wait.
+  test.each([
+    // segundos, extensões [quando (ms), mais segundos], quando termina (ms)
+    [50, [], 51_000],
+    [60, [], 61_000],
+    [50, [[3_500, 30]], 81_000],
+    [
+      40,
+      [
+        [0, 30],
+        [10_000, 30],
+      ],
+      101_000,
+    ],
+    [0, [], 1_000],
+  ] as [number, [number, number][], number][])(
+    '%i s with extensions %j ends at %i ms, with one timer',
+    (segundos, extensoes, fim) => {
+      const { relogio, avancar, pendentes } = relogioManual();
+      const acabou = jest.fn();
+      const prazo = new Prazo(relogio, acabou);
+      prazo.iniciar(segundos);
+      let passado = 0;
+      for (const [quando, mais] of extensoes) {
+        avancar(quando - passado);
+        passado = quando;
+        prazo.estender(mais);
+        expect(pendentes()).toBe(1);
+      }
+      avancar(fim - 1 - passado);
+      expect(acabou).not.toHaveBeenCalled();
+      avancar(1);
+      expect(acabou).toHaveBeenCalledTimes(1);
+      expect(prazo.ativo).toBe(false);
+    },
+  );
+
+  test.each([
+    [0, 50],
+    [999, 50],
+    [1_000, 49],
+    [10_500, 40],
+    [50_000, 0],
+    [50_999, 0],
+  ])('after %i ms of 50 s, %i s are left', (ms, restante) => {
+    const { relogio, avancar } = relogioManual();
+    const prazo = new Prazo(relogio, () => undefined);
+    prazo.iniciar(50);
+    avancar(ms);
+    expect(prazo.restante()).toBe(restante);
+  });
+
+  test('stopped, it never fires, reads 0, and an extension does not restart it', () => {
+    const { relogio, avancar, pendentes } = relogioManual();
+    const acabou = jest.fn();
+    const prazo = new Prazo(relogio, acabou);
+    prazo.iniciar(5);
+    prazo.parar();
+    prazo.estender(30);
+    avancar(100_000);
+    expect(acabou).not.toHaveBeenCalled();
+    expect(pendentes()).toBe(0);
+    expect(prazo.restante()).toBe(0);
+  });
+});

@@ -1,0 +1,126 @@
+// The clock and timers a screen model uses, passed in so tests can drive them, and the two
+// timed things every screen has: a countdown that ends a wait, and a notice that hides itself.
+
+export type Relogio = {
+  /** Milliseconds since the epoch, as Date.now gives them. */
+  agora(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(id: unknown): void;
+};
+
+// Globals are looked up at each call, so fake timers installed later still apply.
+export const relogioPadrao: Relogio = {
+  agora: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
+};
+
+/**
+ * A countdown of whole seconds kept as a deadline: one timer, set for the moment the wait
+ * ends, and the seconds left worked out when asked. It ends as a one-second countdown from
+ * `segundos` would: at the step that finds 0, one second after the last one counted.
+ * @example
+ * const prazo = new Prazo(relogio, acabou);
+ * prazo.iniciar(50); // after 10 s: prazo.restante() //=> 40; acabou() runs at 51 s
+ */
+export class Prazo {
+  private id: unknown = null;
+  private fim = 0;
+
+  constructor(
+    private readonly relogio: Relogio,
+    private readonly aoTerminar: () => void,
+  ) {}
+
+  /** Starts the countdown again from `segundos`. */
+  iniciar(segundos: number): void {
+    this.fim = this.relogio.agora() + (segundos + 1) * 1000;
+    this.armar();
+  }
+
+  /** Adds `segundos` to a countdown that runs; a stopped one stays stopped. */
+  estender(segundos: number): void {
+    if (!this.ativo) return;
+    this.fim += segundos * 1000;
+    this.armar();
+  }
+
+  parar(): void {
+    if (this.id !== null) this.relogio.clearTimeout(this.id);
+    this.id = null;
+  }
+
+  get ativo(): boolean {
+    return this.id !== null;
+  }
+
+  /** Whole seconds left to count, 0 once the last one is counted or when stopped. */
+  restante(): number {
+    if (!this.ativo) return 0;
+    return Math.max(0, Math.ceil((this.fim - this.relogio.agora()) / 1000) - 1);
+  }
+
+  private armar(): void {
+    this.parar();
+    this.id = this.relogio.setTimeout(
+      () => {
+        this.id = null;
+        this.aoTerminar();
+      },
+      Math.max(0, this.fim - this.relogio.agora()),
+    );
+  }
+}
+
+/** The header notice: shown, then hidden again after `duracao`; showing it again restarts it. */
+export class Aviso {
+  private id: unknown = null;
+
+  constructor(
+    private readonly relogio: Pick<Relogio, 'setTimeout' | 'clearTimeout'>,
+    private readonly duracao: number,
+    private readonly mudar: (visivel: boolean) => void,
+  ) {}
+
+  mostrar(): void {
+    this.parar();
+    this.mudar(true);
+    this.id = this.relogio.setTimeout(() => {
+      this.id = null;
+      this.mudar(false);
+    }, this.duracao);
+  }
+
+  parar(): void {
+    if (this.id !== null) this.relogio.clearTimeout(this.id);
+    this.id = null;
+  }
+}
+
+/** A one-second countdown that ticks; being replaced by Prazo, model by model. */
+export class Contagem {
+  private id: unknown = null;
+
+  constructor(
+    private readonly relogio: Relogio,
+    private readonly aoPassar: () => void,
+  ) {}
+
+  iniciar(): void {
+    this.parar();
+    this.id = this.relogio.setInterval(this.aoPassar, 1000);
+  }
+
+  parar(): void {
+    if (this.id !== null) this.relogio.clearInterval(this.id);
+    this.id = null;
+  }
+
+  get ativa(): boolean {
+    return this.id !== null;
+  }
+}

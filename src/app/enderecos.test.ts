@@ -1,4 +1,5 @@
-import { escreverEndereco, lerEndereco, type Lugar } from './enderecos';
+import { escreverEndereco, lerEndereco } from './enderecos';
+import type { Lugar } from '../base/rotas';
 
 // 15 March 2024, 14:30 local time.
 const AGORA = new Date(2024, 2, 15, 14, 30);

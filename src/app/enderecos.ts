@@ -2,13 +2,7 @@
 // "/unidade/<id>?periodo=mes&inicio=2024-03-01&fim=2024-03-15". Pure: read and written here,
 // kept in the browser's history by the web adapter.
 
-import type { PeriodoEndereco } from '../base/rotas';
-
-export type Lugar =
-  | { rota: 'Login' }
-  | { rota: 'VisaoGeral' }
-  | { rota: 'Portfolio'; status: number }
-  | { rota: 'Monitoramento'; id: string; periodo?: PeriodoEndereco };
+import type { Lugar, PeriodoEndereco } from '../base/rotas';
 
 const NOMES_PERIODO: Record<PeriodoEndereco['tipo'], string> = {
   1: 'dia',

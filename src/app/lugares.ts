@@ -8,8 +8,8 @@ import {
   enderecoAtual,
   registrarEndereco,
 } from '../plataforma/historicoNavegador';
-import { escreverEndereco, lerEndereco, type Lugar } from './enderecos';
-import type { ParametrosRotas, PeriodoEndereco, Rota } from '../base/rotas';
+import { escreverEndereco, lerEndereco } from './enderecos';
+import type { Lugar, ParametrosRotas, PeriodoEndereco, Rota } from '../base/rotas';
 import { sessao } from '../base/sessao';
 
 type Navegacao = {

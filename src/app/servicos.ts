@@ -11,6 +11,12 @@ import { gravarChave, lerChave, limparArmazenamento } from '../plataforma/armaze
 import { apagarCredenciais, gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
 import { limparPreferencias } from '../plataforma/preferencias';
 import { ouvirRede } from '../plataforma/rede';
+import {
+  desviarNavegacao,
+  registrarLugar,
+  registrarPeriodoNaTela,
+  unidadeIndisponivel,
+} from './lugares';
 
 export function criarServicos(): ServicosApp {
   return {
@@ -27,5 +33,6 @@ export function criarServicos(): ServicosApp {
       variante: configuracao.idAplicativo,
       larguraTela: Dimensions.get('window').width,
     },
+    enderecos: { registrarLugar, registrarPeriodoNaTela, unidadeIndisponivel, desviarNavegacao },
   };
 }

@@ -4,6 +4,13 @@ import type { Aluguel } from './registros';
 /** A period of the monitoring screen, as its kind and its first and last day. */
 export type PeriodoEndereco = { tipo: 1 | 2 | 3 | 4; inicio: Date; fim: Date };
 
+/** A place of the app as a web address names it. */
+export type Lugar =
+  | { rota: 'Login' }
+  | { rota: 'VisaoGeral' }
+  | { rota: 'Portfolio'; status: number }
+  | { rota: 'Monitoramento'; id: string; periodo?: PeriodoEndereco };
+
 export type ParametrosRotas = {
   /** `bloqueado`: the session was refused as blocked; sign-in tells so and forgets the user. */
   Login: { sair?: boolean; status?: number; bloqueado?: boolean } | undefined;
@@ -19,7 +26,8 @@ export type ParametrosRotas = {
   Monitoramento: {
     nomeUnidade: string;
     potenciaInstalada: string;
-    dataInstalacao: Date;
+    /** The first day of the unit's history, as ISO text ("2019-01-01"). */
+    dataInstalacao: string;
     aluguel: Aluguel;
     /** Opened from a web address: the period it names, instead of today. */
     periodoInicial?: PeriodoEndereco;

@@ -3,7 +3,7 @@
 // (src/testes/servicosTeste.ts) instead of mocking modules.
 import type { BuscarDadosApi } from '../api/ApiCliente';
 import type { RespostaApi, Sessao } from '../base/registros';
-import type { Navegar } from '../base/rotas';
+import type { Lugar, Navegar, PeriodoEndereco, Rota } from '../base/rotas';
 import type { Relogio } from './relogio';
 
 export type ServicosApi = {
@@ -36,6 +36,20 @@ export type Dispositivo = {
   larguraTela: number;
 };
 
+/** The web addresses of the screens; on Android and iOS every one of these does nothing. */
+export type Enderecos = {
+  /** The address of a screen that has just opened (the monitoring screen's period too). */
+  registrarLugar: (lugar: Lugar) => void;
+  /** The monitoring screen on view takes back and forward between its own periods. */
+  registrarPeriodoNaTela: (
+    aplicar: (id: string, periodo: PeriodoEndereco | undefined) => boolean,
+  ) => () => void;
+  /** The portfolio ended without the unit an address named. */
+  unidadeIndisponivel: () => void;
+  /** After the sign-in, the place an address asked for may take a move over: true if so. */
+  desviarNavegacao: (rota: Rota) => boolean;
+};
+
 export type ServicosApp = {
   api: ServicosApi;
   sessao: Sessao;
@@ -48,6 +62,7 @@ export type ServicosApp = {
   ouvirRede: (aoMudar: (conectado: boolean) => void) => () => void;
   registrarErro: (funcao: string, erro: unknown) => void;
   dispositivo: Dispositivo;
+  enderecos: Enderecos;
 };
 
 /** A screen model's whole outside world. */

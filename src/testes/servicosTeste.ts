@@ -51,6 +51,12 @@ export function criarServicosTeste(parte: Partial<ServicosApp> = {}): ServicosAp
     ouvirRede: () => () => undefined,
     registrarErro: () => undefined,
     dispositivo: { so: 'ios', variante: 1, larguraTela: 360 },
+    enderecos: {
+      registrarLugar: () => undefined,
+      registrarPeriodoNaTela: () => () => undefined,
+      unidadeIndisponivel: () => undefined,
+      desviarNavegacao: () => false,
+    },
     ...parte,
   };
 }

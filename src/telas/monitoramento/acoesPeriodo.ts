@@ -1,6 +1,8 @@
 // The period actions of the monitoring screen: what a touch on a period button, an
 // arrow, a dialog entry or a calendar turns into. Pure rules over the current period;
 // the controller applies their outcome.
+import { parseISO } from 'date-fns';
+
 import type { Aluguel } from '../../base/registros';
 import { aumentarData, diminuirData, verificarData } from '../../dados/ServicoDados';
 
@@ -66,7 +68,8 @@ function futuro(tipoMonitoramento: number): ResultadoPeriodo {
 function lerDataInstalacao(valor: Date | string | undefined): Date | undefined {
   if (ehData(valor)) return valor;
   if (typeof valor === 'string' && valor !== '') {
-    const d = new Date(valor);
+    // "2019-01-01" is that day at local midnight (Date would read it as UTC).
+    const d = parseISO(valor);
     if (ehData(d)) return d;
   }
   return undefined;

@@ -75,7 +75,7 @@ async function mesComparado() {
     {
       nomeUnidade: 'Usina',
       potenciaInstalada: '1 kWp',
-      dataInstalacao: new Date(2015, 0, 1),
+      dataInstalacao: '2015-01-01',
       aluguel: { activate: false },
     },
     { navegar: jest.fn(), plataforma: 'android', variante: 1, agora: () => new Date(AGORA) },

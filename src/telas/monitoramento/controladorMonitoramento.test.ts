@@ -71,7 +71,7 @@ function abrir(
     {
       nomeUnidade: nome ?? 'Usina Teste',
       potenciaInstalada: '75,00 kWp',
-      dataInstalacao: new Date(2015, 0, 1),
+      dataInstalacao: '2015-01-01',
       aluguel: aluguel ?? { activate: false },
     },
     { navegar, plataforma: 'android', larguraTela: 360, variante: 1, ...deps },

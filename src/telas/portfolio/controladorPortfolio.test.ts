@@ -572,7 +572,7 @@ describe('opening a unit', () => {
     const [rota, p] = navegar.mock.calls[0];
     expect(rota).toBe('Monitoramento');
     expect(p).toMatchObject({ nomeUnidade: 'Usina Grande', potenciaInstalada: '1,50 MWp' });
-    expect(p.dataInstalacao).toEqual(new Date(2015, 0, 1, 0, 0, 0));
+    expect(p.dataInstalacao).toBe('2015-01-01');
     expect(p.aluguel.activate).toBe(false);
   });
 

@@ -1,5 +1,7 @@
 // The portfolio list: pages loaded one after another, the status filter, the search
 // and the opening of one unit.
+import { formatISO } from 'date-fns';
+
 import type { BuscarDadosApi } from '../../api/ApiCliente';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { registrarErro as registrarErroPadrao } from '../../base/log';
@@ -511,7 +513,8 @@ export class ControladorPortfolio {
       this.deps.navegar('Monitoramento', {
         nomeUnidade: texto(u.consumerUnitName),
         potenciaInstalada: `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`,
-        dataInstalacao,
+        // Route parameters stay serializable: the day as ISO text.
+        dataInstalacao: formatISO(dataInstalacao, { representation: 'date' }),
         aluguel,
         ...(periodoInicial ? { periodoInicial } : {}),
       });

@@ -1,12 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { KeyboardAvoidingView, Platform } from 'react-native';
 
-import { getDadosApi, loginAPI } from '../api/ApiCliente';
 import { configuracao } from '../base/configuracao';
-import { sessao } from '../base/sessao';
-import { gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import type { Sessao } from '../base/registros';
+import { ProvedorServicos } from '../kit/ProvedorServicos';
+import {
+  armazenamentoMemoria,
+  criarServicosTeste,
+  criarSessaoTeste,
+} from '../testes/servicosTeste';
 import TelaLogin from './TelaLogin';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -15,37 +18,45 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
     return <Text>{`icone-${name}`}</Text>;
   };
 });
-jest.mock('../api/ApiCliente', () => ({ loginAPI: jest.fn(), getDadosApi: jest.fn() }));
-jest.mock('../plataforma/credenciais', () => ({
-  lerCredenciais: jest.fn(),
-  gravarCredenciais: jest.fn(),
-  apagarCredenciais: jest.fn(),
-}));
 
-const mLogin = loginAPI as jest.Mock;
-const mUsuarios = getDadosApi as jest.Mock;
-const mLer = lerCredenciais as jest.Mock;
-const mGravar = gravarCredenciais as jest.Mock;
+const mLogin = jest.fn();
+const mUsuarios = jest.fn();
+const mLer = jest.fn();
+const mGravar = jest.fn();
+const mApagar = jest.fn();
 const variante = configuracao as { idAplicativo: number };
+let armazenamento: ReturnType<typeof armazenamentoMemoria>;
+let sessao: Sessao;
 
 function abrir(params?: { sair?: boolean; status?: number; bloqueado?: boolean }) {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'Login', name: 'Login', params } };
-  render(<TelaLogin {...(props as unknown as ComponentProps<typeof TelaLogin>)} />);
+  const servicos = criarServicosTeste({
+    api: { loginAPI: mLogin, getDadosApi: mUsuarios, revalidarToken: mLogin },
+    credenciais: { ler: mLer, gravar: mGravar, apagar: mApagar },
+    armazenamento,
+    sessao,
+  });
+  render(
+    <ProvedorServicos servicos={servicos}>
+      <TelaLogin {...(props as unknown as ComponentProps<typeof TelaLogin>)} />
+    </ProvedorServicos>,
+  );
   return navigation;
 }
 
 /** Lets the awaited store and service promises settle. */
 const assentar = () => act(async () => {});
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   variante.idAplicativo = 1;
-  sessao.email = '';
-  await AsyncStorage.clear();
+  sessao = criarSessaoTeste({ token: undefined, nivelAcesso: undefined });
+  armazenamento = armazenamentoMemoria();
   mLer.mockResolvedValue(null);
   mGravar.mockResolvedValue(undefined);
+  mApagar.mockResolvedValue(undefined);
   mLogin.mockResolvedValue({ sucesso: true, status: 200, erro: '', mensagem: '' });
   mUsuarios.mockResolvedValue({
     sucesso: true,
@@ -110,7 +121,7 @@ test('a press with the e-mail empty opens the dialog; "Fechar" closes it', async
 });
 
 test('signing in: the spinner inside the button, the store cleared, then the overview', async () => {
-  await AsyncStorage.setItem('visaoGeral', '{"anterior":true}');
+  await armazenamento.gravarChave('visaoGeral', '{"anterior":true}');
   let responder!: (v: unknown) => void;
   mLogin.mockReturnValue(new Promise((r) => (responder = r)));
   const navigation = abrir({ sair: true });
@@ -124,7 +135,7 @@ test('signing in: the spinner inside the button, the store cleared, then the ove
   await act(async () => responder({ sucesso: true, status: 200, erro: '', mensagem: '' }));
   expect(mGravar).toHaveBeenCalledWith('Ana@Exemplo.com', 'segredo');
   expect(navigation.replace).toHaveBeenCalledWith('VisaoGeral', undefined);
-  expect(await AsyncStorage.getItem('visaoGeral')).toBeNull();
+  expect(armazenamento.chaves.has('visaoGeral')).toBe(false);
 });
 
 test('no answer ("-") shows the error notice and no dialog', async () => {
@@ -180,15 +191,14 @@ test('while it waits the button says "Conectando…" beside its spinner', async 
 });
 
 test('blocked mid-session: the dialog tells so and the device forgets the user', async () => {
-  const { apagarCredenciais } = jest.requireMock('../plataforma/credenciais');
-  await AsyncStorage.setItem('visaoGeral', '{"cards":[]}');
+  await armazenamento.gravarChave('visaoGeral', '{"cards":[]}');
   sessao.email = 'ana@exemplo.com';
   sessao.token = 'tk';
   abrir({ sair: true, status: 0, bloqueado: true });
   await assentar();
   expect(screen.getByText('Usuário Bloqueado!')).toBeTruthy();
-  expect(apagarCredenciais).toHaveBeenCalled();
-  expect(await AsyncStorage.getItem('visaoGeral')).toBeNull();
+  expect(mApagar).toHaveBeenCalled();
+  expect(armazenamento.chaves.has('visaoGeral')).toBe(false);
   expect(sessao.token).toBe('');
   expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
   expect(mLogin).not.toHaveBeenCalled();

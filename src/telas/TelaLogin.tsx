@@ -1,7 +1,7 @@
 // The sign-in screen: a thin view over the sign-in controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,21 +18,16 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { getDadosApi, loginAPI } from '../api/ApiCliente';
-import { recursos } from '../api/recursos';
 import { configuracao } from '../base/configuracao';
 import { alturaTela, larguraTela } from '../base/dimensoes';
-import { registrarErro } from '../base/log';
-import { criarNavegar } from '../app/navegacao';
 import { type ParametrosRotas } from '../base/rotas';
-import { encerrarSessao, sessao } from '../base/sessao';
 import { Tema } from '../base/Tema';
 import { AvisoConexao } from '../componentes/AvisoConexao';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
-import { lerChave, limparArmazenamento } from '../plataforma/armazenamento';
-import { apagarCredenciais, gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
+import { criarNavegar } from '../kit/navegar';
+import { useServicos } from '../kit/ProvedorServicos';
+import { useLoja } from '../kit/useLoja';
 import { Icone } from '../plataforma/icone';
-import { limparPreferencias } from '../plataforma/preferencias';
 import { ouvirTeclado } from '../plataforma/teclado';
 import { imagem } from '../resources/imagens';
 import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
@@ -40,15 +35,6 @@ import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
 type Props = NativeStackScreenProps<ParametrosRotas, 'Login'>;
 
 const DURACAO_LOGO_MS = 30;
-
-/** What "SAIR" forgets: the key-value stores, the remembered credentials and the token. */
-async function esquecerUsuario(): Promise<void> {
-  try {
-    await Promise.all([limparArmazenamento(), limparPreferencias(), apagarCredenciais()]);
-  } finally {
-    encerrarSessao();
-  }
-}
 
 function useTamanhoAnimado(alvo: number): Animated.Value {
   const [valor] = useState(() => new Animated.Value(alvo));
@@ -63,40 +49,34 @@ function useTamanhoAnimado(alvo: number): Animated.Value {
 }
 
 export default function TelaLogin({ navigation, route }: Props) {
+  const servicos = useServicos();
   const [controlador] = useState(() =>
-    criarControladorLogin({
-      sessao,
-      loginAPI,
-      getDadosApi,
-      enderecoUsuarios: recursos.usuarios,
-      lerChave,
-      limparArmazenamento,
-      lerCredenciais,
-      gravarCredenciais,
-      navegar: criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
-      registrarErro,
-      esquecerUsuario,
-    }),
+    criarControladorLogin(
+      {
+        ...servicos,
+        navegar: criarNavegar(
+          navigation as unknown as Parameters<typeof criarNavegar>[0],
+          servicos.enderecos.desviarNavegacao,
+        ),
+      },
+      route.params,
+    ),
   );
-  const estado = useSyncExternalStore(controlador.assinar, controlador.estado);
+  const estado = useLoja(controlador.loja);
   const rolagem = useRef<ScrollViewInstance>(null);
   const campoSenha = useRef<TextInputInstance>(null);
-  const sair = route.params?.sair;
-  const bloqueado = route.params?.bloqueado === true;
 
   useEffect(() => {
-    controlador.iniciar();
+    void controlador.iniciar();
     const pararTeclado = ouvirTeclado(controlador.keyboardDidShow, () => {
       controlador.keyboardDidHide();
       rolagem.current?.scrollTo({ y: 0, animated: true });
     });
-    if (bloqueado) void controlador.avisarBloqueio();
-    else if (sair === undefined) void controlador.getDados();
     return () => {
       pararTeclado();
       controlador.encerrar();
     };
-  }, [controlador, sair, bloqueado]);
+  }, [controlador]);
 
   const logo = tamanhoLogo(estado.tecladoVisivel, Tema);
   const larguraLogo = useTamanhoAnimado(larguraTela(logo.largura));

@@ -1,9 +1,14 @@
-import type { RespostaApi, Sessao } from '../../base/registros';
+import type { RespostaApi } from '../../base/registros';
+import {
+  armazenamentoMemoria,
+  criarContextoTeste,
+  criarSessaoTeste,
+} from '../../testes/servicosTeste';
 import {
   criarControladorLogin,
   MENSAGEM_FALHA_LOGIN,
   tamanhoLogo,
-  type DependenciasLogin,
+  type ParametrosLogin,
 } from './controladorLogin';
 
 type Adiado<T> = { promessa: Promise<T>; resolver: (v: T) => void };
@@ -15,45 +20,59 @@ function adiado<T>(): Adiado<T> {
 
 const OK_LOGIN: RespostaApi = { sucesso: true, status: 200, erro: '', mensagem: '' };
 const usuarios = (lista: unknown): RespostaApi => ({ sucesso: true, status: 200, response: lista });
+type Guardadas = { usuario: string; senha: string } | null;
 
-function novaSessao(): Sessao {
-  return {
-    token: undefined,
-    email: '',
-    senha: '',
-    nivelAcesso: undefined,
-    idUnidade: undefined,
-    tipoUnidade: undefined,
-    tipoMonitoramento: 1,
-    valoresBanco: [],
-    valoresBancoGrafico: [],
-    carregarPortfolio: undefined,
-    geracaoSessao: 0,
-  };
-}
-
-function montar() {
+/** The model over fake services; `ordem` records the stores' writes and the move, in order. */
+function montar(parametros: ParametrosLogin | null = { sair: true }) {
   const ordem: string[] = [];
-  const deps = {
-    sessao: novaSessao(),
+  const memoria = armazenamentoMemoria();
+  const api = {
     loginAPI: jest.fn(async () => OK_LOGIN),
-    getDadosApi: jest.fn(async () => usuarios([{ email: 'ana@exemplo.com', accessLevel: 1 }])),
-    enderecoUsuarios: () => 'http://127.0.0.1:8080/v1/user/info/',
-    lerChave: jest.fn(async () => null as string | null),
-    limparArmazenamento: jest.fn(async () => {
+    revalidarToken: jest.fn(async () => OK_LOGIN),
+    getDadosApi: jest.fn(async (..._args: unknown[]) =>
+      usuarios([{ email: 'ana@exemplo.com', accessLevel: 1 }]),
+    ),
+  };
+  const armazenamento = {
+    ...memoria,
+    lerChave: jest.fn(async (_chave: string) => null as string | null),
+    limpar: jest.fn(async () => {
       ordem.push('limpar');
+      await memoria.limpar();
     }),
-    lerCredenciais: jest.fn(async () => null as { usuario: string; senha: string } | null),
-    gravarCredenciais: jest.fn(async () => {
+  };
+  const credenciais = {
+    ler: jest.fn(async (): Promise<Guardadas> => null),
+    gravar: jest.fn(async (_usuario: string, _senha: string) => {
       ordem.push('gravar');
     }),
-    navegar: jest.fn(() => {
-      ordem.push('navegar');
+    apagar: jest.fn(async () => {
+      ordem.push('apagar');
     }),
-    registrarErro: jest.fn(),
   };
-  const c = criarControladorLogin(deps as unknown as DependenciasLogin);
-  return { c, deps, ordem };
+  const navegar = jest.fn((..._movimento: unknown[]) => {
+    ordem.push('navegar');
+  });
+  const ctx = criarContextoTeste({
+    api,
+    armazenamento,
+    credenciais,
+    sessao: criarSessaoTeste({ token: 'tk', nivelAcesso: undefined }),
+    navegar,
+    registrarErro: jest.fn(),
+  });
+  const c = criarControladorLogin(ctx, parametros ?? undefined);
+  return {
+    c,
+    ctx,
+    api,
+    armazenamento,
+    credenciais,
+    ordem,
+    /** Every move, as the arguments of navegar. */
+    navegacoes: navegar.mock.calls,
+    estado: () => c.loja.obter(),
+  };
 }
 
 async function preencherEEntrar(c: ReturnType<typeof montar>['c'], email: string, senha: string) {
@@ -73,59 +92,60 @@ describe('validation of a manual press', () => {
     ['    ', 'segredo', 'O campo e-mail não pode ser vazio!'],
     ['ana@exemplo.com', '', 'O campo senha não pode ser vazio!'],
   ])('email %j, password %j -> %s', async (email, senha, texto) => {
-    const { c, deps } = montar();
+    const { c, api, estado } = montar();
     await preencherEEntrar(c, email, senha);
-    expect(c.estado()).toMatchObject({
+    expect(estado()).toMatchObject({
       negado: true,
       mensagemDialogo: texto,
       alertCarregamento: false,
     });
-    expect(deps.loginAPI).not.toHaveBeenCalled();
+    expect(api.loginAPI).not.toHaveBeenCalled();
     c.fecharDialogo();
-    expect(c.estado().negado).toBe(false);
+    expect(estado().negado).toBe(false);
   });
 
   test('the trimmed texts go to the session before authenticating', async () => {
-    const { c, deps } = montar();
-    deps.loginAPI.mockImplementation(async () => {
-      expect(deps.sessao).toMatchObject({ email: 'ana@exemplo.com', senha: 'segredo' });
+    const { c, ctx, api, credenciais } = montar();
+    api.loginAPI.mockImplementation(async () => {
+      expect(ctx.sessao).toMatchObject({ email: 'ana@exemplo.com', senha: 'segredo' });
       return OK_LOGIN;
     });
     await preencherEEntrar(c, '  ana@exemplo.com ', ' segredo  ');
-    expect(deps.loginAPI).toHaveBeenCalledTimes(1);
-    expect(deps.gravarCredenciais).toHaveBeenCalledWith('ana@exemplo.com', 'segredo');
+    expect(api.loginAPI).toHaveBeenCalledTimes(1);
+    expect(credenciais.gravar).toHaveBeenCalledWith('ana@exemplo.com', 'segredo');
   });
 });
 
 describe('successful sign-in', () => {
   test('clears the store, remembers the credentials, then opens the overview', async () => {
-    const { c, deps, ordem } = montar();
+    const { c, ctx, api, ordem, navegacoes } = montar();
     await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
     expect(ordem).toEqual(['limpar', 'gravar', 'navegar']);
-    expect(deps.navegar).toHaveBeenCalledWith('VisaoGeral');
-    expect(deps.sessao.nivelAcesso).toBe(1);
-    expect(deps.getDadosApi).toHaveBeenCalledWith('http://127.0.0.1:8080/v1/user/info/', 'GET', 0);
+    expect(navegacoes).toEqual([['VisaoGeral']]);
+    expect(ctx.sessao.nivelAcesso).toBe(1);
+    expect(api.getDadosApi).toHaveBeenCalledWith(
+      expect.stringMatching(/^http.*\/v1\/user\/info\/$/),
+      'GET',
+      0,
+    );
   });
 
   test.each([
-    [0, 'Portfolio'],
-    ['0', 'Portfolio'],
-    [2, 'VisaoGeral'],
-    ['3', 'VisaoGeral'],
-    ['gerente', 'VisaoGeral'],
-  ])('access level %j -> %s', async (nivel, rota) => {
-    const { c, deps } = montar();
-    deps.getDadosApi.mockResolvedValue(
-      usuarios([{ email: 'ana@exemplo.com', accessLevel: nivel }]),
-    );
+    [0, ['Portfolio', { status: 0 }]],
+    ['0', ['Portfolio', { status: 0 }]],
+    [2, ['VisaoGeral']],
+    ['3', ['VisaoGeral']],
+    ['gerente', ['VisaoGeral']],
+  ])('access level %j -> %j', async (nivel, movimento) => {
+    const { c, api, navegacoes } = montar();
+    api.getDadosApi.mockResolvedValue(usuarios([{ email: 'ana@exemplo.com', accessLevel: nivel }]));
     await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
-    if (rota === 'Portfolio') expect(deps.navegar).toHaveBeenCalledWith('Portfolio', { status: 0 });
-    else expect(deps.navegar).toHaveBeenCalledWith('VisaoGeral');
+    expect(navegacoes).toEqual([movimento]);
   });
 
   test('matches the e-mail in capitals; the first of several records counts', async () => {
-    const { c, deps } = montar();
-    deps.getDadosApi.mockResolvedValue(
+    const { c, ctx, api, navegacoes } = montar();
+    api.getDadosApi.mockResolvedValue(
       usuarios([
         { email: 'outro@exemplo.com', accessLevel: 1 },
         { email: 'ANA@Exemplo.com', accessLevel: 0 },
@@ -133,47 +153,53 @@ describe('successful sign-in', () => {
       ]),
     );
     await preencherEEntrar(c, 'Ana@EXEMPLO.com', 'segredo');
-    expect(deps.sessao.nivelAcesso).toBe(0);
-    expect(deps.navegar).toHaveBeenCalledWith('Portfolio', { status: 0 });
+    expect(ctx.sessao.nivelAcesso).toBe(0);
+    expect(navegacoes).toEqual([['Portfolio', { status: 0 }]]);
   });
 });
 
 describe('refusals and failures', () => {
-  test.each(['Login Inválido!', 'Usuário Bloqueado!', MENSAGEM_FALHA_LOGIN])(
-    'the service refuses: dialog %s, nothing remembered',
-    async (mensagem) => {
-      const { c, deps } = montar();
-      deps.loginAPI.mockResolvedValue({ sucesso: false, status: 200, erro: 'x', mensagem });
-      await preencherEEntrar(c, 'ana@exemplo.com', 'errada');
-      expect(c.estado()).toMatchObject({
-        negado: true,
-        mensagemDialogo: mensagem,
-        alertCarregamento: false,
-      });
-      expect(deps.gravarCredenciais).not.toHaveBeenCalled();
-      expect(deps.limparArmazenamento).not.toHaveBeenCalled();
-      expect(c.estado().email).toBe('ana@exemplo.com');
-      expect(c.estado().senha).toBe('errada');
-    },
-  );
+  test.each([
+    ['Login Inválido!', 'a press'],
+    ['Usuário Bloqueado!', 'a press'],
+    [MENSAGEM_FALHA_LOGIN, 'a press'],
+    ['Login Inválido!', 'the automatic attempt'],
+  ])('the service refuses (%s) after %s: the dialog, nothing remembered', async (mensagem, via) => {
+    const { c, api, credenciais, armazenamento, estado } = montar();
+    api.loginAPI.mockResolvedValue({ sucesso: false, status: 200, erro: 'x', mensagem });
+    if (via === 'a press') await preencherEEntrar(c, 'ana@exemplo.com', 'errada');
+    else {
+      credenciais.ler.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'errada' });
+      await c.getDados();
+    }
+    expect(estado()).toMatchObject({
+      negado: true,
+      mensagemDialogo: mensagem,
+      alertCarregamento: false,
+      email: 'ana@exemplo.com',
+      senha: 'errada',
+    });
+    expect(credenciais.gravar).not.toHaveBeenCalled();
+    expect(armazenamento.limpar).not.toHaveBeenCalled();
+  });
 
   test('no usable answer ("-"): the notice for 10 seconds and no dialog', async () => {
-    const { c, deps } = montar();
-    deps.loginAPI.mockResolvedValue({
+    const { c, api, estado } = montar();
+    api.loginAPI.mockResolvedValue({
       sucesso: false,
       status: '-',
       mensagem: MENSAGEM_FALHA_LOGIN,
     });
     await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
-    expect(c.estado()).toMatchObject({
+    expect(estado()).toMatchObject({
       negado: false,
       erroInternet: true,
       alertCarregamento: false,
     });
     jest.advanceTimersByTime(9_999);
-    expect(c.estado().erroInternet).toBe(true);
+    expect(estado().erroInternet).toBe(true);
     jest.advanceTimersByTime(1);
-    expect(c.estado().erroInternet).toBe(false);
+    expect(estado().erroInternet).toBe(false);
   });
 
   test.each([
@@ -183,110 +209,116 @@ describe('refusals and failures', () => {
     ['a record without a level', usuarios([{ email: 'ana@exemplo.com' }])],
     ['records that are not objects', usuarios([null, 'ana@exemplo.com'])],
   ])('%s: "Não foi possível realizar login!", nothing remembered', async (_caso, resposta) => {
-    const { c, deps } = montar();
-    deps.getDadosApi.mockResolvedValue(resposta as RespostaApi);
+    const { c, api, credenciais, armazenamento, estado, navegacoes } = montar();
+    api.getDadosApi.mockResolvedValue(resposta as RespostaApi);
     await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
-    expect(c.estado()).toMatchObject({
+    expect(estado()).toMatchObject({
       negado: true,
       mensagemDialogo: MENSAGEM_FALHA_LOGIN,
       alertCarregamento: false,
     });
-    expect(deps.gravarCredenciais).not.toHaveBeenCalled();
-    expect(deps.limparArmazenamento).not.toHaveBeenCalled();
-    expect(deps.navegar).not.toHaveBeenCalled();
+    expect(credenciais.gravar).not.toHaveBeenCalled();
+    expect(armazenamento.limpar).not.toHaveBeenCalled();
+    expect(navegacoes).toEqual([]);
   });
 
   test('a failing credential write ends in the dialog, not on another screen', async () => {
-    const { c, deps } = montar();
-    deps.gravarCredenciais.mockRejectedValue(new Error('armazenamento indisponível'));
+    const { c, ctx, credenciais, estado, navegacoes } = montar();
+    credenciais.gravar.mockRejectedValue(new Error('armazenamento indisponível'));
     await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
-    expect(c.estado().mensagemDialogo).toBe(MENSAGEM_FALHA_LOGIN);
-    expect(deps.navegar).not.toHaveBeenCalled();
-    expect(deps.registrarErro).toHaveBeenCalledWith('realizarLogin', expect.any(Error));
+    expect(estado().mensagemDialogo).toBe(MENSAGEM_FALHA_LOGIN);
+    expect(navegacoes).toEqual([]);
+    expect(ctx.registrarErro).toHaveBeenCalledWith('realizarLogin', expect.any(Error));
   });
 });
 
 describe('the connection countdown', () => {
   test('a second press while the spinner turns starts nothing', async () => {
-    const { c, deps } = montar();
+    const { c, api, estado } = montar();
     const pendente = adiado<RespostaApi>();
-    deps.loginAPI.mockReturnValue(pendente.promessa);
+    api.loginAPI.mockReturnValue(pendente.promessa);
     c.setEmail('ana@exemplo.com');
     c.setSenha('segredo');
     void c.realizarLogin(true);
-    expect(c.estado().alertCarregamento).toBe(true);
+    expect(estado().alertCarregamento).toBe(true);
     await c.realizarLogin(true);
-    expect(deps.loginAPI).toHaveBeenCalledTimes(1);
+    expect(api.loginAPI).toHaveBeenCalledTimes(1);
   });
 
-  test('the 51st tick frees the button and shows the notice; a late success still signs in', async () => {
-    const { c, deps } = montar();
+  test('51 seconds on, the button is freed and the notice shows; a late success still signs in', async () => {
+    const { c, api, estado, navegacoes } = montar();
     const pendente = adiado<RespostaApi>();
-    deps.loginAPI.mockReturnValue(pendente.promessa);
+    api.loginAPI.mockReturnValue(pendente.promessa);
     c.setEmail('ana@exemplo.com');
     c.setSenha('segredo');
     const tentativa = c.realizarLogin(true);
+    expect(c.tempoRestante()).toBe(50);
 
-    jest.advanceTimersByTime(50_000);
-    expect(c.estado()).toMatchObject({ alertCarregamento: true, erroInternet: false });
-    jest.advanceTimersByTime(1_000);
-    expect(c.estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
     jest.advanceTimersByTime(10_000);
-    expect(c.estado().erroInternet).toBe(false);
+    expect(c.tempoRestante()).toBe(40);
+    jest.advanceTimersByTime(40_000);
+    expect(c.tempoRestante()).toBe(0);
+    expect(estado()).toMatchObject({ alertCarregamento: true, erroInternet: false });
+    jest.advanceTimersByTime(1_000);
+    expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
+    jest.advanceTimersByTime(10_000);
+    expect(estado().erroInternet).toBe(false);
 
     pendente.resolver(OK_LOGIN);
     await tentativa;
-    expect(deps.navegar).toHaveBeenCalledWith('VisaoGeral');
+    expect(navegacoes).toEqual([['VisaoGeral']]);
   });
 
   test('an answer stops the countdown: no notice afterwards', async () => {
-    const { c } = montar();
+    const { c, estado } = montar();
     await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
     jest.advanceTimersByTime(120_000);
-    expect(c.estado().erroInternet).toBe(false);
+    expect(estado().erroInternet).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test('two attempts whose answers both succeed open the next screen once', async () => {
-    const { c, deps } = montar();
+    const { c, api, navegacoes } = montar();
     const primeira = adiado<RespostaApi>();
     const segunda = adiado<RespostaApi>();
-    deps.loginAPI.mockReturnValueOnce(primeira.promessa).mockReturnValueOnce(segunda.promessa);
+    api.loginAPI.mockReturnValueOnce(primeira.promessa).mockReturnValueOnce(segunda.promessa);
     c.setEmail('ana@exemplo.com');
     c.setSenha('segredo');
     const a = c.realizarLogin(true);
     jest.advanceTimersByTime(51_000);
     const b = c.realizarLogin(true);
-    expect(deps.loginAPI).toHaveBeenCalledTimes(2);
+    expect(api.loginAPI).toHaveBeenCalledTimes(2);
     primeira.resolver(OK_LOGIN);
     segunda.resolver(OK_LOGIN);
     await Promise.all([a, b]);
-    expect(deps.navegar).toHaveBeenCalledTimes(1);
+    expect(navegacoes).toHaveLength(1);
   });
 });
 
 describe('automatic sign-in', () => {
   test('the plain "login" record comes first and is not kept after sign-in', async () => {
-    const { c, deps } = montar();
-    deps.lerChave.mockResolvedValue(JSON.stringify({ email: 'ana@exemplo.com', senha: 'segredo' }));
-    deps.lerCredenciais.mockResolvedValue({ usuario: 'outra@exemplo.com', senha: 'x' });
+    const { c, ctx, armazenamento, credenciais, navegacoes } = montar();
+    armazenamento.lerChave.mockResolvedValue(
+      JSON.stringify({ email: 'ana@exemplo.com', senha: 'segredo' }),
+    );
+    credenciais.ler.mockResolvedValue({ usuario: 'outra@exemplo.com', senha: 'x' });
     await c.getDados();
-    expect(deps.lerChave).toHaveBeenCalledWith('login');
-    expect(deps.lerCredenciais).not.toHaveBeenCalled();
-    expect(deps.sessao.email).toBe('ana@exemplo.com');
-    expect(deps.limparArmazenamento).toHaveBeenCalled();
-    expect(deps.navegar).toHaveBeenCalledWith('VisaoGeral');
+    expect(armazenamento.lerChave).toHaveBeenCalledWith('login');
+    expect(credenciais.ler).not.toHaveBeenCalled();
+    expect(ctx.sessao.email).toBe('ana@exemplo.com');
+    expect(armazenamento.limpar).toHaveBeenCalled();
+    expect(navegacoes).toEqual([['VisaoGeral']]);
   });
 
   test.each([['not json'], ['null'], ['[1,2]'], ['42']])(
     'a "login" value %j that is no object leaves it to the secure store',
     async (texto) => {
-      const { c, deps } = montar();
-      deps.lerChave.mockResolvedValue(texto);
-      deps.lerCredenciais.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'segredo' });
+      const { c, armazenamento, credenciais, estado, navegacoes } = montar();
+      armazenamento.lerChave.mockResolvedValue(texto);
+      credenciais.ler.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'segredo' });
       await c.getDados();
-      expect(c.estado()).toMatchObject({ email: 'ana@exemplo.com', senha: 'segredo' });
-      expect(deps.navegar).toHaveBeenCalledWith('VisaoGeral');
+      expect(estado()).toMatchObject({ email: 'ana@exemplo.com', senha: 'segredo' });
+      expect(navegacoes).toEqual([['VisaoGeral']]);
     },
   );
 
@@ -294,49 +326,100 @@ describe('automatic sign-in', () => {
     ['lacking the password field', { email: 'ana@exemplo.com' }],
     ['lacking the e-mail field', { senha: 'segredo' }],
   ])('a remembered record %s ends in the dialog', async (_caso, registro) => {
-    const { c, deps } = montar();
-    deps.lerChave.mockResolvedValue(JSON.stringify(registro));
+    const { c, api, armazenamento, estado } = montar();
+    armazenamento.lerChave.mockResolvedValue(JSON.stringify(registro));
     await c.getDados();
-    expect(c.estado()).toMatchObject({ negado: true, mensagemDialogo: MENSAGEM_FALHA_LOGIN });
-    expect(deps.loginAPI).not.toHaveBeenCalled();
+    expect(estado()).toMatchObject({ negado: true, mensagemDialogo: MENSAGEM_FALHA_LOGIN });
+    expect(api.loginAPI).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['an empty password', { usuario: 'ana@exemplo.com', senha: '' }],
-    ['nothing remembered', null],
-  ])('%s: nothing happens and nothing shows', async (_caso, guardadas) => {
-    const { c, deps } = montar();
-    deps.lerCredenciais.mockResolvedValue(guardadas);
+    [
+      'an empty password',
+      async (): Promise<Guardadas> => ({ usuario: 'ana@exemplo.com', senha: '' }),
+    ],
+    ['nothing remembered', async (): Promise<Guardadas> => null],
+    ['an unreadable secure store', (): Promise<Guardadas> => Promise.reject(new Error('keystore'))],
+  ])('%s: no attempt, no dialog, no notice', async (_caso, ler) => {
+    const { c, api, credenciais, estado } = montar();
+    credenciais.ler.mockImplementation(ler);
     await c.getDados();
-    expect(deps.loginAPI).not.toHaveBeenCalled();
-    expect(c.estado()).toMatchObject({
+    expect(api.loginAPI).not.toHaveBeenCalled();
+    expect(estado()).toMatchObject({
       negado: false,
       erroInternet: false,
       alertCarregamento: false,
     });
   });
+});
 
-  test('an unreadable secure store is no sign-in and no dialog', async () => {
-    const { c, deps } = montar();
-    deps.lerCredenciais.mockRejectedValue(new Error('keystore'));
-    await c.getDados();
-    expect(deps.loginAPI).not.toHaveBeenCalled();
-    expect(c.estado().negado).toBe(false);
+describe('what the screen was opened for', () => {
+  test.each([
+    ['no parameters', 1, null],
+    ['a sign-out', 0, { sair: true, status: 0 }],
+  ])('%s: %i automatic attempts, however often it is shown', async (_caso, n, parametros) => {
+    const { c, api, credenciais } = montar(parametros);
+    credenciais.ler.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'segredo' });
+    await c.iniciar();
+    c.encerrar();
+    await c.iniciar();
+    expect(credenciais.ler).toHaveBeenCalledTimes(n);
+    expect(api.loginAPI).toHaveBeenCalledTimes(n);
   });
 
-  test('a failed automatic attempt shows the refusal like a manual one', async () => {
-    const { c, deps } = montar();
-    deps.lerCredenciais.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'velha' });
-    deps.loginAPI.mockResolvedValue({ sucesso: false, status: 200, mensagem: 'Login Inválido!' });
-    await c.getDados();
-    expect(c.estado()).toMatchObject({ negado: true, mensagemDialogo: 'Login Inválido!' });
+  test('a blocked user: the dialog, the stores and the session forgotten, the e-mail kept', async () => {
+    const { c, ctx, api, armazenamento, ordem, estado } = montar({
+      sair: true,
+      status: 0,
+      bloqueado: true,
+    });
+    await armazenamento.gravarChave('visaoGeral', '{"cards":[]}');
+    ctx.sessao.email = 'ana@exemplo.com';
+    ctx.sessao.senha = 'segredo';
+    const limparPreferencias = jest.fn(async () => undefined);
+    ctx.limparPreferencias = limparPreferencias;
+    await c.iniciar();
+    expect(estado()).toMatchObject({
+      negado: true,
+      mensagemDialogo: 'Usuário Bloqueado!',
+      senha: '',
+    });
+    expect(ordem).toEqual(expect.arrayContaining(['limpar', 'apagar']));
+    expect(limparPreferencias).toHaveBeenCalled();
+    expect(armazenamento.chaves.size).toBe(0);
+    expect(ctx.sessao).toMatchObject({
+      token: '',
+      senha: '',
+      email: 'ana@exemplo.com',
+      carregarPortfolio: false,
+    });
+    expect(api.loginAPI).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['the credential store', 'apagar'],
+    ['the key-value store', 'limpar'],
+  ] as const)(
+    'a blocked user, %s failing: the session still ends, the fault is logged',
+    async (_caso, falha) => {
+      const { c, ctx, armazenamento, credenciais, estado } = montar({
+        sair: true,
+        bloqueado: true,
+      });
+      if (falha === 'apagar') credenciais.apagar.mockRejectedValue(new Error('x'));
+      else armazenamento.limpar.mockRejectedValue(new Error('x'));
+      await c.iniciar();
+      expect(estado().mensagemDialogo).toBe('Usuário Bloqueado!');
+      expect(ctx.sessao.token).toBe('');
+      expect(ctx.registrarErro).toHaveBeenCalledWith('avisarBloqueio', expect.any(Error));
+    },
+  );
 });
 
 test('a closed screen keeps no timers and opens nothing for a late answer', async () => {
-  const { c, deps } = montar();
+  const { c, api, navegacoes } = montar();
   const pendente = adiado<RespostaApi>();
-  deps.loginAPI.mockReturnValue(pendente.promessa);
+  api.loginAPI.mockReturnValue(pendente.promessa);
   c.setEmail('ana@exemplo.com');
   c.setSenha('segredo');
   const tentativa = c.realizarLogin(true);
@@ -344,7 +427,7 @@ test('a closed screen keeps no timers and opens nothing for a late answer', asyn
   expect(jest.getTimerCount()).toBe(0);
   pendente.resolver(OK_LOGIN);
   await tentativa;
-  expect(deps.navegar).not.toHaveBeenCalled();
+  expect(navegacoes).toEqual([]);
 });
 
 test.each([

@@ -1,9 +1,15 @@
-// The sign-in screen's operations, countdown and state, with the service, the
-// stores, the timers and the navigation given from outside.
-import type { Navegar } from '../../base/rotas';
-import type { RespostaApi, Sessao } from '../../base/registros';
+// The sign-in screen's operations, countdown and state. Everything outside it (the service,
+// the stores, the clock, the navigation) comes in one context.
+import { recursos } from '../../api/recursos';
+import type { ParametrosRotas } from '../../base/rotas';
+import { encerrarSessao } from '../../base/sessao';
+import type { ContextoControlador } from '../../kit/contexto';
+import { criarLoja, type Loja } from '../../kit/loja';
+import { Aviso, Prazo } from '../../kit/relogio';
+import { sair } from '../../kit/sair';
 
 export const MENSAGEM_FALHA_LOGIN = 'Não foi possível realizar login!';
+export const MENSAGEM_BLOQUEADO = 'Usuário Bloqueado!';
 export const TEMPO_CONEXAO_S = 50;
 export const TEMPO_AVISO_MS = 10_000;
 export const CHAVE_LOGIN = 'login';
@@ -22,37 +28,8 @@ export type EstadoLogin = {
   tecladoVisivel: boolean;
 };
 
-export type Temporizadores = {
-  setInterval: (f: () => void, ms: number) => unknown;
-  clearInterval: (id: unknown) => void;
-  setTimeout: (f: () => void, ms: number) => unknown;
-  clearTimeout: (id: unknown) => void;
-};
-
-export type DependenciasLogin = {
-  sessao: Sessao;
-  loginAPI: () => Promise<RespostaApi>;
-  getDadosApi: (endereco: string, metodo: string, contador: number) => Promise<RespostaApi>;
-  enderecoUsuarios: () => string;
-  lerChave: (chave: string) => Promise<string | null>;
-  limparArmazenamento: () => Promise<void>;
-  lerCredenciais: () => Promise<{ usuario: string; senha: string } | null>;
-  gravarCredenciais: (usuario: string, senha: string) => Promise<void>;
-  navegar: Navegar;
-  registrarErro: (nomeFuncao: string, erro: unknown) => void;
-  temporizadores?: Temporizadores;
-  /** Erases what the device remembers of the user, as signing out does. */
-  esquecerUsuario?: () => Promise<void>;
-};
-
-export const MENSAGEM_BLOQUEADO = 'Usuário Bloqueado!';
-
-const temporizadoresGlobais: Temporizadores = {
-  setInterval: (f, ms) => setInterval(f, ms),
-  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
-  setTimeout: (f, ms) => setTimeout(f, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
+/** What the sign-in screen was opened with. */
+export type ParametrosLogin = ParametrosRotas['Login'];
 
 /** Per cent of the screen: width and height of the logo and the space above it. */
 export function tamanhoLogo(
@@ -88,67 +65,38 @@ class FalhaLogin extends Error {}
 
 export type ControladorLogin = ReturnType<typeof criarControladorLogin>;
 
-export function criarControladorLogin(
-  deps: DependenciasLogin,
-  aoMudar: (estado: EstadoLogin) => void = () => undefined,
-) {
-  const t = deps.temporizadores ?? temporizadoresGlobais;
-  let estado: EstadoLogin = {
-    email: deps.sessao.email,
+export function criarControladorLogin(ctx: ContextoControlador, parametros?: ParametrosLogin) {
+  const loja: Loja<EstadoLogin> = criarLoja<EstadoLogin>({
+    email: ctx.sessao.email,
     senha: '',
     alertCarregamento: false,
     negado: false,
     mensagemDialogo: '',
     erroInternet: false,
     tecladoVisivel: false,
-  };
-  let time = TEMPO_CONEXAO_S;
-  let contagem: unknown;
-  let avisoTimer: unknown;
+  });
+  const mudar = loja.mudar;
+  const estado = loja.obter;
+  // The screen may be shown again after a close, so closing is a flag and not the store's end.
   let encerrado = false;
+  let aberturaFeita = false;
   let automaticoFeito = false;
   // Once the screen is being replaced, a second attempt's late answer changes nothing.
   let concluido = false;
 
-  const ouvintes = new Set<() => void>();
-
-  const mudar = (parcial: Partial<EstadoLogin>) => {
-    estado = { ...estado, ...parcial };
-    if (encerrado) return;
-    aoMudar(estado);
-    ouvintes.forEach((f) => f());
-  };
+  const aviso = new Aviso(ctx.relogio, TEMPO_AVISO_MS, (erroInternet) => mudar({ erroInternet }));
+  /** At most about 51 seconds of spinner; the request itself runs on. */
+  const prazo = new Prazo(ctx.relogio, () => {
+    mudar({ alertCarregamento: false });
+    aviso.mostrar();
+  });
 
   const abrirDialogo = (mensagem: string) => mudar({ mensagemDialogo: mensagem, negado: true });
 
-  function pararContagem() {
-    if (contagem !== undefined) t.clearInterval(contagem);
-    contagem = undefined;
-  }
-
-  function mostrarAviso() {
-    if (avisoTimer !== undefined) t.clearTimeout(avisoTimer);
-    mudar({ erroInternet: true });
-    avisoTimer = t.setTimeout(() => {
-      avisoTimer = undefined;
-      mudar({ erroInternet: false });
-    }, TEMPO_AVISO_MS);
-  }
-
-  /** At most about 51 seconds of spinner; the request itself runs on. */
   function verificarTempoConexao() {
-    pararContagem();
-    time = TEMPO_CONEXAO_S;
+    aviso.parar();
     mudar({ alertCarregamento: true, erroInternet: false });
-    contagem = t.setInterval(() => {
-      if (time > 0) {
-        time -= 1;
-        return;
-      }
-      pararContagem();
-      mudar({ alertCarregamento: false });
-      mostrarAviso();
-    }, 1000);
+    prazo.iniciar(TEMPO_CONEXAO_S);
   }
 
   function falhar(mensagem: string) {
@@ -157,9 +105,9 @@ export function criarControladorLogin(
   }
 
   async function realizarLogin(manual: boolean): Promise<void> {
-    const email = estado.email.trim();
-    const senha = estado.senha.trim();
-    if (estado.alertCarregamento || concluido) return;
+    const email = estado().email.trim();
+    const senha = estado().senha.trim();
+    if (estado().alertCarregamento || concluido) return;
     if (manual) {
       if (!email && !senha) return abrirDialogo('Os campos não podem ser vazios!');
       if (!email) return abrirDialogo('O campo e-mail não pode ser vazio!');
@@ -168,23 +116,23 @@ export function criarControladorLogin(
     if (!email || !senha) return;
 
     verificarTempoConexao();
-    deps.sessao.email = email;
-    deps.sessao.senha = senha;
+    ctx.sessao.email = email;
+    ctx.sessao.senha = senha;
 
     try {
-      const login = await deps.loginAPI();
+      const login = await ctx.api.loginAPI();
       if (concluido) return;
-      pararContagem();
+      prazo.parar();
       if (!login.sucesso) {
         mudar({ alertCarregamento: false });
-        if (login.status === '-') mostrarAviso();
+        if (login.status === '-') aviso.mostrar();
         else abrirDialogo(login.mensagem || MENSAGEM_FALHA_LOGIN);
         return;
       }
       // From here the spinner turns until the user list arrives.
       mudar({ alertCarregamento: true });
 
-      const usuarios = await deps.getDadosApi(deps.enderecoUsuarios(), 'GET', 0);
+      const usuarios = await ctx.api.getDadosApi(recursos.usuarios(), 'GET', 0);
       if (concluido) return;
       if (!usuarios.sucesso || !Array.isArray(usuarios.response)) throw new FalhaLogin();
       const alvo = email.toUpperCase();
@@ -200,16 +148,16 @@ export function criarControladorLogin(
       if (nivel === undefined) throw new FalhaLogin();
 
       // The previous user's cache (and any plain "login" record) goes first.
-      await deps.limparArmazenamento();
-      await deps.gravarCredenciais(email, senha);
+      await ctx.armazenamento.limpar();
+      await ctx.credenciais.gravar(email, senha);
       if (concluido || encerrado) return;
       concluido = true;
-      pararContagem();
-      deps.sessao.nivelAcesso = nivel;
-      if (nivel === 0) deps.navegar('Portfolio', { status: 0 });
-      else deps.navegar('VisaoGeral');
+      prazo.parar();
+      ctx.sessao.nivelAcesso = nivel;
+      if (nivel === 0) ctx.navegar('Portfolio', { status: 0 });
+      else ctx.navegar('VisaoGeral');
     } catch (erro) {
-      if (!(erro instanceof FalhaLogin)) deps.registrarErro('realizarLogin', erro);
+      if (!(erro instanceof FalhaLogin)) ctx.registrarErro('realizarLogin', erro);
       if (!concluido) falhar(MENSAGEM_FALHA_LOGIN);
     }
   }
@@ -221,7 +169,7 @@ export function criarControladorLogin(
     automaticoFeito = true;
     let credenciais: { email: unknown; senha: unknown } | null = null;
     try {
-      const texto = await deps.lerChave(CHAVE_LOGIN);
+      const texto = await ctx.armazenamento.lerChave(CHAVE_LOGIN);
       const registro: unknown = texto ? JSON.parse(texto) : null;
       if (registro && typeof registro === 'object' && !Array.isArray(registro)) {
         const r = registro as Record<string, unknown>;
@@ -232,10 +180,10 @@ export function criarControladorLogin(
     }
     if (!credenciais) {
       try {
-        const guardadas = await deps.lerCredenciais();
+        const guardadas = await ctx.credenciais.ler();
         if (guardadas) credenciais = { email: guardadas.usuario, senha: guardadas.senha };
       } catch (erro) {
-        deps.registrarErro('getDados', erro);
+        ctx.registrarErro('getDados', erro);
       }
     }
     if (!credenciais || encerrado) return;
@@ -246,14 +194,27 @@ export function criarControladorLogin(
     await realizarLogin(false);
   }
 
+  /**
+   * Opened after the service blocked the user mid-session: the dialog tells so, and the
+   * device forgets the user as "SAIR" does, so nothing signs the user in again.
+   */
+  async function avisarBloqueio(): Promise<void> {
+    mudar({ senha: '' });
+    abrirDialogo(MENSAGEM_BLOQUEADO);
+    try {
+      await sair(ctx);
+    } catch (erro) {
+      // The service refused this session already: it ends even if a store stayed full.
+      encerrarSessao(ctx.sessao);
+      ctx.registrarErro('avisarBloqueio', erro);
+    }
+  }
+
   return {
-    estado: () => estado,
-    /** For the view: run on every change of state. */
-    assinar(ouvinte: () => void): () => void {
-      ouvintes.add(ouvinte);
-      return () => ouvintes.delete(ouvinte);
-    },
-    tempoRestante: () => time,
+    /** The screen's state: read it with useLoja. */
+    loja: loja as Pick<Loja<EstadoLogin>, 'obter' | 'assinar'>,
+    /** Whole seconds the connection countdown has left (0 when none runs). */
+    tempoRestante: () => prazo.restante(),
     setEmail: (email: string) => mudar({ email }),
     setSenha: (senha: string) => mudar({ senha }),
     fecharDialogo: () => mudar({ negado: false }),
@@ -262,29 +223,24 @@ export function criarControladorLogin(
     verificarTempoConexao,
     realizarLogin,
     getDados,
+    avisarBloqueio,
     /**
-     * Opened after the service blocked the user mid-session: the dialog tells so, and the
-     * remembered credentials and stored figures go, so nothing signs the user in again.
+     * The screen is shown (again). On its first showing it does what it was opened for:
+     * tell a blocked user so, or, unless opened by a sign-out, sign in by itself.
      */
-    async avisarBloqueio(): Promise<void> {
-      mudar({ senha: '' });
-      abrirDialogo(MENSAGEM_BLOQUEADO);
-      try {
-        await deps.esquecerUsuario?.();
-      } catch (erro) {
-        deps.registrarErro('avisarBloqueio', erro);
-      }
-    },
-    /** The screen is shown (again): state changes reach it. */
-    iniciar() {
+    iniciar(): Promise<void> {
       encerrado = false;
+      if (aberturaFeita) return Promise.resolve();
+      aberturaFeita = true;
+      if (parametros?.bloqueado === true) return avisarBloqueio();
+      if (parametros?.sair === undefined) return getDados();
+      return Promise.resolve();
     },
-    /** The screen is closed: its timers stop; an answer still open changes nothing on screen. */
+    /** The screen is closed: its timers stop; an answer still open opens nothing. */
     encerrar() {
       encerrado = true;
-      pararContagem();
-      if (avisoTimer !== undefined) t.clearTimeout(avisoTimer);
-      avisoTimer = undefined;
+      prazo.parar();
+      aviso.parar();
     },
   };
 }

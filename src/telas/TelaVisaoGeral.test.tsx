@@ -1,10 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { getDadosApi, revalidarToken } from '../api/ApiCliente';
 import { configuracao } from '../base/configuracao';
-import { getDadosBancoMonitoramento } from '../base/sessao';
+import { criarCardVazio } from '../base/registros';
+import { ProvedorServicos } from '../kit/ProvedorServicos';
+import {
+  armazenamentoMemoria,
+  criarServicosTeste,
+  criarSessaoTeste,
+} from '../testes/servicosTeste';
 import TelaVisaoGeral from './TelaVisaoGeral';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -13,12 +17,13 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
     return <Text>{`icone-${name}`}</Text>;
   };
 });
-jest.mock('../api/ApiCliente', () => ({ getDadosApi: jest.fn(), revalidarToken: jest.fn() }));
+// The header's connection notice listens to the network itself.
 jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 
-const mDados = getDadosApi as jest.Mock;
-const mRenovar = revalidarToken as jest.Mock;
+const mDados = jest.fn();
+const mRenovar = jest.fn();
 const variante = configuracao as { idAplicativo: number };
+let armazenamento: ReturnType<typeof armazenamentoMemoria>;
 
 const RESUMO = {
   totalConsumerUnit: 120,
@@ -43,19 +48,28 @@ const RESUMO = {
 function abrir() {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'VisaoGeral', name: 'VisaoGeral' } };
-  render(<TelaVisaoGeral {...(props as unknown as ComponentProps<typeof TelaVisaoGeral>)} />);
+  const servicos = criarServicosTeste({
+    api: { getDadosApi: mDados, revalidarToken: mRenovar, loginAPI: mRenovar },
+    armazenamento,
+    // The 13 blank cards the root fills in before any screen draws.
+    sessao: criarSessaoTeste({ valoresBanco: Array.from({ length: 13 }, criarCardVazio) }),
+  });
+  render(
+    <ProvedorServicos servicos={servicos}>
+      <TelaVisaoGeral {...(props as unknown as ComponentProps<typeof TelaVisaoGeral>)} />
+    </ProvedorServicos>,
+  );
   return navigation;
 }
 
 const assentar = () => act(async () => {});
 const TITULOS = ['INFORMAÇÕES GERAIS', 'SUSTENTABILIDADE', 'STATUS'];
 
-beforeAll(() => getDadosBancoMonitoramento());
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   variante.idAplicativo = 1;
-  await AsyncStorage.clear();
+  armazenamento = armazenamentoMemoria();
   mDados.mockResolvedValue({ sucesso: true, status: 200, response: RESUMO });
   mRenovar.mockResolvedValue({ sucesso: true, status: 200 });
 });
@@ -78,7 +92,7 @@ test('the header, the section titles and the ten cards of the summary', async ()
     0,
     expect.anything(),
   );
-  expect(JSON.parse((await AsyncStorage.getItem('visaoGeral')) ?? '{}').cards).toHaveLength(10);
+  expect(JSON.parse(armazenamento.chaves.get('visaoGeral') ?? '{}').cards).toHaveLength(10);
 });
 
 test('variant 2 has no section titles', async () => {
@@ -101,7 +115,7 @@ test('a tap while loading does nothing; afterwards "NORMAL" opens the portfolio 
 });
 
 test('a failed load shows the stored cards and the notice for 10 seconds', async () => {
-  await AsyncStorage.setItem(
+  await armazenamento.gravarChave(
     'visaoGeral',
     JSON.stringify([
       {
@@ -133,7 +147,7 @@ test('a refused session replaces the screen by Login with sair', async () => {
 
 test('the stored cards say from when they are, and pull-to-refresh loads again', async () => {
   const gravadoEm = new Date(2026, 11, 23, 19, 2).toISOString();
-  await AsyncStorage.setItem(
+  await armazenamento.gravarChave(
     'visaoGeral',
     JSON.stringify({ gravadoEm, cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }] }),
   );

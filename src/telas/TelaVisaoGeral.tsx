@@ -1,6 +1,6 @@
 // The overview: a thin view over its controller.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -10,22 +10,19 @@ import {
   View,
 } from 'react-native';
 
-import { getDadosApi, revalidarToken } from '../api/ApiCliente';
-import { recursos } from '../api/recursos';
 import { configuracao } from '../base/configuracao';
 import { alturaTela } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
-import { registrarErro } from '../base/log';
-import { criarNavegar } from '../app/navegacao';
 import { type ParametrosRotas } from '../base/rotas';
-import { sessao } from '../base/sessao';
 import { Tema } from '../base/Tema';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { CardDado } from '../componentes/CardDado';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
 import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
-import { gravarChave, lerChave } from '../plataforma/armazenamento';
+import { criarNavegar } from '../kit/navegar';
+import { useServicos } from '../kit/ProvedorServicos';
+import { useLoja } from '../kit/useLoja';
 import { ControladorVisaoGeral } from './visaoGeral/controladorVisaoGeral';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
@@ -40,24 +37,24 @@ const LINHAS: { cards: [number, number]; titulo?: string }[] = [
 ];
 
 export default function TelaVisaoGeral({ navigation }: Props) {
+  const servicos = useServicos();
   const [navegar] = useState(() =>
-    criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
+    criarNavegar(
+      navigation as unknown as Parameters<typeof criarNavegar>[0],
+      servicos.enderecos.desviarNavegacao,
+    ),
   );
   const [controlador] = useState(
     () =>
-      new ControladorVisaoGeral({
-        endereco: recursos.portfolioInfo(),
-        getDadosApi,
-        revalidarToken,
-        carregarDadosVisaoGeral,
-        lerChave,
-        gravarChave,
-        navegar,
-        placeholders: () => sessao.valoresBanco,
-        registrarErro,
-      }),
+      new ControladorVisaoGeral(
+        { ...servicos, navegar },
+        {
+          carregarDadosVisaoGeral,
+          placeholders: () => servicos.sessao.valoresBanco,
+        },
+      ),
   );
-  const estado = useSyncExternalStore(controlador.assinar, controlador.obterEstado);
+  const estado = useLoja(controlador.loja);
 
   useEffect(() => {
     void controlador.iniciar();

@@ -1,14 +1,9 @@
 /** @jest-environment node */
-import { getDadosApi, revalidarToken } from '../../api/ApiCliente';
-import { criarCardVazio, type DadoCard } from '../../base/registros';
-import {
-  CHAVE_VISAO_GERAL,
-  ControladorVisaoGeral,
-  type DependenciasVisaoGeral,
-  lerCardsGuardados,
-  lerDataGuardada,
-  serializarCards,
-} from './controladorVisaoGeral';
+import type { BuscarDadosApi } from '../../api/ApiCliente';
+import { getDadosApi, loginAPI, revalidarToken } from '../../api/ApiCliente';
+import { configuracao } from '../../base/configuracao';
+import { criarCardVazio, type DadoCard, type RespostaApi } from '../../base/registros';
+import type { Armazenamento, ServicosApi } from '../../kit/contexto';
 import {
   adiado,
   comToken,
@@ -18,13 +13,15 @@ import {
   type RespostaLocal,
   type ServidorLocal,
 } from '../../testes/servidorLocal';
-
-let servidor: ServidorLocal;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorLocal();
-});
-afterAll(() => servidor.fechar());
+import { armazenamentoMemoria, criarContextoTeste } from '../../testes/servicosTeste';
+import {
+  CHAVE_VISAO_GERAL,
+  ControladorVisaoGeral,
+  lerCardsGuardados,
+  lerDataGuardada,
+  serializarCards,
+  type OpcoesVisaoGeral,
+} from './controladorVisaoGeral';
 
 const placeholders = Array.from({ length: 13 }, criarCardVazio);
 
@@ -42,392 +39,465 @@ const RESUMO = Object.fromEntries(
   ['a', 'b', 'c', 'd', 'e', 'f', 'erro', 'alerta', 'normal', 'instalando'].map((k, i) => [k, i]),
 );
 const frescos = cardsDoResumo(RESUMO);
-
 const guardados: DadoCard[] = frescos.map((c) => ({ ...c, valor: 'antigo ' + c.valor }));
+const valores = (cards: readonly DadoCard[]) => cards.map((c) => c.valor);
+const GRAVADO = new Date(2026, 11, 23, 19, 2);
 
-type Montagem = {
-  controlador: ControladorVisaoGeral;
-  navegar: jest.Mock;
-  loja: Map<string, string>;
-  erros: string[];
+// The client's answers, as the API client gives them.
+const COM_RESUMO: RespostaApi = { sucesso: true, status: 200, response: RESUMO };
+const SEM_RESPOSTA: RespostaApi = {
+  sucesso: false,
+  status: '-',
+  erro: 'Não identificado',
+  mensagem: 'Erro ao baixar os dados!',
+};
+const RENOVADA: RespostaApi = { sucesso: true, status: 200, erro: '', mensagem: '' };
+const falhaStatus = (status: number): RespostaApi => ({ ...SEM_RESPOSTA, status });
+
+/** A summary test: any object with a field counts (the data layer's own rule is not tested here). */
+const qualquerResumo = (r: unknown) =>
+  r !== null && typeof r === 'object' && Object.keys(r).length > 0;
+
+type OpcoesMontagem = {
+  guardado?: Record<string, string>;
+  armazenamento?: Partial<Armazenamento>;
+  api?: Partial<ServicosApi>;
+  ehResumo?: OpcoesVisaoGeral['ehResumo'];
 };
 
-function montar(
-  opcoes: {
-    loja?: Record<string, string>;
-    lerChave?: (k: string) => Promise<string | null>;
-    gravarChave?: (k: string, v: string) => Promise<void>;
-    deps?: Partial<DependenciasVisaoGeral>;
-  } = {},
-): Montagem {
-  const loja = new Map(Object.entries(opcoes.loja ?? {}));
-  const navegar = jest.fn();
+const montados: ControladorVisaoGeral[] = [];
+
+function montar(opcoes: OpcoesMontagem = {}) {
+  const memoria = armazenamentoMemoria(opcoes.guardado);
+  const api = {
+    loginAPI: jest.fn(async () => RENOVADA),
+    revalidarToken: jest.fn(async () => RENOVADA),
+    getDadosApi: jest.fn<ReturnType<BuscarDadosApi>, Parameters<BuscarDadosApi>>(
+      async () => COM_RESUMO,
+    ),
+  };
   const erros: string[] = [];
-  const controlador = new ControladorVisaoGeral({
-    endereco: servidor.base + 'portfolio/info/',
-    getDadosApi,
-    revalidarToken,
-    carregarDadosVisaoGeral: cardsDoResumo,
-    lerChave: opcoes.lerChave ?? (async (k) => loja.get(k) ?? null),
-    gravarChave:
-      opcoes.gravarChave ??
-      (async (k, v) => {
-        loja.set(k, v);
-      }),
-    navegar,
-    placeholders: () => placeholders,
-    registrarErro: (f) => erros.push(f),
-    ehResumo: (r) => r !== null && typeof r === 'object' && Object.keys(r).length > 0,
-    ...opcoes.deps,
+  const ctx = criarContextoTeste({
+    api: { ...api, ...opcoes.api },
+    armazenamento: { ...memoria, ...opcoes.armazenamento },
+    registrarErro: (f) => void erros.push(f),
   });
-  return { controlador, navegar, loja, erros };
+  const controlador = new ControladorVisaoGeral(ctx, {
+    carregarDadosVisaoGeral: cardsDoResumo,
+    placeholders: () => placeholders,
+    ehResumo: 'ehResumo' in opcoes ? opcoes.ehResumo : qualquerResumo,
+  });
+  montados.push(controlador);
+  return {
+    controlador,
+    api,
+    erros,
+    navegacoes: ctx.navegacoes,
+    chaves: memoria.chaves,
+    estado: () => controlador.loja.obter(),
+  };
 }
 
-const responderResumo = (r: RespostaLocal | Promise<RespostaLocal>) =>
-  servidor.atender(comToken((c) => (c === 'portfolio/info/' ? r : { corpo: '{}' })));
+/** The summary requests the model made; the abort signal of each is the fourth argument. */
+const pedidosResumo = (api: ReturnType<typeof montar>['api']) =>
+  api.getDadosApi.mock.calls.filter(([endereco]) => /\/v1\/portfolio\/info\/$/.test(endereco));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  servidor.pedidos.length = 0;
-});
-afterEach(() => jest.useRealTimers());
+/** Lets the in-memory answers and the timers of `ms` run. */
+const passar = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-describe('a successful load', () => {
-  test('placeholders first, then the fresh cards, stored in their kept form', async () => {
-    responderResumo({ corpo: JSON.stringify(RESUMO) });
-    const { controlador, loja } = montar();
-    const carga = controlador.iniciar();
-    expect(controlador.obterEstado()).toMatchObject({
-      cards: placeholders,
-      alertCarregamento: true,
-      erroInternet: false,
-      time: 60,
-    });
-    await carga;
-    expect(controlador.obterEstado()).toMatchObject({
-      cards: frescos,
-      alertCarregamento: false,
-      erroInternet: false,
-    });
-    const guardado = JSON.parse(loja.get(CHAVE_VISAO_GERAL) ?? 'null').cards;
-    expect(guardado).toHaveLength(10);
-    expect(Object.keys(guardado[7]).sort()).toEqual(
-      ['corDetalhe', 'imagem', 'status', 'titulo', 'tituloValor', 'valor'].sort(),
-    );
-    expect(guardado[7]).toMatchObject({ titulo: 'alerta', imagem: 'icone7.png', status: 2 });
-    // The countdown stopped with the answer.
-    jest.advanceTimersByTime(120_000);
-    expect(controlador.obterEstado().erroInternet).toBe(false);
-  });
-
-  test('taps are ignored while loading and then open the portfolio with the card status', async () => {
-    const resposta = adiado<RespostaLocal>();
-    responderResumo(resposta.promessa);
-    const { controlador, navegar } = montar();
-    const carga = controlador.iniciar();
-    controlador.verificarDestino(8);
-    expect(navegar).not.toHaveBeenCalled();
-    resposta.resolver({ corpo: JSON.stringify(RESUMO) });
-    await carga;
-    controlador.verificarDestino(8);
-    controlador.verificarDestino(0);
-    expect(navegar.mock.calls).toEqual([
-      ['Portfolio', { status: 3 }],
-      ['Portfolio', { status: 0 }],
-    ]);
-  });
-
-  test('a refused store write keeps the fresh cards on screen', async () => {
-    responderResumo({ corpo: JSON.stringify(RESUMO) });
-    const { controlador, erros } = montar({
-      gravarChave: () => Promise.reject(new Error('QuotaExceededError')),
-    });
-    await controlador.iniciar();
-    expect(controlador.obterEstado()).toMatchObject({ cards: frescos, alertCarregamento: false });
-    expect(controlador.obterEstado().erroInternet).toBe(false);
-    expect(erros).toEqual(['getDadosVisaoGeral']);
-  });
+afterEach(() => {
+  montados.splice(0).forEach((c) => c.encerrar());
 });
 
-describe('the countdown', () => {
-  test('a late answer after the countdown still replaces the fallback and is stored', async () => {
-    const resposta = adiado<RespostaLocal>();
-    responderResumo(resposta.promessa);
-    const { controlador, loja } = montar({
-      loja: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
-    });
-    const carga = controlador.iniciar();
-    await servidor.aguardarPedidos('portfolio/info/', 1);
-    jest.advanceTimersByTime(60_000);
-    expect(controlador.obterEstado()).toMatchObject({ time: 0, alertCarregamento: true });
-    jest.advanceTimersByTime(1000);
-    expect(controlador.obterEstado()).toMatchObject({
-      alertCarregamento: false,
-      erroInternet: true,
-    });
-    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
-      guardados.map((c) => c.valor),
-    );
-    jest.advanceTimersByTime(10_000);
-    expect(controlador.obterEstado().erroInternet).toBe(false);
+describe('with in-memory answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-    resposta.resolver({ corpo: JSON.stringify(RESUMO) });
-    await carga;
-    expect(controlador.obterEstado().cards).toEqual(frescos);
-    expect(lerCardsGuardados(loja.get(CHAVE_VISAO_GERAL) ?? null)?.map((c) => c.valor)).toEqual(
-      frescos.map((c) => c.valor),
-    );
+  describe('a successful load', () => {
+    test('placeholders first, then the fresh cards, stored in their kept form', async () => {
+      const { controlador, api, chaves, estado } = montar();
+      const carga = controlador.iniciar();
+      expect(estado()).toMatchObject({
+        cards: placeholders,
+        alertCarregamento: true,
+        erroInternet: false,
+      });
+      expect(controlador.tempoRestante()).toBe(60);
+      await carga;
+      expect(pedidosResumo(api)).toEqual([
+        [expect.stringMatching(/^http/), 'GET', 0, expect.any(AbortSignal)],
+      ]);
+      expect(estado()).toMatchObject({
+        cards: frescos,
+        alertCarregamento: false,
+        erroInternet: false,
+      });
+      const guardado = JSON.parse(chaves.get(CHAVE_VISAO_GERAL) ?? 'null').cards;
+      expect(guardado).toHaveLength(10);
+      expect(Object.keys(guardado[7]).sort()).toEqual(
+        ['corDetalhe', 'imagem', 'status', 'titulo', 'tituloValor', 'valor'].sort(),
+      );
+      expect(guardado[7]).toMatchObject({ titulo: 'alerta', imagem: 'icone7.png', status: 2 });
+      // The countdown stopped with the answer.
+      await passar(120_000);
+      expect(estado().erroInternet).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    test('taps are ignored while loading and then open the portfolio with the card status', async () => {
+      const resposta = adiado<RespostaApi>();
+      const { controlador, navegacoes } = montar({ api: { getDadosApi: () => resposta.promessa } });
+      const carga = controlador.iniciar();
+      controlador.verificarDestino(8);
+      expect(navegacoes).toEqual([]);
+      resposta.resolver(COM_RESUMO);
+      await carga;
+      controlador.verificarDestino(8);
+      controlador.verificarDestino(0);
+      expect(navegacoes).toEqual([
+        ['Portfolio', { status: 3 }],
+        ['Portfolio', { status: 0 }],
+      ]);
+    });
+
+    test('a refused store write keeps the fresh cards on screen', async () => {
+      const { controlador, erros, estado } = montar({
+        armazenamento: { gravarChave: () => Promise.reject(new Error('QuotaExceededError')) },
+      });
+      await controlador.iniciar();
+      expect(estado()).toMatchObject({
+        cards: frescos,
+        alertCarregamento: false,
+        erroInternet: false,
+      });
+      expect(erros).toEqual(['getDadosVisaoGeral']);
+    });
   });
 
-  test('an answer after 30 seconds: the cards appear and the notice never shows', async () => {
-    const resposta = adiado<RespostaLocal>();
-    responderResumo(resposta.promessa);
-    const { controlador } = montar();
-    const carga = controlador.iniciar();
-    await servidor.aguardarPedidos('portfolio/info/', 1);
-    jest.advanceTimersByTime(30_000);
-    expect(controlador.obterEstado().time).toBe(30);
-    resposta.resolver({ corpo: JSON.stringify(RESUMO) });
-    await carga;
-    jest.advanceTimersByTime(60_000);
-    expect(controlador.obterEstado()).toMatchObject({ cards: frescos, erroInternet: false });
+  describe('the countdown', () => {
+    test('a late answer after the countdown still replaces the fallback and is stored', async () => {
+      const resposta = adiado<RespostaApi>();
+      const { controlador, chaves, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
+        api: { getDadosApi: () => resposta.promessa },
+      });
+      const carga = controlador.iniciar();
+      await passar(60_000);
+      expect(controlador.tempoRestante()).toBe(0);
+      expect(estado().alertCarregamento).toBe(true);
+      await passar(1000);
+      expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+      await passar(10_000);
+      expect(estado().erroInternet).toBe(false);
+
+      resposta.resolver(COM_RESUMO);
+      await carga;
+      expect(estado().cards).toEqual(frescos);
+      expect(valores(lerCardsGuardados(chaves.get(CHAVE_VISAO_GERAL) ?? null) ?? [])).toEqual(
+        valores(frescos),
+      );
+    });
+
+    test('an answer after 30 seconds: the cards appear and the notice never shows', async () => {
+      const resposta = adiado<RespostaApi>();
+      const { controlador, estado } = montar({ api: { getDadosApi: () => resposta.promessa } });
+      const carga = controlador.iniciar();
+      await passar(30_000);
+      expect(controlador.tempoRestante()).toBe(30);
+      resposta.resolver(COM_RESUMO);
+      await carga;
+      await passar(60_000);
+      expect(estado()).toMatchObject({ cards: frescos, erroInternet: false });
+    });
+
+    test('a fallback before the store has answered shows the placeholders, then the stored cards', async () => {
+      const leitura = adiado<string | null>();
+      const resposta = adiado<RespostaApi>();
+      const { controlador, estado } = montar({
+        armazenamento: { lerChave: () => leitura.promessa },
+        api: { getDadosApi: () => resposta.promessa },
+      });
+      const carga = controlador.iniciar();
+      await passar(61_000);
+      expect(estado().cards).toBe(placeholders);
+      leitura.resolver(serializarCards(guardados));
+      await passar();
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+      resposta.resolver(COM_RESUMO);
+      await carga;
+    });
   });
 
-  test('a fallback before the store has answered shows the placeholders, then the stored cards', async () => {
-    const leitura = adiado<string | null>();
-    const resposta = adiado<RespostaLocal>();
-    responderResumo(resposta.promessa);
-    const { controlador } = montar({ lerChave: () => leitura.promessa });
+  describe('a failed load', () => {
+    test.each([
+      ['no answer', SEM_RESPOSTA],
+      ['an error status', falhaStatus(502)],
+    ])('%s with a renewable session: the stored cards and the notice for 10 s', async (_c, r) => {
+      const { controlador, api, navegacoes, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
+      });
+      api.getDadosApi.mockResolvedValue(r);
+      await controlador.iniciar();
+      expect(pedidosResumo(api)).toHaveLength(1);
+      expect(api.revalidarToken).toHaveBeenCalledTimes(1);
+      expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+      await passar(9_999);
+      expect(estado().erroInternet).toBe(true);
+      await passar(1);
+      expect(estado().erroInternet).toBe(false);
+      // The fallback cards open the portfolio too.
+      controlador.verificarDestino(7);
+      expect(navegacoes).toEqual([['Portfolio', { status: 2 }]]);
+    });
+
+    test.each([
+      ['nothing stored', {}],
+      ['a stored text that is not JSON', { [CHAVE_VISAO_GERAL]: '[{"titulo":' }],
+      ['a stored value that is not a list', { [CHAVE_VISAO_GERAL]: '{"titulo":"x"}' }],
+      ['a stored list of non-cards', { [CHAVE_VISAO_GERAL]: '[1,2,3]' }],
+    ])('%s: the placeholders serve as the fallback', async (_c, guardado) => {
+      const { controlador, estado } = montar({
+        guardado,
+        api: { getDadosApi: async () => falhaStatus(500) },
+      });
+      await controlador.iniciar();
+      expect(estado()).toMatchObject({ cards: placeholders, erroInternet: true });
+    });
+
+    test.each([
+      ['finds no connection either', [], { sucesso: false, status: '-' } as RespostaApi],
+      [
+        'refuses the session',
+        [['Login', { sair: true, status: 0 }]],
+        { sucesso: false, status: 401, erro: 'InvalidUser' } as RespostaApi,
+      ],
+      [
+        'finds the user blocked',
+        [['Login', { sair: true, status: 0, bloqueado: true }]],
+        { sucesso: false, status: 403, erro: 'BlockedUser' } as RespostaApi,
+      ],
+    ])('no answer, and the renewal %s: moves %j', async (_c, movimentos, renovacao) => {
+      const { controlador, navegacoes, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
+        api: { getDadosApi: async () => SEM_RESPOSTA, revalidarToken: async () => renovacao },
+      });
+      await controlador.iniciar();
+      expect(navegacoes).toEqual(movimentos);
+      if (movimentos.length === 0) {
+        expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
+        expect(valores(estado().cards)).toEqual(valores(guardados));
+      }
+      // Leaving for sign-in or staying, no timer of the screen is left running.
+      await passar(10_000);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('answers that hold no summary', () => {
+    test.each([
+      ['an empty object', { sucesso: true, status: 200, response: {} }],
+      ['an error message', { sucesso: true, status: 200, response: { message: 'Erro interno' } }],
+    ])('a success with %s: the stored cards stay, with their date', async (_c, r) => {
+      const gravado = serializarCards(guardados, GRAVADO);
+      const { controlador, chaves, navegacoes, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: gravado },
+        api: { getDadosApi: async () => r },
+        ehResumo: undefined,
+      });
+      await controlador.iniciar();
+      await passar();
+      expect(estado()).toMatchObject({
+        alertCarregamento: false,
+        erroInternet: true,
+        dataDados: 'Dados de 23/12/2026 às 19:02',
+      });
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+      expect(chaves.get(CHAVE_VISAO_GERAL)).toBe(gravado);
+      expect(navegacoes).toEqual([]);
+    });
+
+    test('fresh cards drop the date line and are stored with the time of their load', async () => {
+      jest.setSystemTime(new Date(2026, 11, 24, 8, 5));
+      let proxima: RespostaApi = falhaStatus(500);
+      const { controlador, chaves, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados, GRAVADO) },
+        api: { getDadosApi: async () => proxima },
+      });
+      await controlador.iniciar();
+      proxima = COM_RESUMO;
+      await controlador.tentarNovamente();
+      expect(estado()).toMatchObject({ cards: frescos, dataDados: undefined });
+      expect(lerDataGuardada(chaves.get(CHAVE_VISAO_GERAL) ?? null)).toEqual(
+        new Date(2026, 11, 24, 8, 5),
+      );
+      // A failure after that falls back to what was just loaded, with its own date.
+      proxima = falhaStatus(500);
+      await controlador.tentarNovamente();
+      expect(estado()).toMatchObject({
+        cards: frescos,
+        dataDados: 'Dados de 24/12/2026 às 08:05',
+      });
+    });
+
+    test('a stored list of the older form has no date to tell', async () => {
+      const { controlador, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: JSON.stringify(guardados) },
+        api: { getDadosApi: async () => falhaStatus(500) },
+      });
+      await controlador.iniciar();
+      await passar();
+      expect(estado().dataDados).toBeUndefined();
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+    });
+  });
+
+  describe('trying again', () => {
+    test('runs the load again, but never a second one while one runs', async () => {
+      const resposta = adiado<RespostaApi>();
+      const { controlador, api } = montar();
+      api.getDadosApi.mockReturnValueOnce(resposta.promessa);
+      const carga = controlador.iniciar();
+      void controlador.tentarNovamente();
+      await passar();
+      expect(pedidosResumo(api)).toHaveLength(1);
+      resposta.resolver(COM_RESUMO);
+      await carga;
+      await controlador.tentarNovamente();
+      expect(pedidosResumo(api)).toHaveLength(2);
+    });
+
+    test('after the countdown, a retry replaces the hung request and its answer is shown', async () => {
+      const hung = adiado<RespostaApi>();
+      const { controlador, api, estado } = montar();
+      api.getDadosApi.mockReturnValueOnce(hung.promessa);
+      void controlador.iniciar();
+      await passar(61_000);
+      expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
+      await controlador.tentarNovamente();
+      expect(estado()).toMatchObject({
+        cards: frescos,
+        alertCarregamento: false,
+        erroInternet: false,
+      });
+      // The hung request was told to stop; its late answer changes nothing.
+      expect(pedidosResumo(api)[0][3]?.aborted).toBe(true);
+      hung.resolver({ sucesso: true, status: 200, response: { outro: 1 } });
+      await passar();
+      expect(estado().cards).toEqual(frescos);
+    });
+  });
+
+  test('a closed screen ignores its late answer: no state change, no store write', async () => {
+    const resposta = adiado<RespostaApi>();
+    const { controlador, api, chaves, estado } = montar();
+    api.getDadosApi.mockReturnValueOnce(resposta.promessa);
     const carga = controlador.iniciar();
-    await servidor.aguardarPedidos('portfolio/info/', 1);
-    jest.advanceTimersByTime(61_000);
-    expect(controlador.obterEstado().cards).toBe(placeholders);
-    leitura.resolver(serializarCards(guardados));
-    await esperarIo();
-    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
-      guardados.map((c) => c.valor),
-    );
-    resposta.resolver({ corpo: JSON.stringify(RESUMO) });
+    controlador.encerrar();
+    expect(pedidosResumo(api)[0][3]?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    resposta.resolver(COM_RESUMO);
     await carga;
+    expect(estado().cards).toBe(placeholders);
+    expect(chaves.has(CHAVE_VISAO_GERAL)).toBe(false);
   });
 });
 
-describe('a failed load', () => {
+// The API client's own answers to what a service may send, on the real clock.
+describe('through the API client, against a local service', () => {
+  let servidor: ServidorLocal;
+  const CLIENTE: ServicosApi = { loginAPI, revalidarToken, getDadosApi };
+
+  beforeAll(async () => {
+    servidor = await iniciarServidorLocal();
+  });
+  afterAll(() => servidor.fechar());
+  beforeEach(() => {
+    servidor.pedidos.length = 0;
+  });
+
+  const responderResumo = (r: RespostaLocal) =>
+    servidor.atender(comToken((c) => (c === 'portfolio/info/' ? r : { corpo: '{}' })));
+  const contar = (caminho: string) => servidor.pedidos.filter((p) => p === caminho).length;
+
   test.each([
-    ['an HTML error page', { status: 502, corpo: '<html>Bad gateway</html>' }],
-    ['an empty body', { status: 200, corpo: '' }],
-  ])('%s with a renewable session: the stored cards and the notice for 10 s', async (_c, r) => {
-    responderResumo(r);
-    const { controlador, navegar } = montar({
-      loja: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
-    });
-    await controlador.iniciar();
-    expect(servidor.pedidos.filter((p) => p === 'portfolio/info/')).toHaveLength(1);
-    expect(servidor.pedidos).toContain('authenticate/');
-    expect(controlador.obterEstado()).toMatchObject({
-      alertCarregamento: false,
-      erroInternet: true,
-    });
-    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
-      guardados.map((c) => c.valor),
-    );
-    jest.advanceTimersByTime(9_999);
-    expect(controlador.obterEstado().erroInternet).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(controlador.obterEstado().erroInternet).toBe(false);
-    // The fallback cards open the portfolio too.
-    controlador.verificarDestino(7);
-    expect(navegar).toHaveBeenCalledWith('Portfolio', { status: 2 });
-  });
-
-  test.each([
-    ['nothing stored', {}],
-    ['a stored text that is not JSON', { [CHAVE_VISAO_GERAL]: '[{"titulo":' }],
-    ['a stored value that is not a list', { [CHAVE_VISAO_GERAL]: '{"titulo":"x"}' }],
-    ['a stored list of non-cards', { [CHAVE_VISAO_GERAL]: '[1,2,3]' }],
-  ])('%s: the placeholders serve as the fallback', async (_c, loja) => {
-    responderResumo({ status: 500, corpo: '' });
-    const { controlador } = montar({ loja });
-    await controlador.iniciar();
-    expect(controlador.obterEstado()).toMatchObject({
-      cards: placeholders,
-      erroInternet: true,
-    });
-  });
+    ['an HTML error page', 1, { status: 502, corpo: '<html>Bad gateway</html>' }],
+    ['an empty body', 1, { status: 200, corpo: '' }],
+    ['a 500 with a JSON message', 1, { status: 500, corpo: '{"message":"Falha"}' }],
+    ['a 503 with an empty object', 1, { status: 503, corpo: '{}' }],
+    ['a 200 with an empty object', 0, { corpo: '{}' }],
+    ['a 200 with an error message', 0, { corpo: '{"message":"Erro interno"}' }],
+  ])(
+    '%s: %i renewals, the stored cards with their date and the notice',
+    async (_c, renovacoes, r: RespostaLocal) => {
+      responderResumo(r);
+      const gravado = serializarCards(guardados, GRAVADO);
+      const { controlador, chaves, navegacoes, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: gravado },
+        api: CLIENTE,
+        ehResumo: undefined,
+      });
+      await controlador.iniciar();
+      await esperarIo();
+      expect(contar('portfolio/info/')).toBe(1);
+      expect(contar('authenticate/')).toBe(renovacoes);
+      expect(estado()).toMatchObject({
+        alertCarregamento: false,
+        erroInternet: true,
+        dataDados: 'Dados de 23/12/2026 às 19:02',
+      });
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+      expect(chaves.get(CHAVE_VISAO_GERAL)).toBe(gravado);
+      expect(navegacoes).toEqual([]);
+    },
+  );
 
   test('offline: no answer at all, the renewal finds no connection either', async () => {
-    const { controlador: c, navegar } = montar({
-      loja: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
-      // Nothing listens on port 9.
-      deps: {
-        endereco: 'http://127.0.0.1:9/v1/portfolio/info/',
-        revalidarToken: async () => ({ sucesso: false, status: '-' }),
-      },
-    });
-    await c.iniciar();
-    expect(c.obterEstado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
-    expect(c.obterEstado().cards.map((x) => x.valor)).toEqual(guardados.map((x) => x.valor));
-    expect(navegar).not.toHaveBeenCalled();
+    const antes = configuracao.hostApi;
+    // Nothing listens on port 9.
+    (configuracao as { hostApi: string }).hostApi = 'http://127.0.0.1:9/v1/';
+    try {
+      const { controlador, navegacoes, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
+        api: CLIENTE,
+      });
+      await controlador.iniciar();
+      expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
+      expect(valores(estado().cards)).toEqual(valores(guardados));
+      expect(navegacoes).toEqual([]);
+    } finally {
+      (configuracao as { hostApi: string }).hostApi = antes;
+    }
   });
-
-  test('a refused session leads to Login with sair', async () => {
-    servidor.atender(() => ({ status: 401, corpo: RECUSA }));
-    const { controlador, navegar } = montar();
-    await controlador.iniciar();
-    expect(navegar.mock.calls).toEqual([['Login', { sair: true, status: 0 }]]);
-  });
-});
-
-describe('answers that are failures whatever they hold', () => {
-  const GRAVADO = new Date(2026, 11, 23, 19, 2);
 
   test.each([
-    ['a 500 with a JSON message', { status: 500, corpo: '{"message":"Falha"}' }],
-    ['a 503 with an empty object', { status: 503, corpo: '{}' }],
-    ['a 200 with an empty object', { corpo: '{}' }],
-    ['a 200 with an error message', { corpo: '{"message":"Erro interno"}' }],
-  ])('%s: the stored cards stay, on screen with their date and in the store', async (_c, r) => {
-    responderResumo(r);
-    const gravado = serializarCards(guardados, GRAVADO);
-    const { controlador, loja, navegar } = montar({
-      loja: { [CHAVE_VISAO_GERAL]: gravado },
-      deps: { ehResumo: undefined },
-    });
+    ['a refused session leads to Login with sair', 401, RECUSA, { sair: true, status: 0 }],
+    [
+      'a blocked user is sent to sign-in, which is told so',
+      403,
+      '{"error":"BlockedUser"}',
+      { sair: true, status: 0, bloqueado: true },
+    ],
+  ])('%s', async (_c, status, corpo, parametros) => {
+    servidor.atender(() => ({ status, corpo }));
+    const { controlador, navegacoes } = montar({ api: CLIENTE });
     await controlador.iniciar();
-    await esperarIo();
-    expect(controlador.obterEstado()).toMatchObject({
-      alertCarregamento: false,
-      erroInternet: true,
-      dataDados: 'Dados de 23/12/2026 às 19:02',
-    });
-    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
-      guardados.map((c) => c.valor),
-    );
-    expect(loja.get(CHAVE_VISAO_GERAL)).toBe(gravado);
-    expect(navegar).not.toHaveBeenCalled();
+    expect(navegacoes).toEqual([['Login', parametros]]);
   });
-
-  test('fresh cards drop the date line and are stored with the time of their load', async () => {
-    responderResumo({ status: 500, corpo: '{}' });
-    const { controlador, loja } = montar({
-      loja: { [CHAVE_VISAO_GERAL]: serializarCards(guardados, GRAVADO) },
-      deps: { agora: () => new Date(2026, 11, 24, 8, 5) },
-    });
-    await controlador.iniciar();
-    responderResumo({ corpo: JSON.stringify(RESUMO) });
-    await controlador.tentarNovamente();
-    expect(controlador.obterEstado()).toMatchObject({ cards: frescos, dataDados: undefined });
-    expect(lerDataGuardada(loja.get(CHAVE_VISAO_GERAL) ?? null)).toEqual(
-      new Date(2026, 11, 24, 8, 5),
-    );
-    // A failure after that falls back to what was just loaded, with its own date.
-    responderResumo({ status: 500, corpo: '{}' });
-    await controlador.tentarNovamente();
-    expect(controlador.obterEstado()).toMatchObject({
-      cards: frescos,
-      dataDados: 'Dados de 24/12/2026 às 08:05',
-    });
-  });
-
-  test('a stored list of the older form has no date to tell', async () => {
-    responderResumo({ status: 500, corpo: '{}' });
-    const { controlador } = montar({
-      loja: { [CHAVE_VISAO_GERAL]: JSON.stringify(guardados) },
-    });
-    await controlador.iniciar();
-    await esperarIo();
-    expect(controlador.obterEstado().dataDados).toBeUndefined();
-    expect(controlador.obterEstado().cards.map((c) => c.valor)).toEqual(
-      guardados.map((c) => c.valor),
-    );
-  });
-});
-
-describe('trying again', () => {
-  test('runs the load again, but never a second one while one runs', async () => {
-    const resposta = adiado<RespostaLocal>();
-    responderResumo(resposta.promessa);
-    const { controlador } = montar();
-    const carga = controlador.iniciar();
-    await servidor.aguardarPedidos('portfolio/info/', 1);
-    void controlador.tentarNovamente();
-    await esperarIo(20);
-    expect(servidor.pedidos.filter((p) => p === 'portfolio/info/')).toHaveLength(1);
-    resposta.resolver({ corpo: JSON.stringify(RESUMO) });
-    await carga;
-    responderResumo({ corpo: JSON.stringify(RESUMO) });
-    await controlador.tentarNovamente();
-    expect(servidor.pedidos.filter((p) => p === 'portfolio/info/')).toHaveLength(2);
-  });
-
-  test('after the countdown, a retry replaces the hung request and its answer is shown', async () => {
-    const hung = adiado<RespostaLocal>();
-    responderResumo(hung.promessa);
-    const { controlador } = montar();
-    void controlador.iniciar();
-    await servidor.aguardarPedidos('portfolio/info/', 1);
-    jest.advanceTimersByTime(61_000);
-    expect(controlador.obterEstado()).toMatchObject({
-      alertCarregamento: false,
-      erroInternet: true,
-    });
-    responderResumo({ corpo: JSON.stringify(RESUMO) });
-    await controlador.tentarNovamente();
-    expect(controlador.obterEstado()).toMatchObject({
-      cards: frescos,
-      alertCarregamento: false,
-      erroInternet: false,
-    });
-    hung.resolver({ corpo: '{}' });
-  });
-});
-
-test('a blocked user is sent to sign-in, which is told so', async () => {
-  servidor.atender((c) =>
-    c === 'authenticate/'
-      ? { status: 403, corpo: '{"error":"BlockedUser"}' }
-      : { status: 403, corpo: '{"error":"BlockedUser"}' },
-  );
-  const { controlador, navegar } = montar();
-  await controlador.iniciar();
-  expect(navegar.mock.calls).toEqual([['Login', { sair: true, status: 0, bloqueado: true }]]);
-});
-
-test('a closed screen ignores its late answer: no state change, no store write', async () => {
-  const resposta = adiado<RespostaLocal>();
-  responderResumo(resposta.promessa);
-  const { controlador, loja } = montar();
-  const carga = controlador.iniciar();
-  await servidor.aguardarPedidos('portfolio/info/', 1);
-  controlador.encerrar();
-  resposta.resolver({ corpo: JSON.stringify(RESUMO) });
-  await carga;
-  expect(controlador.obterEstado().cards).toBe(placeholders);
-  expect(loja.has(CHAVE_VISAO_GERAL)).toBe(false);
 });
 
 describe('the kept form', () => {
   test('round trip keeps what a card needs to be drawn again', () => {
-    const lidos = lerCardsGuardados(serializarCards(frescos));
-    expect(
-      lidos?.map(({ titulo, valor, tituloValor, corDetalhe, imagem, status }) => ({
-        titulo,
-        valor,
-        tituloValor,
-        corDetalhe,
-        imagem,
-        status,
-      })),
-    ).toEqual(
-      frescos.map(({ titulo, valor, tituloValor, corDetalhe, imagem, status }) => ({
-        titulo,
-        valor,
-        tituloValor,
-        corDetalhe,
-        imagem,
-        status,
-      })),
-    );
+    const campos = ({ titulo, valor, tituloValor, corDetalhe, imagem, status }: DadoCard) => ({
+      titulo,
+      valor,
+      tituloValor,
+      corDetalhe,
+      imagem,
+      status,
+    });
+    expect(lerCardsGuardados(serializarCards(frescos))?.map(campos)).toEqual(frescos.map(campos));
   });
 
   test('a tampered status never filters by an unknown class', () => {

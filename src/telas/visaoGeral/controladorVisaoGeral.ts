@@ -1,12 +1,12 @@
 // The overview: ten portfolio cards, loaded once per showing, with the last good
 // list kept in the key-value store as the fallback when the service fails.
-import type { BuscarDadosApi } from '../../api/ApiCliente';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
-import { registrarErro as registrarErroPadrao } from '../../base/log';
-import type { Navegar } from '../../base/rotas';
-import { criarCardVazio, type DadoCard, type RespostaApi } from '../../base/registros';
+import { recursos } from '../../api/recursos';
+import { criarCardVazio, type DadoCard } from '../../base/registros';
 import { ehResumoVisaoGeral } from '../../dados/status';
-import { Aviso, Contagem, relogioPadrao, type Relogio } from '../../kit/relogio';
+import type { ContextoControlador } from '../../kit/contexto';
+import { criarLoja, type Loja } from '../../kit/loja';
+import { Aviso, Prazo } from '../../kit/relogio';
 
 export const CHAVE_VISAO_GERAL = 'visaoGeral';
 export const TEMPO_CARGA_VISAO_GERAL = 60;
@@ -15,26 +15,18 @@ export type EstadoVisaoGeral = {
   cards: readonly DadoCard[];
   alertCarregamento: boolean;
   erroInternet: boolean;
-  time: number;
   /** When the cards shown are the stored ones after a failed load: from when they are. */
   dataDados: string | undefined;
 };
 
-export type DependenciasVisaoGeral = {
-  endereco: string;
-  getDadosApi: BuscarDadosApi;
-  revalidarToken: () => Promise<RespostaApi>;
+/** What the overview has of its own, beside the app's services. */
+export type OpcoesVisaoGeral = {
+  /** Builds the ten cards from the service's summary. */
   carregarDadosVisaoGeral: (resumo: unknown) => DadoCard[];
-  lerChave: (chave: string) => Promise<string | null>;
-  gravarChave: (chave: string, valor: string) => Promise<void>;
-  navegar: Navegar;
   /** The placeholder list shown first and when nothing is stored. */
   placeholders: () => readonly DadoCard[];
-  relogio?: Relogio;
-  registrarErro?: (funcao: string, erro: unknown) => void;
   /** Whether an answer is a summary worth showing and storing. */
   ehResumo?: (resumo: unknown) => boolean;
-  agora?: () => Date;
 };
 
 /** The stored form of one card: what drawing it again needs, the image by its identifier. */
@@ -117,12 +109,11 @@ export function lerCardsGuardados(texto: string | null): DadoCard[] | null {
 }
 
 export class ControladorVisaoGeral {
-  private estado: EstadoVisaoGeral;
-  private readonly ouvintes = new Set<() => void>();
-  private readonly relogio: Relogio;
-  private readonly contagem: Contagem;
+  private readonly estado: Loja<EstadoVisaoGeral>;
+  /** The screen's state: read it with useLoja. */
+  readonly loja: Pick<Loja<EstadoVisaoGeral>, 'obter' | 'assinar'>;
+  private readonly prazo: Prazo;
   private readonly aviso: Aviso;
-  private readonly registrarErro: (funcao: string, erro: unknown) => void;
   /** Null until the store read has answered. */
   private fallback: readonly DadoCard[] | null = null;
   private dataFallback: Date | null = null;
@@ -131,40 +122,41 @@ export class ControladorVisaoGeral {
   private cancelamento: AbortController | null = null;
   /** The cards on screen are the fallback (not fresh ones). */
   private mostrandoFallback = false;
-  private ativo = true;
 
-  constructor(private readonly deps: DependenciasVisaoGeral) {
-    this.relogio = deps.relogio ?? relogioPadrao;
-    this.registrarErro = deps.registrarErro ?? registrarErroPadrao;
-    this.contagem = new Contagem(this.relogio, () => this.verificarTempoConexao());
-    this.aviso = new Aviso(this.relogio, TEMPO_AVISO_MS, (erroInternet) =>
-      this.mudar({ erroInternet }),
-    );
-    this.estado = {
-      cards: deps.placeholders(),
+  constructor(
+    private readonly ctx: ContextoControlador,
+    private readonly opcoes: OpcoesVisaoGeral,
+  ) {
+    this.estado = criarLoja<EstadoVisaoGeral>({
+      cards: opcoes.placeholders(),
       alertCarregamento: true,
       erroInternet: false,
-      time: TEMPO_CARGA_VISAO_GERAL,
       dataDados: undefined,
-    };
+    });
+    this.loja = this.estado;
+    // The wait for an answer: at its end the stored cards come instead.
+    this.prazo = new Prazo(ctx.relogio, () => this.cairParaFallback());
+    this.aviso = new Aviso(ctx.relogio, TEMPO_AVISO_MS, (erroInternet) =>
+      this.mudar({ erroInternet }),
+    );
   }
 
-  assinar = (ouvinte: () => void): (() => void) => {
-    this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
-  };
-
-  obterEstado = (): EstadoVisaoGeral => this.estado;
+  private get ativo(): boolean {
+    return this.estado.ativa;
+  }
 
   private mudar(parte: Partial<EstadoVisaoGeral>): void {
-    if (!this.ativo) return;
-    this.estado = { ...this.estado, ...parte };
-    this.ouvintes.forEach((o) => o());
+    this.estado.mudar(parte);
+  }
+
+  /** Whole seconds the load's countdown has left (0 when none runs). */
+  tempoRestante(): number {
+    return this.prazo.restante();
   }
 
   /** The first showing: placeholders, the store read started, the load started. */
   iniciar(): Promise<void> {
-    this.mudar({ cards: this.deps.placeholders() });
+    this.mudar({ cards: this.opcoes.placeholders() });
     void this.getDadosBanco();
     return this.getDadosVisaoGeral();
   }
@@ -173,26 +165,25 @@ export class ControladorVisaoGeral {
   encerrar(): void {
     this.cancelamento?.abort();
     this.cancelamento = null;
-    this.contagem.parar();
+    this.prazo.parar();
     this.aviso.parar();
-    this.ativo = false;
-    this.ouvintes.clear();
+    this.estado.encerrar();
   }
 
   private listaFallback(): readonly DadoCard[] {
-    return this.fallback ?? this.deps.placeholders();
+    return this.fallback ?? this.opcoes.placeholders();
   }
 
   async getDadosBanco(): Promise<void> {
     let guardados: DadoCard[] | null = null;
     try {
-      const texto = await this.deps.lerChave(CHAVE_VISAO_GERAL);
+      const texto = await this.ctx.armazenamento.lerChave(CHAVE_VISAO_GERAL);
       guardados = lerCardsGuardados(texto);
       this.dataFallback = guardados ? lerDataGuardada(texto) : null;
     } catch (erro) {
-      this.registrarErro('getDadosBanco', erro);
+      this.ctx.registrarErro('getDadosBanco', erro);
     }
-    this.fallback = guardados ?? this.deps.placeholders();
+    this.fallback = guardados ?? this.opcoes.placeholders();
     // Fell back before the store answered: the stored cards beat the placeholders.
     if (this.mostrandoFallback && guardados) {
       this.mudar({ cards: guardados, dataDados: this.textoFallback() });
@@ -204,6 +195,7 @@ export class ControladorVisaoGeral {
   }
 
   private cairParaFallback(): void {
+    this.prazo.parar();
     this.mostrandoFallback = true;
     this.carregando = false;
     this.mudar({
@@ -220,72 +212,68 @@ export class ControladorVisaoGeral {
     return this.getDadosVisaoGeral();
   }
 
-  verificarTempoConexao(): void {
-    if (this.estado.time > 0) {
-      this.mudar({ time: this.estado.time - 1 });
-      return;
-    }
-    this.contagem.parar();
-    this.cairParaFallback();
-  }
-
   async getDadosVisaoGeral(): Promise<void> {
     this.carregando = true;
     this.aviso.parar();
-    this.mudar({ time: TEMPO_CARGA_VISAO_GERAL, alertCarregamento: true, erroInternet: false });
-    this.contagem.iniciar();
+    this.mudar({ alertCarregamento: true, erroInternet: false });
+    this.prazo.iniciar(TEMPO_CARGA_VISAO_GERAL);
     this.cancelamento?.abort();
     const cancelamento = new AbortController();
     this.cancelamento = cancelamento;
-    const resposta = await this.deps.getDadosApi(this.deps.endereco, 'GET', 0, cancelamento.signal);
+    const resposta = await this.ctx.api.getDadosApi(
+      recursos.portfolioInfo(),
+      'GET',
+      0,
+      cancelamento.signal,
+    );
     if (!this.ativo || resposta.cancelado || cancelamento !== this.cancelamento) return;
     this.cancelamento = null;
-    const ehResumo = this.deps.ehResumo ?? ehResumoVisaoGeral;
+    const ehResumo = this.opcoes.ehResumo ?? ehResumoVisaoGeral;
     if (resposta.sucesso && !ehResumo(resposta.response)) {
       // A success that holds no summary shows nothing new and keeps the stored one.
-      this.contagem.parar();
       this.cairParaFallback();
       return;
     }
     if (resposta.sucesso) {
-      this.contagem.parar();
+      this.prazo.parar();
       let cards: DadoCard[];
       try {
-        cards = this.deps.carregarDadosVisaoGeral(resposta.response);
+        cards = this.opcoes.carregarDadosVisaoGeral(resposta.response);
       } catch (erro) {
-        this.registrarErro('getDadosVisaoGeral', erro);
+        this.ctx.registrarErro('getDadosVisaoGeral', erro);
         this.cairParaFallback();
         return;
       }
       this.mostrandoFallback = false;
       this.carregando = false;
       this.mudar({ cards, alertCarregamento: false, dataDados: undefined });
-      const agora = this.deps.agora?.() ?? new Date();
+      const agora = new Date(this.ctx.relogio.agora());
       this.fallback = cards;
       this.dataFallback = agora;
       try {
-        await this.deps.gravarChave(CHAVE_VISAO_GERAL, serializarCards(cards, agora));
+        await this.ctx.armazenamento.gravarChave(CHAVE_VISAO_GERAL, serializarCards(cards, agora));
       } catch (erro) {
         // The fresh cards stay on screen; only the next fallback is older.
-        this.registrarErro('getDadosVisaoGeral', erro);
+        this.ctx.registrarErro('getDadosVisaoGeral', erro);
       }
       return;
     }
-    const desfecho = await decidirAposFalha(this.deps.revalidarToken);
-    this.contagem.parar();
+    const desfecho = await decidirAposFalha(this.ctx.api.revalidarToken);
+    this.prazo.parar();
     if (!this.ativo) return;
     if (desfecho.tipo === 'aviso') {
       this.cairParaFallback();
     } else {
       this.encerrar();
-      this.deps.navegar('Login', parametrosLogin(desfecho));
+      this.ctx.navegar('Login', parametrosLogin(desfecho));
     }
   }
 
   /** A tap on the card at posicao: the portfolio filtered by its status class. */
   verificarDestino(posicao: number): void {
-    if (!this.ativo || this.estado.alertCarregamento) return;
-    const status = statusValido(this.estado.cards[posicao]?.status);
-    this.deps.navegar('Portfolio', { status });
+    const estado = this.estado.obter();
+    if (!this.ativo || estado.alertCarregamento) return;
+    const status = statusValido(estado.cards[posicao]?.status);
+    this.ctx.navegar('Portfolio', { status });
   }
 }

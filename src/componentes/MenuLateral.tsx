@@ -13,12 +13,9 @@ import {
 import { configuracao } from '../base/configuracao';
 import { ALTURA_TELA } from '../base/dimensoes';
 import type { Navegar } from '../base/rotas';
-import { sessao } from '../base/sessao';
 import { Tema } from '../base/Tema';
+import { useServicos } from '../kit/ProvedorServicos';
 import { alertaSistema } from '../plataforma/alertaSistema';
-import { apagarCredenciais } from '../plataforma/credenciais';
-import { limparArmazenamento } from '../plataforma/armazenamento';
-import { limparPreferencias } from '../plataforma/preferencias';
 import { imagem } from '../resources/imagens';
 import { entradasMenu, mudarPagina, type RotaMenu } from './menu';
 
@@ -29,21 +26,15 @@ export type PropsMenuLateral = {
 };
 
 export function MenuLateral({ navegar, refPrimeiraEntrada }: PropsMenuLateral) {
+  const servicos = useServicos();
   const compacto = configuracao.idAplicativo === 2;
-  const entradas = entradasMenu(sessao.nivelAcesso, {
+  const entradas = entradasMenu(servicos.sessao.nivelAcesso, {
     visaoGeral: Tema.IMAGEM_MENU_VISAO_GERAL,
     portfolio: Tema.IMAGEM_MENU_PORTFOLIO,
     sair: Tema.IMAGEM_MENU_SAIR,
   });
 
-  const escolher = (rota: RotaMenu) =>
-    mudarPagina(rota, {
-      navegar,
-      limparArmazenamento,
-      limparPreferencias,
-      apagarCredenciais,
-      alertaSistema,
-    });
+  const escolher = (rota: RotaMenu) => mudarPagina(rota, { ...servicos, navegar, alertaSistema });
 
   return (
     <View

@@ -1,53 +1,77 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
 
 import { getDadosApi } from '../api/ApiCliente';
 import { configuracao } from '../base/configuracao';
-import { sessao } from '../base/sessao';
-import { alertaSistema } from '../plataforma/alertaSistema';
-import { apagarCredenciais } from '../plataforma/credenciais';
+import type { Sessao } from '../base/registros';
+import { sessao as sessaoGlobal } from '../base/sessao';
+import { ProvedorServicos } from '../kit/ProvedorServicos';
+import {
+  armazenamentoMemoria,
+  criarServicosTeste,
+  criarSessaoTeste,
+} from '../testes/servicosTeste';
 import { entradasMenu, mudarPagina, type DependenciasMenu } from './menu';
 import { Cabecalho } from './Cabecalho';
 import { GavetaMenu } from './GavetaMenu';
 import { MenuLateral } from './MenuLateral';
 
-jest.mock('../plataforma/credenciais', () => ({ apagarCredenciais: jest.fn() }));
-jest.mock('../plataforma/alertaSistema', () => ({ alertaSistema: jest.fn() }));
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function Icone({ name }: { name: string }) {
+    return <Text>{`icone-${name}`}</Text>;
+  };
+});
+// The header's connection notice listens to the network itself.
 jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 
 const variante = configuracao as { idAplicativo: number };
 const ICONES = { visaoGeral: 'vg.png', portfolio: 'pf.png', sair: 'sair.png' };
 
-function dependencias(extra: Partial<DependenciasMenu> = {}) {
-  const passos: string[] = [];
-  const deps = {
-    navegar: jest.fn(() => {
-      passos.push('navegar');
-    }),
-    limparArmazenamento: jest.fn(async () => {
-      passos.push('armazenamento');
-    }),
-    limparPreferencias: jest.fn(async () => {
-      passos.push('preferencias');
-    }),
-    apagarCredenciais: jest.fn(async () => {
-      passos.push('credenciais');
-    }),
-    alertaSistema: jest.fn(),
-    ...extra,
-  };
-  return { deps, passos };
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  variante.idAplicativo = 1;
-  Object.assign(sessao, {
+const sessaoAberta = (s: Sessao = criarSessaoTeste()) =>
+  Object.assign(s, {
     token: 'tk',
     email: 'ana@exemplo.com',
     senha: 'segredo',
     nivelAcesso: 1,
     carregarPortfolio: true,
   });
+
+/** The menu's services as fakes; `passos` records the stores cleared and the move, in order. */
+function dependencias(sessao: Sessao = sessaoAberta()) {
+  const passos: string[] = [];
+  const memoria = armazenamentoMemoria({ visaoGeral: '{"cards":[]}' });
+  const deps = {
+    sessao,
+    navegar: jest.fn((..._movimento: unknown[]) => {
+      passos.push('navegar');
+    }),
+    armazenamento: {
+      ...memoria,
+      limpar: jest.fn(async () => {
+        passos.push('armazenamento');
+        await memoria.limpar();
+      }),
+    },
+    limparPreferencias: jest.fn(async () => {
+      passos.push('preferencias');
+    }),
+    credenciais: {
+      ler: jest.fn(async () => null),
+      gravar: jest.fn(async () => undefined),
+      apagar: jest.fn(async () => {
+        passos.push('credenciais');
+      }),
+    },
+    alertaSistema: jest.fn(),
+  } satisfies DependenciasMenu;
+  return { deps, passos, chaves: memoria.chaves };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  variante.idAplicativo = 1;
 });
 
 describe('entries by access level', () => {
@@ -69,48 +93,55 @@ describe('mudarPagina', () => {
       const { deps } = dependencias();
       await mudarPagina(rota, deps);
       expect(deps.navegar).toHaveBeenCalledWith(rota, { sair: false, status: 0 });
-      expect(sessao).toMatchObject({ carregarPortfolio: false, token: 'tk', senha: 'segredo' });
-      expect(deps.apagarCredenciais).not.toHaveBeenCalled();
-      expect(deps.limparArmazenamento).not.toHaveBeenCalled();
+      expect(deps.sessao).toMatchObject({
+        carregarPortfolio: false,
+        token: 'tk',
+        senha: 'segredo',
+      });
+      expect(deps.credenciais.apagar).not.toHaveBeenCalled();
+      expect(deps.armazenamento.limpar).not.toHaveBeenCalled();
     },
   );
 
   test('SAIR: erases the stores, drops token and password, keeps the e-mail, opens sign-in', async () => {
-    const { deps, passos } = dependencias();
-    const geracao = sessao.geracaoSessao;
+    const { deps, passos, chaves } = dependencias();
+    const geracao = deps.sessao.geracaoSessao;
     await mudarPagina('Login', deps);
     expect(passos.slice(-1)).toEqual(['navegar']);
     expect(passos).toEqual(
       expect.arrayContaining(['armazenamento', 'preferencias', 'credenciais']),
     );
+    expect(chaves.size).toBe(0);
     expect(deps.navegar).toHaveBeenCalledWith('Login', { sair: true, status: 0 });
-    expect(sessao).toMatchObject({
+    expect(deps.sessao).toMatchObject({
       token: '',
       senha: '',
       email: 'ana@exemplo.com',
       carregarPortfolio: false,
     });
-    expect(sessao.geracaoSessao).toBe(geracao + 1);
+    expect(deps.sessao.geracaoSessao).toBe(geracao + 1);
   });
 
   test.each([
-    ['the credential store', { apagarCredenciais: () => Promise.reject(new Error('x')) }],
-    ['the key-value store', { limparArmazenamento: () => Promise.reject(new Error('x')) }],
-    [
-      'the navigation',
-      {
-        navegar: () => {
-          throw new Error('x');
-        },
-      },
-    ],
-  ])('a failure of %s: the "ERRO" alert and the screen stays', async (_caso, falha) => {
-    const { deps } = dependencias(falha as Partial<DependenciasMenu>);
+    ['the credential store', true],
+    ['the key-value store', true],
+    ['the preference store', true],
+    ['the navigation', false],
+  ])('a failure of %s: the "ERRO" alert and the screen stays', async (caso, antesDeSair) => {
+    const { deps } = dependencias();
+    const falha = () => Promise.reject(new Error('x'));
+    if (caso === 'the credential store') deps.credenciais.apagar.mockImplementation(falha);
+    if (caso === 'the key-value store') deps.armazenamento.limpar.mockImplementation(falha);
+    if (caso === 'the preference store') deps.limparPreferencias.mockImplementation(falha);
+    if (caso === 'the navigation')
+      deps.navegar.mockImplementation(() => {
+        throw new Error('x');
+      });
     await mudarPagina('Login', deps);
     expect(deps.alertaSistema).toHaveBeenCalledWith('ERRO', 'Não foi possível mudar de página');
-    if (_caso !== 'the navigation') {
+    if (antesDeSair) {
       expect(deps.navegar).not.toHaveBeenCalled();
-      expect(sessao.token).toBe('tk');
+      expect(deps.sessao.token).toBe('tk');
     }
   });
 });
@@ -122,6 +153,8 @@ describe('a request begun before SAIR', () => {
   });
 
   test('is refused afterwards: it neither signs in again nor writes a token', async () => {
+    // The API client works on the process's session: SAIR ends that one here.
+    const { deps } = dependencias(sessaoAberta(sessaoGlobal));
     let responder!: (r: unknown) => void;
     const fetch = jest.fn(
       (endereco: string) =>
@@ -132,33 +165,58 @@ describe('a request begun before SAIR', () => {
     );
     (global as { fetch?: unknown }).fetch = fetch;
     const pedido = getDadosApi(configuracao.hostApi + 'portfolio/info/', 'GET', 0);
-    await mudarPagina('Login', dependencias().deps);
+    await mudarPagina('Login', deps);
     responder(corpo('{"erro":"InvalidUser"}'));
     const r = await pedido;
     expect(r.sucesso).toBe(false);
     expect(fetch.mock.calls.filter(([e]) => e.includes('authenticate'))).toHaveLength(0);
-    expect(sessao.token).toBe('');
+    expect(sessaoGlobal.token).toBe('');
   });
 });
 
+/** Draws `conteudo` with the fake services of `deps`. */
+function desenhar(conteudo: ReactNode, deps = dependencias().deps) {
+  render(<ProvedorServicos servicos={criarServicosTeste(deps)}>{conteudo}</ProvedorServicos>);
+  return deps;
+}
+
 describe('MenuLateral', () => {
-  test('the title row and the entries; a press signs out through the real stores', async () => {
-    (apagarCredenciais as jest.Mock).mockResolvedValue(undefined);
+  test('the title row and the entries; a press signs out through the services', async () => {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const navegar = jest.fn();
-    render(<MenuLateral navegar={navegar} />);
+    const { deps, chaves } = dependencias();
+    desenhar(<MenuLateral navegar={navegar} />, deps);
     expect(screen.getByText('MENU')).toBeTruthy();
     expect(screen.getByTestId('icone-menu')).toBeTruthy();
     expect(screen.getByText('VISÃO GERAL')).toBeTruthy();
-    fireEvent.press(screen.getByText('SAIR'));
-    await waitFor(() => expect(navegar).toHaveBeenCalledWith('Login', { sair: true, status: 0 }));
-    expect(apagarCredenciais).toHaveBeenCalled();
-    expect(alertaSistema).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByText('SAIR'));
+    });
+    expect(navegar).toHaveBeenCalledWith('Login', { sair: true, status: 0 });
+    expect(deps.credenciais.apagar).toHaveBeenCalled();
+    expect(chaves.size).toBe(0);
+    expect(deps.sessao.token).toBe('');
+    expect(alerta).not.toHaveBeenCalled();
+  });
+
+  test('a store that cannot be cleared: the system alert "ERRO", and no move', async () => {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const navegar = jest.fn();
+    const { deps } = dependencias();
+    deps.credenciais.apagar.mockRejectedValue(new Error('keystore'));
+    desenhar(<MenuLateral navegar={navegar} />, deps);
+    await act(async () => {
+      fireEvent.press(screen.getByText('SAIR'));
+    });
+    expect(alerta).toHaveBeenCalledWith('ERRO', 'Não foi possível mudar de página');
+    expect(navegar).not.toHaveBeenCalled();
   });
 
   test('level 0 and variant 2: no overview entry, no title icon', () => {
-    sessao.nivelAcesso = '0';
     variante.idAplicativo = 2;
-    render(<MenuLateral navegar={jest.fn()} />);
+    const { deps } = dependencias();
+    deps.sessao.nivelAcesso = '0';
+    desenhar(<MenuLateral navegar={jest.fn()} />, deps);
     expect(screen.queryByText('VISÃO GERAL')).toBeNull();
     expect(screen.getByText('PORTFÓLIO')).toBeTruthy();
     expect(screen.queryByTestId('icone-menu')).toBeNull();
@@ -166,18 +224,14 @@ describe('MenuLateral', () => {
 });
 
 describe('GavetaMenu', () => {
-  function desenharTela() {
-    render(
+  test('closed, the menu entries are out of reach; open, they are a menu and the screen is not', () => {
+    desenhar(
       <GavetaMenu navegar={jest.fn()}>
         {(abrirMenu) => (
           <Cabecalho titulo="VISÃO GERAL" onPress={abrirMenu} erroRequisicao={false} tipoErro={5} />
         )}
       </GavetaMenu>,
     );
-  }
-
-  test('closed, the menu entries are out of reach; open, they are a menu and the screen is not', () => {
-    desenharTela();
     expect(screen.queryByRole('menuitem', { name: 'PORTFÓLIO' })).toBeNull();
     const botao = screen.getByRole('button', { name: 'Abrir menu' });
     expect(botao.props.accessibilityState).toMatchObject({ expanded: false });

@@ -1,17 +1,18 @@
 // What a press on a side-menu entry does: move to the entry's screen and, for
-// "SAIR", forget everything the device remembers of the user first.
-import { encerrarSessao, sessao } from '../base/sessao';
+// "SAIR", sign out first.
 import type { Navegar } from '../base/rotas';
+import type { ServicosApp } from '../kit/contexto';
+import { sair } from '../kit/sair';
 
 export type RotaMenu = 'VisaoGeral' | 'Portfolio' | 'Login';
 
 export type EntradaMenu = { rota: RotaMenu; texto: string; icone: string };
 
-export type DependenciasMenu = {
+export type DependenciasMenu = Pick<
+  ServicosApp,
+  'armazenamento' | 'credenciais' | 'limparPreferencias' | 'sessao'
+> & {
   navegar: Navegar;
-  limparArmazenamento: () => Promise<void>;
-  limparPreferencias: () => Promise<void>;
-  apagarCredenciais: () => Promise<void>;
   alertaSistema: (titulo: string, mensagem: string) => void;
 };
 
@@ -30,21 +31,16 @@ export function entradasMenu(
 
 export async function mudarPagina(rota: RotaMenu, deps: DependenciasMenu): Promise<void> {
   try {
-    let sair = false;
+    let saiu = false;
     if (rota === 'Login') {
-      // The clearing runs beside the erasing, but the sign-in screen opens only once
-      // all three are done, so a failure can still be told while the user is here.
-      const limpezas = Promise.all([deps.limparArmazenamento(), deps.limparPreferencias()]);
-      limpezas.catch(() => undefined);
-      await deps.apagarCredenciais();
-      await limpezas;
-      // Token and password go; requests begun before this never sign in again.
-      encerrarSessao();
-      sair = true;
+      // The sign-in screen opens only once the device has forgotten the user, so a
+      // failure can still be told while the user is here.
+      await sair(deps);
+      saiu = true;
     }
     // A portfolio page loop still running stops asking for pages.
-    sessao.carregarPortfolio = false;
-    deps.navegar(rota, { sair, status: 0 });
+    deps.sessao.carregarPortfolio = false;
+    deps.navegar(rota, { sair: saiu, status: 0 });
   } catch {
     deps.alertaSistema('ERRO', 'Não foi possível mudar de página');
   }

@@ -25,6 +25,7 @@ type Guardadas = { usuario: string; senha: string } | null;
 /** The model over fake services; `ordem` records the stores' writes and the move, in order. */
 function montar(parametros: ParametrosLogin | null = { sair: true }) {
   const ordem: string[] = [];
+  const anotar = (passo: string) => jest.fn(async (..._args: unknown[]) => void ordem.push(passo));
   const memoria = armazenamentoMemoria();
   const api = {
     loginAPI: jest.fn(async () => OK_LOGIN),
@@ -43,25 +44,23 @@ function montar(parametros: ParametrosLogin | null = { sair: true }) {
   };
   const credenciais = {
     ler: jest.fn(async (): Promise<Guardadas> => null),
-    gravar: jest.fn(async (_usuario: string, _senha: string) => {
-      ordem.push('gravar');
-    }),
-    apagar: jest.fn(async () => {
-      ordem.push('apagar');
-    }),
+    gravar: anotar('gravar'),
+    apagar: anotar('apagar'),
   };
-  const navegar = jest.fn((..._movimento: unknown[]) => {
-    ordem.push('navegar');
-  });
+  const navegar = jest.fn((..._movimento: unknown[]) => void ordem.push('navegar'));
+  const sessao = criarSessaoTeste({ token: 'tk', nivelAcesso: undefined });
   const ctx = criarContextoTeste({
     api,
     armazenamento,
     credenciais,
-    sessao: criarSessaoTeste({ token: 'tk', nivelAcesso: undefined }),
+    sessao,
     navegar,
+    limparPreferencias: anotar('preferencias'),
     registrarErro: jest.fn(),
   });
   const c = criarControladorLogin(ctx, parametros ?? undefined);
+  // Every move is one list of navegar's arguments.
+  const navegacoes = navegar.mock.calls;
   return {
     c,
     ctx,
@@ -69,8 +68,7 @@ function montar(parametros: ParametrosLogin | null = { sair: true }) {
     armazenamento,
     credenciais,
     ordem,
-    /** Every move, as the arguments of navegar. */
-    navegacoes: navegar.mock.calls,
+    navegacoes,
     estado: () => c.loja.obter(),
   };
 }
@@ -367,26 +365,26 @@ describe('what the screen was opened for', () => {
     expect(api.loginAPI).toHaveBeenCalledTimes(n);
   });
 
-  test('a blocked user: the dialog, the stores and the session forgotten, the e-mail kept', async () => {
-    const { c, ctx, api, armazenamento, ordem, estado } = montar({
+  test.each([
+    ['every store cleared', null],
+    ['the credential store failing', 'apagar'],
+    ['the key-value store failing', 'limpar'],
+  ] as const)('a blocked user, %s: the dialog, and the session ends', async (_caso, falha) => {
+    const { c, ctx, api, armazenamento, credenciais, ordem, estado } = montar({
       sair: true,
       status: 0,
       bloqueado: true,
     });
     await armazenamento.gravarChave('visaoGeral', '{"cards":[]}');
-    ctx.sessao.email = 'ana@exemplo.com';
-    ctx.sessao.senha = 'segredo';
-    const limparPreferencias = jest.fn(async () => undefined);
-    ctx.limparPreferencias = limparPreferencias;
+    Object.assign(ctx.sessao, { email: 'ana@exemplo.com', senha: 'segredo' });
+    if (falha === 'apagar') credenciais.apagar.mockRejectedValue(new Error('x'));
+    if (falha === 'limpar') armazenamento.limpar.mockRejectedValue(new Error('x'));
     await c.iniciar();
     expect(estado()).toMatchObject({
       negado: true,
       mensagemDialogo: 'Usuário Bloqueado!',
       senha: '',
     });
-    expect(ordem).toEqual(expect.arrayContaining(['limpar', 'apagar']));
-    expect(limparPreferencias).toHaveBeenCalled();
-    expect(armazenamento.chaves.size).toBe(0);
     expect(ctx.sessao).toMatchObject({
       token: '',
       senha: '',
@@ -394,26 +392,14 @@ describe('what the screen was opened for', () => {
       carregarPortfolio: false,
     });
     expect(api.loginAPI).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['the credential store', 'apagar'],
-    ['the key-value store', 'limpar'],
-  ] as const)(
-    'a blocked user, %s failing: the session still ends, the fault is logged',
-    async (_caso, falha) => {
-      const { c, ctx, armazenamento, credenciais, estado } = montar({
-        sair: true,
-        bloqueado: true,
-      });
-      if (falha === 'apagar') credenciais.apagar.mockRejectedValue(new Error('x'));
-      else armazenamento.limpar.mockRejectedValue(new Error('x'));
-      await c.iniciar();
-      expect(estado().mensagemDialogo).toBe('Usuário Bloqueado!');
-      expect(ctx.sessao.token).toBe('');
+    if (falha) {
       expect(ctx.registrarErro).toHaveBeenCalledWith('avisarBloqueio', expect.any(Error));
-    },
-  );
+    } else {
+      expect(ordem).toEqual(expect.arrayContaining(['limpar', 'preferencias', 'apagar']));
+      expect(armazenamento.chaves.size).toBe(0);
+      expect(ctx.registrarErro).not.toHaveBeenCalled();
+    }
+  });
 });
 
 test('a closed screen keeps no timers and opens nothing for a late answer', async () => {

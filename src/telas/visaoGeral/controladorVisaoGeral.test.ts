@@ -1,102 +1,31 @@
 /** @jest-environment node */
-import type { BuscarDadosApi } from '../../api/ApiCliente';
-import { getDadosApi, loginAPI, revalidarToken } from '../../api/ApiCliente';
-import { configuracao } from '../../base/configuracao';
-import { criarCardVazio, type DadoCard, type RespostaApi } from '../../base/registros';
-import type { Armazenamento, ServicosApi } from '../../kit/contexto';
+import type { DadoCard, RespostaApi } from '../../base/registros';
+import { adiado } from '../../testes/servidorLocal';
 import {
-  adiado,
-  comToken,
-  esperarIo,
-  iniciarServidorLocal,
-  RECUSA,
-  type RespostaLocal,
-  type ServidorLocal,
-} from '../../testes/servidorLocal';
-import { armazenamentoMemoria, criarContextoTeste } from '../../testes/servicosTeste';
+  COM_RESUMO,
+  encerrarMontados,
+  frescos,
+  GRAVADO,
+  guardados,
+  montarVisaoGeral as montar,
+  placeholders,
+  valores,
+} from '../../testes/visaoGeralTeste';
 import {
   CHAVE_VISAO_GERAL,
-  ControladorVisaoGeral,
   lerCardsGuardados,
   lerDataGuardada,
   serializarCards,
-  type OpcoesVisaoGeral,
 } from './controladorVisaoGeral';
 
-const placeholders = Array.from({ length: 13 }, criarCardVazio);
-
-/** Stands in for the data layer: one card per summary field, in order. */
-const cardsDoResumo = (resumo: unknown): DadoCard[] =>
-  Object.entries(resumo as Record<string, number>).map(([titulo, v], i) => ({
-    ...criarCardVazio(),
-    titulo,
-    valor: String(v),
-    imagem: `icone${i}.png`,
-    status: i < 6 ? 0 : i - 5,
-  }));
-
-const RESUMO = Object.fromEntries(
-  ['a', 'b', 'c', 'd', 'e', 'f', 'erro', 'alerta', 'normal', 'instalando'].map((k, i) => [k, i]),
-);
-const frescos = cardsDoResumo(RESUMO);
-const guardados: DadoCard[] = frescos.map((c) => ({ ...c, valor: 'antigo ' + c.valor }));
-const valores = (cards: readonly DadoCard[]) => cards.map((c) => c.valor);
-const GRAVADO = new Date(2026, 11, 23, 19, 2);
-
 // The client's answers, as the API client gives them.
-const COM_RESUMO: RespostaApi = { sucesso: true, status: 200, response: RESUMO };
 const SEM_RESPOSTA: RespostaApi = {
   sucesso: false,
   status: '-',
   erro: 'Não identificado',
   mensagem: 'Erro ao baixar os dados!',
 };
-const RENOVADA: RespostaApi = { sucesso: true, status: 200, erro: '', mensagem: '' };
 const falhaStatus = (status: number): RespostaApi => ({ ...SEM_RESPOSTA, status });
-
-/** A summary test: any object with a field counts (the data layer's own rule is not tested here). */
-const qualquerResumo = (r: unknown) =>
-  r !== null && typeof r === 'object' && Object.keys(r).length > 0;
-
-type OpcoesMontagem = {
-  guardado?: Record<string, string>;
-  armazenamento?: Partial<Armazenamento>;
-  api?: Partial<ServicosApi>;
-  ehResumo?: OpcoesVisaoGeral['ehResumo'];
-};
-
-const montados: ControladorVisaoGeral[] = [];
-
-function montar(opcoes: OpcoesMontagem = {}) {
-  const memoria = armazenamentoMemoria(opcoes.guardado);
-  const api = {
-    loginAPI: jest.fn(async () => RENOVADA),
-    revalidarToken: jest.fn(async () => RENOVADA),
-    getDadosApi: jest.fn<ReturnType<BuscarDadosApi>, Parameters<BuscarDadosApi>>(
-      async () => COM_RESUMO,
-    ),
-  };
-  const erros: string[] = [];
-  const ctx = criarContextoTeste({
-    api: { ...api, ...opcoes.api },
-    armazenamento: { ...memoria, ...opcoes.armazenamento },
-    registrarErro: (f) => void erros.push(f),
-  });
-  const controlador = new ControladorVisaoGeral(ctx, {
-    carregarDadosVisaoGeral: cardsDoResumo,
-    placeholders: () => placeholders,
-    ehResumo: 'ehResumo' in opcoes ? opcoes.ehResumo : qualquerResumo,
-  });
-  montados.push(controlador);
-  return {
-    controlador,
-    api,
-    erros,
-    navegacoes: ctx.navegacoes,
-    chaves: memoria.chaves,
-    estado: () => controlador.loja.obter(),
-  };
-}
 
 /** The summary requests the model made; the abort signal of each is the fourth argument. */
 const pedidosResumo = (api: ReturnType<typeof montar>['api']) =>
@@ -105,9 +34,7 @@ const pedidosResumo = (api: ReturnType<typeof montar>['api']) =>
 /** Lets the in-memory answers and the timers of `ms` run. */
 const passar = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-afterEach(() => {
-  montados.splice(0).forEach((c) => c.encerrar());
-});
+afterEach(encerrarMontados);
 
 describe('with in-memory answers', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -401,89 +328,6 @@ describe('with in-memory answers', () => {
     await carga;
     expect(estado().cards).toBe(placeholders);
     expect(chaves.has(CHAVE_VISAO_GERAL)).toBe(false);
-  });
-});
-
-// The API client's own answers to what a service may send, on the real clock.
-describe('through the API client, against a local service', () => {
-  let servidor: ServidorLocal;
-  const CLIENTE: ServicosApi = { loginAPI, revalidarToken, getDadosApi };
-
-  beforeAll(async () => {
-    servidor = await iniciarServidorLocal();
-  });
-  afterAll(() => servidor.fechar());
-  beforeEach(() => {
-    servidor.pedidos.length = 0;
-  });
-
-  const responderResumo = (r: RespostaLocal) =>
-    servidor.atender(comToken((c) => (c === 'portfolio/info/' ? r : { corpo: '{}' })));
-  const contar = (caminho: string) => servidor.pedidos.filter((p) => p === caminho).length;
-
-  test.each([
-    ['an HTML error page', 1, { status: 502, corpo: '<html>Bad gateway</html>' }],
-    ['an empty body', 1, { status: 200, corpo: '' }],
-    ['a 500 with a JSON message', 1, { status: 500, corpo: '{"message":"Falha"}' }],
-    ['a 503 with an empty object', 1, { status: 503, corpo: '{}' }],
-    ['a 200 with an empty object', 0, { corpo: '{}' }],
-    ['a 200 with an error message', 0, { corpo: '{"message":"Erro interno"}' }],
-  ])(
-    '%s: %i renewals, the stored cards with their date and the notice',
-    async (_c, renovacoes, r: RespostaLocal) => {
-      responderResumo(r);
-      const gravado = serializarCards(guardados, GRAVADO);
-      const { controlador, chaves, navegacoes, estado } = montar({
-        guardado: { [CHAVE_VISAO_GERAL]: gravado },
-        api: CLIENTE,
-        ehResumo: undefined,
-      });
-      await controlador.iniciar();
-      await esperarIo();
-      expect(contar('portfolio/info/')).toBe(1);
-      expect(contar('authenticate/')).toBe(renovacoes);
-      expect(estado()).toMatchObject({
-        alertCarregamento: false,
-        erroInternet: true,
-        dataDados: 'Dados de 23/12/2026 às 19:02',
-      });
-      expect(valores(estado().cards)).toEqual(valores(guardados));
-      expect(chaves.get(CHAVE_VISAO_GERAL)).toBe(gravado);
-      expect(navegacoes).toEqual([]);
-    },
-  );
-
-  test('offline: no answer at all, the renewal finds no connection either', async () => {
-    const antes = configuracao.hostApi;
-    // Nothing listens on port 9.
-    (configuracao as { hostApi: string }).hostApi = 'http://127.0.0.1:9/v1/';
-    try {
-      const { controlador, navegacoes, estado } = montar({
-        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados) },
-        api: CLIENTE,
-      });
-      await controlador.iniciar();
-      expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
-      expect(valores(estado().cards)).toEqual(valores(guardados));
-      expect(navegacoes).toEqual([]);
-    } finally {
-      (configuracao as { hostApi: string }).hostApi = antes;
-    }
-  });
-
-  test.each([
-    ['a refused session leads to Login with sair', 401, RECUSA, { sair: true, status: 0 }],
-    [
-      'a blocked user is sent to sign-in, which is told so',
-      403,
-      '{"error":"BlockedUser"}',
-      { sair: true, status: 0, bloqueado: true },
-    ],
-  ])('%s', async (_c, status, corpo, parametros) => {
-    servidor.atender(() => ({ status, corpo }));
-    const { controlador, navegacoes } = montar({ api: CLIENTE });
-    await controlador.iniciar();
-    expect(navegacoes).toEqual([['Login', parametros]]);
   });
 });
 

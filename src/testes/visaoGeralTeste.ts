@@ -1,0 +1,84 @@
+// The overview model's tests: a stand-in for the data layer, a summary and the cards it
+// gives, and the model over fake services (an API that answers from memory unless told).
+import type { BuscarDadosApi } from '../api/ApiCliente';
+import { criarCardVazio, type DadoCard, type RespostaApi } from '../base/registros';
+import type { Armazenamento, ServicosApi } from '../kit/contexto';
+import {
+  ControladorVisaoGeral,
+  type OpcoesVisaoGeral,
+} from '../telas/visaoGeral/controladorVisaoGeral';
+import { armazenamentoMemoria, criarContextoTeste } from './servicosTeste';
+
+export const placeholders = Array.from({ length: 13 }, criarCardVazio);
+
+/** Stands in for the data layer: one card per summary field, in order. */
+const cardsDoResumo = (resumo: unknown): DadoCard[] =>
+  Object.entries(resumo as Record<string, number>).map(([titulo, v], i) => ({
+    ...criarCardVazio(),
+    titulo,
+    valor: String(v),
+    imagem: `icone${i}.png`,
+    status: i < 6 ? 0 : i - 5,
+  }));
+
+export const RESUMO = Object.fromEntries(
+  ['a', 'b', 'c', 'd', 'e', 'f', 'erro', 'alerta', 'normal', 'instalando'].map((k, i) => [k, i]),
+);
+export const frescos = cardsDoResumo(RESUMO);
+export const guardados: DadoCard[] = frescos.map((c) => ({ ...c, valor: 'antigo ' + c.valor }));
+export const valores = (cards: readonly DadoCard[]) => cards.map((c) => c.valor);
+export const GRAVADO = new Date(2026, 11, 23, 19, 2);
+
+export const COM_RESUMO: RespostaApi = { sucesso: true, status: 200, response: RESUMO };
+export const RENOVADA: RespostaApi = { sucesso: true, status: 200, erro: '', mensagem: '' };
+
+/** A summary test: any object with a field counts (the data layer's own rule is not tested here). */
+const qualquerResumo = (r: unknown) =>
+  r !== null && typeof r === 'object' && Object.keys(r).length > 0;
+
+export type OpcoesMontagem = {
+  guardado?: Record<string, string>;
+  armazenamento?: Partial<Armazenamento>;
+  api?: Partial<ServicosApi>;
+  /** The summary test; left out, any object with a field counts. */
+  ehResumo?: OpcoesVisaoGeral['ehResumo'];
+};
+
+const montados: ControladorVisaoGeral[] = [];
+
+/** Closes every model built since the last call, so no timer outlives its test. */
+export function encerrarMontados(): void {
+  montados.splice(0).forEach((c) => c.encerrar());
+}
+
+export function montarVisaoGeral(opcoes: OpcoesMontagem = {}) {
+  const memoria = armazenamentoMemoria(opcoes.guardado);
+  const api = {
+    loginAPI: jest.fn(async () => RENOVADA),
+    revalidarToken: jest.fn(async () => RENOVADA),
+    getDadosApi: jest.fn<ReturnType<BuscarDadosApi>, Parameters<BuscarDadosApi>>(
+      async () => COM_RESUMO,
+    ),
+  };
+  const erros: string[] = [];
+  const ctx = criarContextoTeste({
+    api: { ...api, ...opcoes.api },
+    armazenamento: { ...memoria, ...opcoes.armazenamento },
+    registrarErro: (f) => void erros.push(f),
+  });
+  const controlador = new ControladorVisaoGeral(ctx, {
+    carregarDadosVisaoGeral: cardsDoResumo,
+    placeholders: () => placeholders,
+    ehResumo: 'ehResumo' in opcoes ? opcoes.ehResumo : qualquerResumo,
+  });
+  montados.push(controlador);
+  return {
+    controlador,
+    /** The fake API's functions, unless `opcoes.api` replaced them. */
+    api,
+    erros,
+    navegacoes: ctx.navegacoes,
+    chaves: memoria.chaves,
+    estado: () => controlador.loja.obter(),
+  };
+}

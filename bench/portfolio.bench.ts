@@ -9,6 +9,7 @@ import { APP_ID_DESENVOLVIMENTO } from '../src/base/configuracao';
 import type { RespostaApi } from '../src/base/registros';
 import * as ServicoDados from '../src/dados/ServicoDados';
 import { ControladorPortfolio } from '../src/telas/portfolio/controladorPortfolio';
+import { criarContextoTeste } from '../src/testes/servicosTeste';
 import { RAIZ, LENTIDAO_CPU, abrirChromium, servirAplicativo } from './suporte';
 
 const TAMANHO = 10_000;
@@ -58,28 +59,29 @@ async function noControlador(hostApi: string) {
 
   const tempos: number[] = [];
   let inicio = 0;
-  const controlador = new ControladorPortfolio({
-    status: 0,
-    limiteNome: () => 19.67,
-    enderecoPagina: (n) => String(n),
-    getDadosApi: async (endereco) => {
-      if (inicio) tempos.push(performance.now() - inicio);
-      const r = paginas[Number(endereco) - 1];
-      inicio = performance.now();
-      return r;
-    },
-    revalidarToken: async () => ({ sucesso: true, status: 200 }),
-    dados: ServicoDados,
-    sessao: { carregarPortfolio: undefined, idUnidade: undefined, tipoUnidade: undefined },
-    navegar: () => undefined,
-    relogio: {
-      agora: () => 0,
-      setInterval: () => 0,
-      clearInterval: () => undefined,
-      setTimeout: () => 0,
-      clearTimeout: () => undefined,
-    },
-  });
+  const relogioParado = {
+    agora: () => 0,
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+  };
+  const controlador = new ControladorPortfolio(
+    criarContextoTeste({
+      api: {
+        loginAPI: async () => ({ sucesso: true, status: 200 }),
+        revalidarToken: async () => ({ sucesso: true, status: 200 }),
+        getDadosApi: async (endereco) => {
+          if (inicio) tempos.push(performance.now() - inicio);
+          const r = paginas[Number(/(\d+)$/.exec(endereco)?.[1]) - 1];
+          inicio = performance.now();
+          return r;
+        },
+      },
+      relogio: relogioParado,
+    }),
+    { status: 0, dados: ServicoDados, limiteNome: 19.67 },
+  );
   await controlador.getDadosPortfolio();
   tempos.push(performance.now() - inicio);
   const n = tempos.length;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { getDadosApi, revalidarToken } from '../api/ApiCliente';
-import { sessao } from '../base/sessao';
+import type { Sessao } from '../base/registros';
+import { ProvedorServicos } from '../kit/ProvedorServicos';
+import { criarServicosTeste, criarSessaoTeste } from '../testes/servicosTeste';
 import TelaPortfolio from './TelaPortfolio';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -11,11 +12,10 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
     return <Text>{`icone-${name}`}</Text>;
   };
 });
-jest.mock('../api/ApiCliente', () => ({ getDadosApi: jest.fn(), revalidarToken: jest.fn() }));
-jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 
-const mDados = getDadosApi as jest.Mock;
-const mRenovar = revalidarToken as jest.Mock;
+const mDados = jest.fn();
+const mRenovar = jest.fn();
+let sessao: Sessao;
 
 const unidade = (id: string, nome: string, tipo: number, status: string, kwp: number) => ({
   consumerUnitEntityID: id,
@@ -48,7 +48,15 @@ const pagina = (unidades: unknown[]) => ({
 function abrir(status = 0) {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'Portfolio', name: 'Portfolio', params: { status } } };
-  render(<TelaPortfolio {...(props as unknown as ComponentProps<typeof TelaPortfolio>)} />);
+  const servicos = criarServicosTeste({
+    api: { loginAPI: mRenovar, revalidarToken: mRenovar, getDadosApi: mDados },
+    sessao,
+  });
+  render(
+    <ProvedorServicos servicos={servicos}>
+      <TelaPortfolio {...(props as unknown as ComponentProps<typeof TelaPortfolio>)} />
+    </ProvedorServicos>,
+  );
   return navigation;
 }
 
@@ -57,6 +65,7 @@ const assentar = () => act(async () => {});
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  sessao = criarSessaoTeste();
   mDados.mockResolvedValue(pagina(UNIDADES));
   mRenovar.mockResolvedValue({ sucesso: true, status: 200 });
 });
@@ -156,6 +165,7 @@ test('a tap on a row opens the monitoring of the unit', async () => {
     expect.objectContaining({
       nomeUnidade: 'Usina Solar Serra Azul Norte',
       potenciaInstalada: '1,50 MWp',
+      dataInstalacao: '2015-01-01',
       aluguel: expect.objectContaining({ activate: false }),
     }),
   );

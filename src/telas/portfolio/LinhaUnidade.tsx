@@ -1,0 +1,119 @@
+// One row of the portfolio list: the name, the status icon and the installed power.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { larguraTela as w } from '../../base/dimensoes';
+import { Tema } from '../../base/Tema';
+import { imagem } from '../../resources/imagens';
+import { ALTURA_LINHA, colunas, MARGEM_LINHA } from './estilosPortfolio';
+import type { ItemPortfolio } from './itensPortfolio';
+
+const CORES_LINHA = [
+  Tema.COR_INICIAL_LINEAR_ITEM_PORTOLIO,
+  Tema.COR_FINAL_LINEAR_ITEM_PORTOLIO,
+] as const;
+/** One colour needs no gradient: a plain fill draws the same and costs less per row. */
+const LINHA_DEGRADE = CORES_LINHA[0] !== CORES_LINHA[1];
+
+/** The installed power with its unit, as the row shows it ("4,05 MWp", "206,91 kWp"). */
+export const potenciaComUnidade = (d: {
+  potenciaInstalada: string;
+  medidapotenciaInstalada: string;
+}) => `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`.trim();
+
+/** What a row announces, in the order it is seen: name, power, then the status icon's name. */
+export const rotuloLinha = (item: ItemPortfolio) =>
+  `${String(item.unidade.consumerUnitName ?? '')}, ${potenciaComUnidade(item.dadosUnidade)}, ${item.dadosUnidade.status.nomeStatus}`;
+
+/** The browser reads the name and the power as one word unless a blank parts them. */
+const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
+
+type PropsLinha = { item: ItemPortfolio; abrir: (item: ItemPortfolio) => void };
+
+export const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
+  const icone = imagem(item.dadosUnidade.status.imagem);
+  const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
+    ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO }
+    : null;
+  const conteudo = (
+    <>
+      {/* The whole name, cut by the column's width: what is read is what is seen. */}
+      <Text style={[estilos.textoLinha, colunas.nome]} numberOfLines={1} ellipsizeMode="tail">
+        {String(item.unidade.consumerUnitName ?? '')}
+        {ESPACO_WEB}
+      </Text>
+      <View style={[colunas.status, estilos.separador]}>
+        {icone ? (
+          <Image
+            source={icone}
+            style={[estilos.icone, tinta]}
+            resizeMode="contain"
+            accessibilityLabel={item.dadosUnidade.status.nomeStatus}
+          />
+        ) : (
+          <Text style={estilos.textoLinha}>-</Text>
+        )}
+      </View>
+      <View style={[colunas.potencia, estilos.separador]}>
+        <Text
+          style={[estilos.textoLinha, estilos.textoPotencia]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="potencia-unidade"
+        >
+          {potenciaComUnidade(item.dadosUnidade)}
+        </Text>
+      </View>
+    </>
+  );
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        estilos.linha,
+        { backgroundColor: pressed || !LINHA_DEGRADE ? CORES_LINHA[0] : undefined },
+      ]}
+      onPress={() => abrir(item)}
+      accessibilityRole="button"
+      accessibilityLabel={rotuloLinha(item)}
+    >
+      {({ pressed }) =>
+        LINHA_DEGRADE && !pressed ? (
+          <LinearGradient
+            colors={CORES_LINHA}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={estilos.fundoLinha}
+          >
+            {conteudo}
+          </LinearGradient>
+        ) : (
+          <View style={estilos.fundoLinha}>{conteudo}</View>
+        )
+      }
+    </Pressable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  linha: {
+    height: ALTURA_LINHA,
+    marginVertical: MARGEM_LINHA,
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    overflow: 'hidden',
+  },
+  fundoLinha: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(2),
+  },
+  textoLinha: { color: Tema.COR_ITEM_PORTFOLIO, fontSize: w(3.5) },
+  textoPotencia: { fontSize: w(3.2) },
+  separador: {
+    alignSelf: 'stretch',
+    borderLeftWidth: 2,
+    borderLeftColor: Tema.BACKGROUND_TELAS,
+  },
+  icone: { width: w(5), height: w(5) },
+});

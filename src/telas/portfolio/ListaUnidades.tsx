@@ -1,0 +1,80 @@
+// The portfolio's virtualized list of rows, with pull-to-refresh.
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
+import { Tema } from '../../base/Tema';
+import { PASSO_LINHA } from './estilosPortfolio';
+import type { ItemPortfolio } from './itensPortfolio';
+import { LinhaUnidade } from './LinhaUnidade';
+
+type PropsLista = {
+  lista: readonly ItemPortfolio[];
+  versao: number;
+  abrir: (item: ItemPortfolio) => void;
+  /** Pull-to-refresh. */
+  atualizar: () => void;
+  /** Loading has ended: an empty list then says so. */
+  carregado: boolean;
+};
+
+const ListaVazia = () => (
+  <Text style={estilos.vazia} testID="lista-vazia">
+    Nenhuma unidade encontrada.
+  </Text>
+);
+
+const chave = (item: ItemPortfolio) => item.chave;
+const layoutLinha = (_: unknown, indice: number) => ({
+  length: PASSO_LINHA,
+  offset: PASSO_LINHA * indice,
+  index: indice,
+});
+
+/** Drawn again only when the (deferred) list changes, not for the notice or the field. */
+export const ListaUnidades = memo(function ListaUnidades({
+  lista,
+  versao,
+  abrir,
+  atualizar,
+  carregado,
+}: PropsLista) {
+  const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
+    ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
+    [abrir],
+  );
+  return (
+    <FlatList
+      data={lista}
+      extraData={versao}
+      keyExtractor={chave}
+      renderItem={desenharLinha}
+      getItemLayout={layoutLinha}
+      initialNumToRender={11}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={carregado ? ListaVazia : undefined}
+      style={estilos.lista}
+      testID="lista-portfolio"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={atualizar}
+          colors={[Tema.SPINNER_COLOR]}
+          tintColor={Tema.SPINNER_COLOR}
+        />
+      }
+    />
+  );
+});
+
+const estilos = StyleSheet.create({
+  vazia: {
+    color: Tema.COR_ITEM_PORTFOLIO,
+    fontSize: w(3.8),
+    textAlign: 'center',
+    marginTop: h(3),
+  },
+  lista: { flex: 1 },
+});

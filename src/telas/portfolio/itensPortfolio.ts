@@ -1,0 +1,187 @@
+// The portfolio's rows: what a page's units become in the list, and the rules that need
+// no state (the name limit, the route's status parameter, the line of a partial list).
+import { formatISO } from 'date-fns';
+
+import type { Aluguel } from '../../base/registros';
+import type { ParametrosRotas } from '../../base/rotas';
+import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
+
+export type DadosUnidade = {
+  unidade: unknown;
+  status: StatusUnidade;
+  tipoUnidade: TipoUnidade;
+  potenciaInstalada: string;
+  medidapotenciaInstalada: string;
+};
+
+/** One unit as a page sends it, kept whole, with what the list adds. */
+export type UnidadePortfolio = {
+  consumerUnitEntityID?: unknown;
+  consumerUnitName?: unknown;
+  consumerUnitType?: unknown;
+  powerPlantStatus?: unknown;
+  consumerUnitStatus?: unknown;
+  consumerUnitConfiguration?: { systemSize?: unknown; [campo: string]: unknown } | null;
+  consumerUnitRent?: unknown;
+  dadosUnidade?: DadosUnidade;
+  [campo: string]: unknown;
+};
+
+/** A row of the list: the unit and what is worked out once, when its page is processed. */
+export type ItemPortfolio = {
+  chave: string;
+  unidade: UnidadePortfolio;
+  dadosUnidade: DadosUnidade;
+  /** Name, code, status name and type name, upper-cased, one blank between them. */
+  linhaBusca: string;
+  nomeExibido: string;
+};
+
+/** The data layer's functions the portfolio uses. */
+export type ServicosDados = {
+  getTipoUnidade: (codigo: unknown) => TipoUnidade | undefined;
+  getStatusUsina: (codigo: unknown, conjuntoIcones: number) => StatusUnidade;
+  getStatusRede: (codigo: unknown, conjuntoIcones: number) => StatusUnidade;
+  formatarValores: (
+    valor: unknown,
+    casas: number,
+    potencia?: boolean,
+    sinal?: boolean,
+    cortar?: boolean,
+  ) => ValorFormatado;
+  formatarDataGrafico: (valor: unknown, modo: 10) => Date | undefined;
+  completarAluguel: (consumerUnitRent: unknown) => Aluguel;
+};
+
+export const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * What the line above a list that stopped part-way says.
+ * @example textoParcial({ mostradas: 60, total: 120 }) //=> "Mostrando 60 de 120 unidades."
+ */
+export function textoParcial(p: { mostradas: number; total: number }): string {
+  return `Mostrando ${p.mostradas} de ${p.total} unidades.`;
+}
+
+/**
+ * The name as the row shows it: its first whole L characters and "..." when longer than L.
+ * @example cortarNome('Usina Solar Vale do Sol 1', 19.67) //=> "Usina Solar Vale do..."
+ */
+export function cortarNome(nome: string, limite: number): string {
+  const caracteres = Array.from(nome);
+  if (!(caracteres.length > limite)) return nome;
+  return caracteres.slice(0, Math.max(0, Math.floor(limite))).join('') + '...';
+}
+
+/**
+ * Route parameter status: a class 1 to 4, anything else lists every unit.
+ * @example statusFiltro('3') //=> 3
+ * @example statusFiltro(7) //=> 0
+ */
+export function statusFiltro(v: unknown): number {
+  const n = Number(v);
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 0;
+}
+
+/**
+ * The rows of one page's units that pass the status filter (0: every unit), keyed from
+ * `primeiraChave` on. Throws on a unit it cannot place: the caller drops the whole page.
+ */
+export function itensDaPagina(
+  unidades: unknown,
+  {
+    dados,
+    status,
+    limite,
+    primeiraChave,
+  }: {
+    dados: ServicosDados;
+    status: number;
+    limite: number;
+    primeiraChave: number;
+  },
+): ItemPortfolio[] {
+  if (!Array.isArray(unidades)) throw new Error('a página não traz uma lista de unidades');
+  const itens: ItemPortfolio[] = [];
+  for (const u of unidades as UnidadePortfolio[]) {
+    const tipoUnidade = dados.getTipoUnidade(u.consumerUnitType);
+    if (!tipoUnidade) throw new Error(`tipo de unidade ${texto(u.consumerUnitType)} desconhecido`);
+    const statusUnidade =
+      tipoUnidade.tipoUnidade === 1
+        ? dados.getStatusUsina(u.powerPlantStatus, 1)
+        : dados.getStatusRede(u.consumerUnitStatus, 1);
+    if (status !== 0 && status !== statusUnidade.statusVisaoGeral) continue;
+    const [potenciaInstalada, medidapotenciaInstalada] = dados.formatarValores(
+      u.consumerUnitConfiguration?.systemSize,
+      2,
+      true,
+      true,
+      true,
+    );
+    const dadosUnidade: DadosUnidade = {
+      unidade: u.consumerUnitEntityID,
+      status: statusUnidade,
+      tipoUnidade,
+      potenciaInstalada,
+      medidapotenciaInstalada,
+    };
+    const nome = texto(u.consumerUnitName);
+    itens.push({
+      chave: String(primeiraChave + itens.length),
+      unidade: u,
+      dadosUnidade,
+      linhaBusca: [
+        nome,
+        texto(dadosUnidade.unidade),
+        statusUnidade.nomeStatus,
+        tipoUnidade.nomeTipoUnidade,
+      ]
+        .map((t) => t.toUpperCase())
+        .join(' '),
+      nomeExibido: cortarNome(nome, limite),
+    });
+  }
+  return itens;
+}
+
+/** Every unit opens with the same first day of history. */
+const DATA_INSTALACAO = '2015-01-01 00:00:00';
+
+/**
+ * What opening a row needs: the session's unit and type, and the monitoring screen's
+ * parameters. Throws when the unit's record lacks what opening needs.
+ */
+export function aberturaUnidade(
+  item: ItemPortfolio,
+  dados: Pick<ServicosDados, 'formatarDataGrafico' | 'completarAluguel'>,
+): {
+  idUnidade: string | number;
+  tipoUnidade: number;
+  parametros: Omit<ParametrosRotas['Monitoramento'], 'periodoInicial'>;
+} {
+  const u = item.unidade;
+  const d = u.dadosUnidade ?? item.dadosUnidade;
+  if (u.consumerUnitEntityID === undefined || u.consumerUnitEntityID === null) {
+    throw new Error('unidade sem consumerUnitEntityID');
+  }
+  if (u.consumerUnitName === undefined || u.consumerUnitName === null) {
+    throw new Error('unidade sem consumerUnitName');
+  }
+  const idUnidade = u.consumerUnitEntityID;
+  if (typeof idUnidade !== 'string' && typeof idUnidade !== 'number') {
+    throw new Error('consumerUnitEntityID ilegível');
+  }
+  const dataInstalacao = dados.formatarDataGrafico(DATA_INSTALACAO, 10);
+  if (!(dataInstalacao instanceof Date)) throw new Error('data de instalação ilegível');
+  return {
+    idUnidade,
+    tipoUnidade: d.tipoUnidade.tipoUnidade,
+    parametros: {
+      nomeUnidade: texto(u.consumerUnitName),
+      potenciaInstalada: `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`,
+      // Route parameters stay serializable: the day as ISO text.
+      dataInstalacao: formatISO(dataInstalacao, { representation: 'date' }),
+      aluguel: dados.completarAluguel(u.consumerUnitRent),
+    },
+  };
+}

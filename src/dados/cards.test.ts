@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Aluguel, DadoCard, RespostaApi } from '../base/registros';
+import type { UnidadeVista } from './tipos';
 
 type Servico = typeof import('./ServicoDados');
 let S: Servico;
@@ -38,12 +39,15 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
 
+/** The unit on view: each group sets its type. */
+let unidade: UnidadeVista;
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   respostas = {};
   pedidos = [];
   sessao.token = 't';
-  sessao.idUnidade = 77;
+  unidade = { idUnidade: 77, tipoUnidade: undefined };
   Object.assign(configuracao, { idAplicativo: 1 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -71,6 +75,7 @@ async function carregar(
         inicio,
         fim,
         aluguel,
+        unidade,
       ),
     );
   }
@@ -81,7 +86,7 @@ const mostrado = (cards: DadoCard[]) => cards.map((c) => c.valor + c.tituloValor
 
 describe('generation unit, day period', () => {
   beforeEach(() => {
-    sessao.tipoUnidade = 1;
+    unidade.tipoUnidade = 1;
   });
 
   test('money and energy from their resources, the rest from the summary', async () => {
@@ -121,6 +126,7 @@ describe('generation unit, day period', () => {
       DIA,
       DIA,
       undefined,
+      unidade,
     );
     expect(card).toMatchObject({ valor: '-', tituloValor: '', valorReal: 0 });
   });
@@ -133,7 +139,16 @@ describe('generation unit, day period', () => {
     [{ generationPowerInstantaneous: 2.5 }, '2,50'],
   ])('summary %p shows %p', async (resumo, esperado) => {
     const cards = S.getDadosGeracao();
-    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 3, DIA, DIA, undefined);
+    await S.carregarDadosMonitoramento(
+      1,
+      cards,
+      tempoReal(resumo),
+      3,
+      DIA,
+      DIA,
+      undefined,
+      unidade,
+    );
     expect(cards[3].valor).toBe(esperado);
   });
 
@@ -147,6 +162,7 @@ describe('generation unit, day period', () => {
       DIA,
       DIA,
       undefined,
+      unidade,
     );
     expect(card).toMatchObject({ valor: '-', corDetalhe: '#CCCCCC', imagem: null });
   });
@@ -161,7 +177,16 @@ describe('generation unit, day period', () => {
     const antes = { ...cards[indice] };
     const resumo = { generationPowerInstantaneous: [1] };
     expect(
-      await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), indice, DIA, DIA, undefined),
+      await S.carregarDadosMonitoramento(
+        1,
+        cards,
+        tempoReal(resumo),
+        indice,
+        DIA,
+        DIA,
+        undefined,
+        unidade,
+      ),
     ).toBe(false);
     expect(cards[indice]).toEqual(antes);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Erro função 'getDadosCampos': /));
@@ -180,12 +205,13 @@ describe('generation unit, day period', () => {
         DIA,
         DIA,
         undefined,
+        unidade,
       ),
     ).toBe(false);
   });
 
   test('a unit id cannot reshape the resource path', async () => {
-    sessao.idUnidade = '7/../../user/info/?';
+    unidade.idUnidade = '7/../../user/info/?';
     await S.carregarDadosMonitoramento(
       1,
       S.getDadosGeracao(),
@@ -194,6 +220,7 @@ describe('generation unit, day period', () => {
       DIA,
       DIA,
       undefined,
+      unidade,
     );
     expect(pedidos).toEqual([
       `/v1/consumerUnit/7%2F..%2F..%2Fuser%2Finfo%2F%3F/finantial/generationEnergy/${DIA},${DIA}`,
@@ -225,7 +252,7 @@ describe('balance unit', () => {
   });
 
   beforeEach(() => {
-    sessao.tipoUnidade = 4;
+    unidade.tipoUnidade = 4;
   });
 
   test('without rent the balances are saving minus expense and produced minus consumed', async () => {
@@ -330,7 +357,7 @@ describe('balance unit', () => {
 
 describe('grid unit power', () => {
   beforeEach(() => {
-    sessao.tipoUnidade = 3;
+    unidade.tipoUnidade = 3;
   });
 
   test.each([[''], ['null'], [null], [undefined]])(
@@ -338,7 +365,16 @@ describe('grid unit power', () => {
     async (geracao) => {
       const cards = S.getDadosGrid();
       const resumo = { generationPowerInstantaneous: geracao, loadPowerInstantaneous: '1,234.5' };
-      await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 6, DIA, DIA, undefined);
+      await S.carregarDadosMonitoramento(
+        1,
+        cards,
+        tempoReal(resumo),
+        6,
+        DIA,
+        DIA,
+        undefined,
+        unidade,
+      );
       expect(mostrado(cards)[6]).toBe('1,23 mil');
     },
   );
@@ -346,15 +382,33 @@ describe('grid unit power', () => {
   test('keeps generation power when there is one', async () => {
     const cards = S.getDadosGrid();
     const resumo = { generationPowerInstantaneous: '0', loadPowerInstantaneous: '1,234.5' };
-    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 6, DIA, DIA, undefined);
+    await S.carregarDadosMonitoramento(
+      1,
+      cards,
+      tempoReal(resumo),
+      6,
+      DIA,
+      DIA,
+      undefined,
+      unidade,
+    );
     expect(cards[6].valor).toBe('0,00');
   });
 
   test('other unit types do not fall back', async () => {
-    sessao.tipoUnidade = 4;
+    unidade.tipoUnidade = 4;
     const cards = S.getDadosBalanco();
     const resumo = { generationPowerInstantaneous: '', loadPowerInstantaneous: '7' };
-    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 8, DIA, DIA, undefined);
+    await S.carregarDadosMonitoramento(
+      1,
+      cards,
+      tempoReal(resumo),
+      8,
+      DIA,
+      DIA,
+      undefined,
+      unidade,
+    );
     expect(cards[8].valor).toBe('-');
   });
 });

@@ -12,7 +12,15 @@ import { configuracao } from '../../base/configuracao';
 import { registrarErro } from '../../base/log';
 import type { Navegar, ParametrosRotas, PeriodoEndereco } from '../../base/rotas';
 import { sessao } from '../../base/sessao';
-import { criarCardVazio, criarGraficoVazio, type Aluguel, type DadoCard, type DadosGrafico, type RespostaApi, type SerieGrafico } from '../../base/registros';
+import {
+  criarCardVazio,
+  criarGraficoVazio,
+  type Aluguel,
+  type DadoCard,
+  type DadosGrafico,
+  type RespostaApi,
+  type SerieGrafico,
+} from '../../base/registros';
 import {
   carregarDadosMonitoramento,
   enderecoCard,
@@ -291,7 +299,7 @@ export class ControladorMonitoramento {
     sessao.tipoMonitoramento = 1;
     this.listaAtual = cardsVazios();
     this.mudar({ graficoAtual: graficoVazio(), ultimaAtualizacao: undefined });
-    this.perfil = getDadosUnidade(this.aluguel);
+    this.perfil = getDadosUnidade(sessao.tipoUnidade, this.aluguel);
     const icone = this.deps.carregarIconeCalendario;
     if (icone) {
       icone()
@@ -391,6 +399,8 @@ export class ControladorMonitoramento {
       this.falhaGrafico = false;
       const tipo = this.estado.tipoMonitoramento;
       const { urlGrafico, urlGraficoConsumo } = getDadosUrl(
+        sessao.idUnidade,
+        sessao.tipoMonitoramento,
         perfil.tipoGeracaoDia,
         perfil.tipoConsumoDia,
         perfil.tipoGeracao,
@@ -403,12 +413,15 @@ export class ControladorMonitoramento {
         this.estado.comparar && comparacaoPermitida(tipo)
           ? carregarSeriesAnoAnterior(
               (url, metodo, tentativa) => this.deps.getDadosApi(url, metodo, tentativa, sinal),
-              perfil,
-              tipo,
-              this.estado.dataInicial,
-              this.estado.dataFinal,
-              duas,
-              tipoDado,
+              {
+                unidade: sessao,
+                perfil,
+                tipoMonitoramento: tipo,
+                inicio: this.estado.dataInicial,
+                fim: this.estado.dataFinal,
+                duas,
+                granularidade: tipoDado,
+              },
             ).catch(() => 'falha' as const)
           : undefined;
       // The two series do not depend on each other: both go out now, each side is still
@@ -434,8 +447,8 @@ export class ControladorMonitoramento {
         return;
       }
       const corpo = (r: RespostaApi) => (r.sucesso ? r.response : undefined);
-      const geracao = await construirSerie(corpo(primeira), tipo);
-      const consumo = await construirSerie(corpo(segunda), tipo);
+      const geracao = construirSerie(corpo(primeira), tipo, sessao.tipoUnidade);
+      const consumo = construirSerie(corpo(segunda), tipo, sessao.tipoUnidade);
       if (!this.atual(periodo)) return;
       if (
         semPontos(geracao) &&
@@ -509,6 +522,7 @@ export class ControladorMonitoramento {
               inicio,
               fim,
               this.aluguel,
+              sessao,
               obter,
             );
             if (!this.atual(periodo)) return;
@@ -547,7 +561,7 @@ export class ControladorMonitoramento {
   ): ObterDados {
     const pedidos = new Map<string, Promise<RespostaApi>>();
     for (const card of cards) {
-      const endereco = enderecoCard(card, tipoMonitoramento, inicio, fim);
+      const endereco = enderecoCard(card, tipoMonitoramento, inicio, fim, sessao.idUnidade);
       if (endereco !== undefined && !pedidos.has(endereco)) {
         pedidos.set(
           endereco,

@@ -26,6 +26,7 @@
 // carregarDadosMonitoramento(tipo, cards, tempoReal, indice, inicio, fim, aluguel, unidade,
 //   obter?): Promise of the filled card, or false; obter fetches the card's resource
 //   (default getDadosApi).
+// cardDoResumo(card, tipo): whether the card's figure comes from the real-time summary.
 // enderecoCard(card, tipo, inicio, fim, idUnidade): the card's resource address, or undefined
 //   when it needs none.
 // getDadosCampos(cards, tempoReal, indice, inicio, fim, buscar, aluguel, unidade, obter?):
@@ -78,6 +79,7 @@ export {
 export { aluguelAtivo, completarAluguel, getValorAluguelDias } from './aluguel';
 export { aumentarData, diminuirData, verificarData } from './datas';
 export {
+  cardDoResumo,
   carregarDadosMonitoramento,
   enderecoCard,
   getDadosCampos,

@@ -412,3 +412,37 @@ describe('grid unit power', () => {
     expect(cards[8].valor).toBe('-');
   });
 });
+
+describe('cardDoResumo', () => {
+  const doResumo = (cards: DadoCard[], tipo: number) => cards.map((c) => S.cardDoResumo(c, tipo));
+
+  test.each([
+    // generation: economy, production, status, power, trees, carbon
+    ['generation, day', () => S.getDadosGeracao(), 1, 1, [false, false, true, true, true, true]],
+    // balance: the four range figures, the two balances, two statuses, two powers, trees, carbon
+    [
+      'balance, day',
+      () => S.getDadosBalanco(),
+      1,
+      1,
+      [false, false, false, false, false, false, true, true, true, true, true, true],
+    ],
+    [
+      'balance, whole history',
+      () => S.getDadosBalanco(),
+      4,
+      1,
+      [true, true, true, true, false, false, true, true, true, true, true, true],
+    ],
+    [
+      'balance, whole history of the rental model',
+      () => S.getDadosBalanco(),
+      4,
+      4,
+      [false, false, false, false, false, false, true, true, true, true, true, true],
+    ],
+  ])('%s', (_caso, cards, tipo, variante, esperado) => {
+    Object.assign(configuracao, { idAplicativo: variante });
+    expect(doResumo(cards(), tipo)).toEqual(esperado);
+  });
+});

@@ -66,6 +66,15 @@ export function enderecoCard(
     : undefined;
 }
 
+/**
+ * Whether the card's figure comes from the real-time summary (a power, a status, the trees,
+ * the carbon; on the whole history outside the rental model, every figure), so that a newer
+ * summary brings it up to date. The balances come from the cards before them, not from it.
+ */
+export function cardDoResumo(card: DadoCard, tipoMonitoramento: number): boolean {
+  return !buscaRecurso(card, tipoMonitoramento) && !SALDOS.has(card.campo);
+}
+
 function campoSemValor(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === 'null' || valor === '';
 }

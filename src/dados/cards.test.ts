@@ -82,6 +82,10 @@ async function carregar(
   return r;
 }
 
+/** One card of a day view of the unit on view. */
+const umCardDoDia = (cards: DadoCard[], resumo: unknown, indice: number) =>
+  S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), indice, DIA, DIA, undefined, unidade);
+
 const mostrado = (cards: DadoCard[]) => cards.map((c) => c.valor + c.tituloValor);
 
 describe('generation unit, day period', () => {
@@ -118,16 +122,7 @@ describe('generation unit, day period', () => {
 
   test('a resource that fails shows "-" and counts 0', async () => {
     const cards = S.getDadosGeracao();
-    const card = await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal({}),
-      0,
-      DIA,
-      DIA,
-      undefined,
-      unidade,
-    );
+    const card = await umCardDoDia(cards, {}, 0);
     expect(card).toMatchObject({ valor: '-', tituloValor: '', valorReal: 0 });
   });
 
@@ -139,31 +134,13 @@ describe('generation unit, day period', () => {
     [{ generationPowerInstantaneous: 2.5 }, '2,50'],
   ])('summary %p shows %p', async (resumo, esperado) => {
     const cards = S.getDadosGeracao();
-    await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal(resumo),
-      3,
-      DIA,
-      DIA,
-      undefined,
-      unidade,
-    );
+    await umCardDoDia(cards, resumo, 3);
     expect(cards[3].valor).toBe(esperado);
   });
 
   test('a status code that no table names shows "-" in grey', async () => {
     const cards = S.getDadosGeracao();
-    const card = await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal({ powerPlantStatus: 'Offline' }),
-      2,
-      DIA,
-      DIA,
-      undefined,
-      unidade,
-    );
+    const card = await umCardDoDia(cards, { powerPlantStatus: 'Offline' }, 2);
     expect(card).toMatchObject({ valor: '-', corDetalhe: '#CCCCCC', imagem: null });
   });
 
@@ -176,18 +153,7 @@ describe('generation unit, day period', () => {
     const cards = S.getDadosGeracao();
     const antes = { ...cards[indice] };
     const resumo = { generationPowerInstantaneous: [1] };
-    expect(
-      await S.carregarDadosMonitoramento(
-        1,
-        cards,
-        tempoReal(resumo),
-        indice,
-        DIA,
-        DIA,
-        undefined,
-        unidade,
-      ),
-    ).toBe(false);
+    expect(await umCardDoDia(cards, resumo, indice)).toBe(false);
     expect(cards[indice]).toEqual(antes);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Erro função 'getDadosCampos': /));
     expect(log).toHaveBeenCalledWith(
@@ -196,32 +162,12 @@ describe('generation unit, day period', () => {
   });
 
   test.each([[6], [-1]])('position %p outside the list fails', async (indice) => {
-    expect(
-      await S.carregarDadosMonitoramento(
-        1,
-        S.getDadosGeracao(),
-        tempoReal({}),
-        indice,
-        DIA,
-        DIA,
-        undefined,
-        unidade,
-      ),
-    ).toBe(false);
+    expect(await umCardDoDia(S.getDadosGeracao(), {}, indice)).toBe(false);
   });
 
   test('a unit id cannot reshape the resource path', async () => {
     unidade.idUnidade = '7/../../user/info/?';
-    await S.carregarDadosMonitoramento(
-      1,
-      S.getDadosGeracao(),
-      tempoReal({}),
-      0,
-      DIA,
-      DIA,
-      undefined,
-      unidade,
-    );
+    await umCardDoDia(S.getDadosGeracao(), {}, 0);
     expect(pedidos).toEqual([
       `/v1/consumerUnit/7%2F..%2F..%2Fuser%2Finfo%2F%3F/finantial/generationEnergy/${DIA},${DIA}`,
     ]);
@@ -365,16 +311,7 @@ describe('grid unit power', () => {
     async (geracao) => {
       const cards = S.getDadosGrid();
       const resumo = { generationPowerInstantaneous: geracao, loadPowerInstantaneous: '1,234.5' };
-      await S.carregarDadosMonitoramento(
-        1,
-        cards,
-        tempoReal(resumo),
-        6,
-        DIA,
-        DIA,
-        undefined,
-        unidade,
-      );
+      await umCardDoDia(cards, resumo, 6);
       expect(mostrado(cards)[6]).toBe('1,23 mil');
     },
   );
@@ -382,16 +319,7 @@ describe('grid unit power', () => {
   test('keeps generation power when there is one', async () => {
     const cards = S.getDadosGrid();
     const resumo = { generationPowerInstantaneous: '0', loadPowerInstantaneous: '1,234.5' };
-    await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal(resumo),
-      6,
-      DIA,
-      DIA,
-      undefined,
-      unidade,
-    );
+    await umCardDoDia(cards, resumo, 6);
     expect(cards[6].valor).toBe('0,00');
   });
 
@@ -399,16 +327,7 @@ describe('grid unit power', () => {
     unidade.tipoUnidade = 4;
     const cards = S.getDadosBalanco();
     const resumo = { generationPowerInstantaneous: '', loadPowerInstantaneous: '7' };
-    await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal(resumo),
-      8,
-      DIA,
-      DIA,
-      undefined,
-      unidade,
-    );
+    await umCardDoDia(cards, resumo, 8);
     expect(cards[8].valor).toBe('-');
   });
 });

@@ -41,6 +41,14 @@ export const servicoNormal: AtendenteMemoria = (caminho) => {
   return falha(404);
 };
 
+/** The route's parameters of the unit opened in the model tests. */
+export const PARAMETROS_TESTE = {
+  nomeUnidade: 'Usina Teste',
+  potenciaInstalada: '75,00 kWp',
+  dataInstalacao: '2015-01-01',
+  aluguel: { activate: false },
+};
+
 export type OpcoesContexto = {
   tipoUnidade: number;
   idUnidade?: string | number;

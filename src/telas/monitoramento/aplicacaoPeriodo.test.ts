@@ -3,7 +3,7 @@
 // the compact variant's date bar and the web address of the period on view.
 import type { Dispositivo } from '../../kit/contexto';
 import { assentar } from '../../testes/apiMemoria';
-import { contextoMonitoramento, series } from '../../testes/servicoMonitoramento';
+import { contextoMonitoramento, PARAMETROS_TESTE, series } from '../../testes/servicoMonitoramento';
 import { ControladorMonitoramento } from './controladorMonitoramento';
 
 // 5 March 2024, 15:00 local time.
@@ -17,16 +17,9 @@ function abrir(
   opcoes: { dispositivo?: Partial<Dispositivo>; alertaIntervaloIos?: jest.Mock } = {},
 ) {
   aberto = contextoMonitoramento({ tipoUnidade, dispositivo: opcoes.dispositivo });
-  const c = new ControladorMonitoramento(
-    aberto.ctx,
-    {
-      nomeUnidade: 'Usina Teste',
-      potenciaInstalada: '75,00 kWp',
-      dataInstalacao: '2015-01-01',
-      aluguel: { activate: false },
-    },
-    { alertaIntervaloIos: opcoes.alertaIntervaloIos },
-  );
+  const c = new ControladorMonitoramento(aberto.ctx, PARAMETROS_TESTE, {
+    alertaIntervaloIos: opcoes.alertaIntervaloIos,
+  });
   abertos.push(c);
   return c;
 }

@@ -4,6 +4,7 @@
 import { adiado, assentar, falha, json } from '../../testes/apiMemoria';
 import {
   contextoMonitoramento,
+  PARAMETROS_TESTE,
   servicoNormal,
   TEMPO_REAL,
 } from '../../testes/servicoMonitoramento';
@@ -24,12 +25,7 @@ let aberto: ReturnType<typeof contextoMonitoramento>;
 
 async function abrirECarregar(tipoUnidade: number) {
   aberto = contextoMonitoramento({ tipoUnidade });
-  const c = new ControladorMonitoramento(aberto.ctx, {
-    nomeUnidade: 'Usina Teste',
-    potenciaInstalada: '75,00 kWp',
-    dataInstalacao: '2015-01-01',
-    aluguel: { activate: false },
-  });
+  const c = new ControladorMonitoramento(aberto.ctx, PARAMETROS_TESTE);
   abertos.push(c);
   c.iniciarMonitoramento();
   await jest.advanceTimersByTimeAsync(0);

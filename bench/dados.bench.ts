@@ -1,7 +1,6 @@
 // Times of the data layer's builders on realistic inputs: a day of five-minute
 // readings, a year of daily records, and the overview cards.
 import { performance } from 'node:perf_hooks';
-import { sessao } from '../src/base/sessao';
 import { carregarDadosVisaoGeral, getDadosGrafico, horariosDia } from '../src/dados/ServicoDados';
 
 function medir(nome: string, repeticoes: number, f: () => unknown): void {
@@ -50,12 +49,10 @@ const resumo = {
 };
 
 for (const tipo of [1, 2, 3, 4]) {
-  sessao.tipoUnidade = tipo;
   medir(`getDadosGrafico dia, 289 leituras, tipo ${tipo}`, 2000, () =>
-    getDadosGrafico(corpoDia, 1),
+    getDadosGrafico(corpoDia, 1, tipo),
   );
 }
-sessao.tipoUnidade = 4;
-medir('getDadosGrafico mês, 366 registros diários', 2000, () => getDadosGrafico(corpoAno, 2));
-medir('getDadosGrafico ano, 366 registros diários', 2000, () => getDadosGrafico(corpoAno, 3));
+medir('getDadosGrafico mês, 366 registros diários', 2000, () => getDadosGrafico(corpoAno, 2, 4));
+medir('getDadosGrafico ano, 366 registros diários', 2000, () => getDadosGrafico(corpoAno, 3, 4));
 medir('carregarDadosVisaoGeral', 20000, () => carregarDadosVisaoGeral(resumo));

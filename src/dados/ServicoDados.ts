@@ -1,7 +1,8 @@
 // The data layer: formatting, overview and status tables, unit card sets, rent,
 // date stepping, card values and the chart series builder. Plain TypeScript: no
-// platform module, so it runs under Node as it is. Nothing here raises: failures
-// write the one diagnostic line and end in a neutral result.
+// platform module, so it runs under Node as it is. It reads no session: the unit on view
+// (`unidade`: { idUnidade, tipoUnidade }) and the period kind are arguments. Nothing here
+// raises: failures write the one diagnostic line and end in a neutral result.
 //
 // formatarNumero(valor, casas, potencia?, cortar?): display text, "-" when unusable.
 // formatarValores(valor, casas, potencia?, sinal?, cortar?): [display text, word or kWp unit].
@@ -13,21 +14,25 @@
 // getStatusUsina / getStatusRede(codigo, conjuntoIcones): StatusUnidade.
 // getDadosStatus(cards, respostaTempoReal, indice): StatusUnidade of a status card.
 // getTipoUnidade(consumerUnitType): { tipoUnidade, nomeTipoUnidade } or undefined.
-// getDadosUnidade(aluguel?): PerfilMonitoramento of sessao.tipoUnidade, or undefined.
+// getDadosUnidade(tipoUnidade, aluguel?): PerfilMonitoramento of that unit type, or undefined.
 // getDadosGeracao(), getDadosConsumo/Grid/Balanco(aluguel?): new card lists.
 // getDadosGastoSaldo(alugado, tituloGasto, tituloSaldo): { gasto, saldoFinanceiro }.
-// getDadosUrl(tipoGeracaoDia, tipoConsumoDia, tipoGeracao, tipoConsumo, sufixo):
-//   { urlGrafico, urlGraficoConsumo }.
+// getDadosUrl(idUnidade, tipoMonitoramento, tipoGeracaoDia, tipoConsumoDia, tipoGeracao,
+//   tipoConsumo, sufixo): { urlGrafico, urlGraficoConsumo }.
 // getValorAluguelDias(aluguel, primeiro, ultimo): rent of the range, false outside the contract.
 // completarAluguel(consumerUnitRent): the rent record completed in place (and returned).
 // diminuirData / aumentarData(data, n, tipo 1|2|3): a day, or [first, last]; false when ahead of now.
 // verificarData(alugado, tipoMonitoramento, data, limite, lado): the date or the contract bound.
-// carregarDadosMonitoramento(tipo, cards, tempoReal, indice, inicio, fim, aluguel, obter?):
-//   Promise of the filled card, or false; obter fetches the card's resource (default getDadosApi).
-// enderecoCard(card, tipo, inicio, fim): the card's resource address, or undefined when it needs none.
-// getDadosCampos(cards, tempoReal, indice, inicio, fim, buscar, aluguel, obter?): Promise<DadosCampo | undefined>.
+// carregarDadosMonitoramento(tipo, cards, tempoReal, indice, inicio, fim, aluguel, unidade,
+//   obter?): Promise of the filled card, or false; obter fetches the card's resource
+//   (default getDadosApi).
+// cardDoResumo(card, tipo): whether the card's figure comes from the real-time summary.
+// enderecoCard(card, tipo, inicio, fim, idUnidade): the card's resource address, or undefined
+//   when it needs none.
+// getDadosCampos(cards, tempoReal, indice, inicio, fim, buscar, aluguel, unidade, obter?):
+//   Promise<DadosCampo | undefined>.
 // getSaldoFinanceiro(cards, indice, aluguel), getSaldoEnergetico(cards, indice): balance fields.
-// getDadosGrafico(corpo, tipoMonitoramento): SerieGrafico (synchronous; awaiting it is harmless).
+// getDadosGrafico(corpo, tipoMonitoramento, tipoUnidade): SerieGrafico (synchronous).
 
 export type { ObterDados } from './cards';
 export type {
@@ -40,6 +45,7 @@ export type {
   TipoSerieGrafico,
   TipoUnidade,
   TitulosGastoSaldo,
+  UnidadeVista,
   UrlsGrafico,
   ValorFormatado,
 } from './tipos';
@@ -73,6 +79,7 @@ export {
 export { aluguelAtivo, completarAluguel, getValorAluguelDias } from './aluguel';
 export { aumentarData, diminuirData, verificarData } from './datas';
 export {
+  cardDoResumo,
   carregarDadosMonitoramento,
   enderecoCard,
   getDadosCampos,

@@ -2,6 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Aluguel, DadoCard, RespostaApi } from '../base/registros';
+import type { UnidadeVista } from './tipos';
 
 type Servico = typeof import('./ServicoDados');
 let S: Servico;
@@ -38,12 +39,15 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
 
+/** The unit on view: each group sets its type. */
+let unidade: UnidadeVista;
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   respostas = {};
   pedidos = [];
   sessao.token = 't';
-  sessao.idUnidade = 77;
+  unidade = { idUnidade: 77, tipoUnidade: undefined };
   Object.assign(configuracao, { idAplicativo: 1 });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -71,17 +75,22 @@ async function carregar(
         inicio,
         fim,
         aluguel,
+        unidade,
       ),
     );
   }
   return r;
 }
 
+/** One card of a day view of the unit on view. */
+const umCardDoDia = (cards: DadoCard[], resumo: unknown, indice: number) =>
+  S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), indice, DIA, DIA, undefined, unidade);
+
 const mostrado = (cards: DadoCard[]) => cards.map((c) => c.valor + c.tituloValor);
 
 describe('generation unit, day period', () => {
   beforeEach(() => {
-    sessao.tipoUnidade = 1;
+    unidade.tipoUnidade = 1;
   });
 
   test('money and energy from their resources, the rest from the summary', async () => {
@@ -113,15 +122,7 @@ describe('generation unit, day period', () => {
 
   test('a resource that fails shows "-" and counts 0', async () => {
     const cards = S.getDadosGeracao();
-    const card = await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal({}),
-      0,
-      DIA,
-      DIA,
-      undefined,
-    );
+    const card = await umCardDoDia(cards, {}, 0);
     expect(card).toMatchObject({ valor: '-', tituloValor: '', valorReal: 0 });
   });
 
@@ -133,21 +134,13 @@ describe('generation unit, day period', () => {
     [{ generationPowerInstantaneous: 2.5 }, '2,50'],
   ])('summary %p shows %p', async (resumo, esperado) => {
     const cards = S.getDadosGeracao();
-    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 3, DIA, DIA, undefined);
+    await umCardDoDia(cards, resumo, 3);
     expect(cards[3].valor).toBe(esperado);
   });
 
   test('a status code that no table names shows "-" in grey', async () => {
     const cards = S.getDadosGeracao();
-    const card = await S.carregarDadosMonitoramento(
-      1,
-      cards,
-      tempoReal({ powerPlantStatus: 'Offline' }),
-      2,
-      DIA,
-      DIA,
-      undefined,
-    );
+    const card = await umCardDoDia(cards, { powerPlantStatus: 'Offline' }, 2);
     expect(card).toMatchObject({ valor: '-', corDetalhe: '#CCCCCC', imagem: null });
   });
 
@@ -160,9 +153,7 @@ describe('generation unit, day period', () => {
     const cards = S.getDadosGeracao();
     const antes = { ...cards[indice] };
     const resumo = { generationPowerInstantaneous: [1] };
-    expect(
-      await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), indice, DIA, DIA, undefined),
-    ).toBe(false);
+    expect(await umCardDoDia(cards, resumo, indice)).toBe(false);
     expect(cards[indice]).toEqual(antes);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Erro função 'getDadosCampos': /));
     expect(log).toHaveBeenCalledWith(
@@ -171,30 +162,12 @@ describe('generation unit, day period', () => {
   });
 
   test.each([[6], [-1]])('position %p outside the list fails', async (indice) => {
-    expect(
-      await S.carregarDadosMonitoramento(
-        1,
-        S.getDadosGeracao(),
-        tempoReal({}),
-        indice,
-        DIA,
-        DIA,
-        undefined,
-      ),
-    ).toBe(false);
+    expect(await umCardDoDia(S.getDadosGeracao(), {}, indice)).toBe(false);
   });
 
   test('a unit id cannot reshape the resource path', async () => {
-    sessao.idUnidade = '7/../../user/info/?';
-    await S.carregarDadosMonitoramento(
-      1,
-      S.getDadosGeracao(),
-      tempoReal({}),
-      0,
-      DIA,
-      DIA,
-      undefined,
-    );
+    unidade.idUnidade = '7/../../user/info/?';
+    await umCardDoDia(S.getDadosGeracao(), {}, 0);
     expect(pedidos).toEqual([
       `/v1/consumerUnit/7%2F..%2F..%2Fuser%2Finfo%2F%3F/finantial/generationEnergy/${DIA},${DIA}`,
     ]);
@@ -225,7 +198,7 @@ describe('balance unit', () => {
   });
 
   beforeEach(() => {
-    sessao.tipoUnidade = 4;
+    unidade.tipoUnidade = 4;
   });
 
   test('without rent the balances are saving minus expense and produced minus consumed', async () => {
@@ -330,7 +303,7 @@ describe('balance unit', () => {
 
 describe('grid unit power', () => {
   beforeEach(() => {
-    sessao.tipoUnidade = 3;
+    unidade.tipoUnidade = 3;
   });
 
   test.each([[''], ['null'], [null], [undefined]])(
@@ -338,7 +311,7 @@ describe('grid unit power', () => {
     async (geracao) => {
       const cards = S.getDadosGrid();
       const resumo = { generationPowerInstantaneous: geracao, loadPowerInstantaneous: '1,234.5' };
-      await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 6, DIA, DIA, undefined);
+      await umCardDoDia(cards, resumo, 6);
       expect(mostrado(cards)[6]).toBe('1,23 mil');
     },
   );
@@ -346,15 +319,49 @@ describe('grid unit power', () => {
   test('keeps generation power when there is one', async () => {
     const cards = S.getDadosGrid();
     const resumo = { generationPowerInstantaneous: '0', loadPowerInstantaneous: '1,234.5' };
-    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 6, DIA, DIA, undefined);
+    await umCardDoDia(cards, resumo, 6);
     expect(cards[6].valor).toBe('0,00');
   });
 
   test('other unit types do not fall back', async () => {
-    sessao.tipoUnidade = 4;
+    unidade.tipoUnidade = 4;
     const cards = S.getDadosBalanco();
     const resumo = { generationPowerInstantaneous: '', loadPowerInstantaneous: '7' };
-    await S.carregarDadosMonitoramento(1, cards, tempoReal(resumo), 8, DIA, DIA, undefined);
+    await umCardDoDia(cards, resumo, 8);
     expect(cards[8].valor).toBe('-');
+  });
+});
+
+describe('cardDoResumo', () => {
+  const doResumo = (cards: DadoCard[], tipo: number) => cards.map((c) => S.cardDoResumo(c, tipo));
+
+  test.each([
+    // generation: economy, production, status, power, trees, carbon
+    ['generation, day', () => S.getDadosGeracao(), 1, 1, [false, false, true, true, true, true]],
+    // balance: the four range figures, the two balances, two statuses, two powers, trees, carbon
+    [
+      'balance, day',
+      () => S.getDadosBalanco(),
+      1,
+      1,
+      [false, false, false, false, false, false, true, true, true, true, true, true],
+    ],
+    [
+      'balance, whole history',
+      () => S.getDadosBalanco(),
+      4,
+      1,
+      [true, true, true, true, false, false, true, true, true, true, true, true],
+    ],
+    [
+      'balance, whole history of the rental model',
+      () => S.getDadosBalanco(),
+      4,
+      4,
+      [false, false, false, false, false, false, true, true, true, true, true, true],
+    ],
+  ])('%s', (_caso, cards, tipo, variante, esperado) => {
+    Object.assign(configuracao, { idAplicativo: variante });
+    expect(doResumo(cards(), tipo)).toEqual(esperado);
   });
 });

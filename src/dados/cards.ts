@@ -4,12 +4,11 @@
 import { getDadosApi } from '../api/ApiCliente';
 import { configuracao } from '../base/configuracao';
 import { registrarErro } from '../base/log';
-import { sessao } from '../base/sessao';
 import { type Aluguel, type DadoCard, type RespostaApi } from '../base/registros';
 import { aluguelAplicavel } from './aluguel';
 import { formatarValores, lerDecimal, semRuido, textoSemVirgulas } from './formatacao';
 import { getDadosStatus } from './status';
-import type { DadosCampo, SaldoEnergetico, SaldoFinanceiro } from './tipos';
+import type { DadosCampo, SaldoEnergetico, SaldoFinanceiro, UnidadeVista } from './tipos';
 
 const COR_NEGATIVO = '#EBB664';
 const COR_POSITIVO = '#125C3D';
@@ -24,8 +23,13 @@ function textoFigura(valor: unknown, origem: string): string {
 }
 
 /** Path segments of a card resource: the id and the two days must not reshape it. */
-function preencher(modelo: string, dataInicial: string, dataFinal: string): string {
-  const id = encodeURIComponent(String(sessao.idUnidade ?? ''));
+function preencher(
+  modelo: string,
+  dataInicial: string,
+  dataFinal: string,
+  idUnidade: UnidadeVista['idUnidade'],
+): string {
+  const id = encodeURIComponent(String(idUnidade ?? ''));
   return modelo
     .replace(':id', () => id)
     .replace(':startDate', () => encodeURIComponent(dataInicial))
@@ -47,7 +51,7 @@ function buscaRecurso(card: DadoCard, tipoMonitoramento: number): boolean {
 /**
  * The address the card's load will ask for, or undefined when the card is filled from the
  * summary, a status table or a balance. A load may ask for every such address at once, as
- * none depends on another answer: card 0 of a generation unit on 5 March 2019 gives
+ * none depends on another answer: card 0 of a generation unit 77 on 5 March 2019 gives
  * "consumerUnit/77/finantial/generationEnergy/20190305,20190305".
  */
 export function enderecoCard(
@@ -55,10 +59,20 @@ export function enderecoCard(
   tipoMonitoramento: number,
   dataInicial: string,
   dataFinal: string,
+  idUnidade: UnidadeVista['idUnidade'],
 ): string | undefined {
   return card && buscaRecurso(card, tipoMonitoramento)
-    ? preencher(card.url, dataInicial, dataFinal)
+    ? preencher(card.url, dataInicial, dataFinal, idUnidade)
     : undefined;
+}
+
+/**
+ * Whether the card's figure comes from the real-time summary (a power, a status, the trees,
+ * the carbon; on the whole history outside the rental model, every figure), so that a newer
+ * summary brings it up to date. The balances come from the cards before them, not from it.
+ */
+export function cardDoResumo(card: DadoCard, tipoMonitoramento: number): boolean {
+  return !buscaRecurso(card, tipoMonitoramento) && !SALDOS.has(card.campo);
 }
 
 function campoSemValor(valor: unknown): boolean {
@@ -73,6 +87,7 @@ export async function getDadosCampos(
   dataFinal: string,
   buscar: boolean,
   aluguel: Aluguel | null | undefined,
+  unidade: UnidadeVista,
   obter: ObterDados = getDadosApi,
 ): Promise<DadosCampo | undefined> {
   try {
@@ -81,7 +96,11 @@ export async function getDadosCampos(
     let figura: string | undefined;
     let valorReal: string | number;
     if (buscar) {
-      const r = await obter(preencher(card.url, dataInicial, dataFinal), 'GET', 0);
+      const r = await obter(
+        preencher(card.url, dataInicial, dataFinal, unidade.idUnidade),
+        'GET',
+        0,
+      );
       if (r.sucesso) {
         figura = textoFigura(r.response?.value, 'recurso do card');
         valorReal = figura;
@@ -96,7 +115,7 @@ export async function getDadosCampos(
       let nomeCampo = card.nomeCampo;
       // A grid connection may report its power only on the load side.
       if (
-        sessao.tipoUnidade === 3 &&
+        unidade.tipoUnidade === 3 &&
         nomeCampo === 'generationPowerInstantaneous' &&
         campoSemValor(resumo.generationPowerInstantaneous)
       ) {
@@ -163,6 +182,7 @@ export async function carregarDadosMonitoramento(
   dataInicial: string,
   dataFinal: string,
   aluguel: Aluguel | null | undefined,
+  unidade: UnidadeVista,
   obter: ObterDados = getDadosApi,
 ): Promise<DadoCard | false> {
   try {
@@ -178,6 +198,7 @@ export async function carregarDadosMonitoramento(
         dataFinal,
         buscar,
         aluguel,
+        unidade,
         obter,
       );
       if (!r) throw new Error(`card '${card.campo}' sem valor`);

@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { sessao } from '../base/sessao';
 import { type PontoGrafico } from '../base/registros';
 import { getDadosGrafico, horariosDia, horariosGeracao } from './ServicoDados';
 
@@ -9,7 +8,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   log.mockRestore();
-  sessao.tipoUnidade = undefined;
 });
 
 const M = -1_000_000;
@@ -62,8 +60,7 @@ describe('day series', () => {
     [undefined, 289, M],
     [7, 289, M],
   ])('a day without readings, unit type %p: %p points at %p', (tipo, n, valor) => {
-    sessao.tipoUnidade = tipo;
-    const s = getDadosGrafico(dia([]), 1);
+    const s = getDadosGrafico(dia([]), 1, tipo);
     expect(s.totalRegistros).toBe(0);
     expect(s.horas).toEqual(tipo === 1 ? [...horariosGeracao] : [...horariosDia]);
     expect(ys(s.energias)).toEqual(Array(n).fill(valor));
@@ -84,23 +81,21 @@ describe('day series', () => {
     [4, 24, M],
     [4, 30, M],
   ])('unit type %p: %p missing slots become %p', (tipo, k, marca) => {
-    sessao.tipoUnidade = tipo;
     const slots = tipo === 1 ? horariosGeracao : horariosDia;
     const valores: (number | undefined)[] = slots.map(() => 2);
     for (let i = 40; i < 40 + k; i++) valores[i] = undefined;
-    const s = getDadosGrafico(dia(porSlot(slots, valores)), 1);
+    const s = getDadosGrafico(dia(porSlot(slots, valores)), 1, tipo);
     const esperado = valores.map((v) => (v === undefined ? marca : 2));
     expect(ys(s.energias)).toEqual(esperado);
     expect(s.totalRegistros).toBe(slots.length - k);
   });
 
   test('generation: zeros between two stretches are swept into a long outage', () => {
-    sessao.tipoUnidade = 1;
     const valores: (number | undefined)[] = horariosGeracao.map(() => 3);
     for (let i = 10; i < 22; i++) valores[i] = undefined;
     for (let i = 22; i < 27; i++) valores[i] = 0;
     for (let i = 27; i < 39; i++) valores[i] = undefined;
-    const y = ys(getDadosGrafico(dia(porSlot(horariosGeracao, valores)), 1).energias);
+    const y = ys(getDadosGrafico(dia(porSlot(horariosGeracao, valores)), 1, 1).energias);
     expect(y.slice(9, 40)).toEqual([3, ...Array(5).fill(null), ...Array(24).fill(Q), 3]);
   });
 
@@ -109,10 +104,9 @@ describe('day series', () => {
     [2, M, M],
     [3, M, null],
   ])('unit type %p: a reading of exactly %p counts as missing', (tipo, falta, marca) => {
-    sessao.tipoUnidade = tipo;
     const slots = tipo === 1 ? horariosGeracao : horariosDia;
     const valores: (number | undefined)[] = slots.map((_, i) => (i >= 50 && i < 80 ? falta : 1));
-    const y = ys(getDadosGrafico(dia(porSlot(slots, valores)), 1).energias);
+    const y = ys(getDadosGrafico(dia(porSlot(slots, valores)), 1, tipo).energias);
     expect(y.slice(49, 81)).toEqual([1, ...Array(30).fill(marca), 1]);
   });
 
@@ -120,12 +114,11 @@ describe('day series', () => {
     [2, null],
     [4, M],
   ])('a value below -1000000 resets the counter for type 2 but not type 4 (%p)', (tipo, marca) => {
-    sessao.tipoUnidade = tipo;
     const valores: (number | undefined)[] = horariosDia.map(() => 5);
     for (let i = 100; i < 112; i++) valores[i] = undefined;
     valores[112] = -2_000_000;
     for (let i = 113; i < 125; i++) valores[i] = undefined;
-    const y = ys(getDadosGrafico(dia(porSlot(horariosDia, valores)), 1).energias);
+    const y = ys(getDadosGrafico(dia(porSlot(horariosDia, valores)), 1, tipo).energias);
     if (marca === null) {
       expect(y.slice(100, 125)).toEqual([
         ...Array(12).fill(null),
@@ -139,7 +132,6 @@ describe('day series', () => {
   });
 
   test('readings off the grid or outside the generation hours are ignored', () => {
-    sessao.tipoUnidade = 1;
     const s = getDadosGrafico(
       dia([
         leitura('04:55', 9),
@@ -148,6 +140,7 @@ describe('day series', () => {
         leitura('21:01', 4),
         leitura('10:00', 7),
       ]),
+      1,
       1,
     );
     const y = ys(s.energias);
@@ -158,15 +151,13 @@ describe('day series', () => {
   });
 
   test('23:59 fills the last slot of the other types', () => {
-    sessao.tipoUnidade = 2;
-    const y = ys(getDadosGrafico(dia([leitura('23:59', 8), leitura('23:56', 1)]), 1).energias);
+    const y = ys(getDadosGrafico(dia([leitura('23:59', 8), leitura('23:56', 1)]), 1, 2).energias);
     expect(y[288]).toBe(8);
     expect(y.includes(1)).toBe(false);
   });
 
   test('the first reading of a slot wins', () => {
-    sessao.tipoUnidade = 2;
-    const s = getDadosGrafico(dia([leitura('12:00', 1, 1), leitura('12:00', 2, 2)]), 1);
+    const s = getDadosGrafico(dia([leitura('12:00', 1, 1), leitura('12:00', 2, 2)]), 1, 2);
     expect((s.energias as PontoGrafico[])[144]).toEqual({ y: 1, classificacao: 1 });
   });
 
@@ -179,25 +170,23 @@ describe('day series', () => {
     [3, 3],
     ['1', 1],
   ])('classData %p gives classificacao %p', (classData, esperado) => {
-    sessao.tipoUnidade = 2;
-    const s = getDadosGrafico(dia([leitura('00:00', 1, classData)]), 1);
+    const s = getDadosGrafico(dia([leitura('00:00', 1, classData)]), 1, 2);
     expect((s.energias as PontoGrafico[])[0].classificacao).toBe(esperado);
   });
 
   test('values pass through unchanged; a reading without a value is a gap', () => {
-    sessao.tipoUnidade = 2;
     const y = ys(
       getDadosGrafico(
         dia([leitura('00:00', '1.5'), leitura('00:05', undefined), leitura('00:10', 0)]),
         1,
+        2,
       ).energias,
     );
     expect(y.slice(0, 3)).toEqual(['1.5', null, 0]);
   });
 
   test('unreadable readings are skipped, not fatal', () => {
-    sessao.tipoUnidade = 2;
-    const s = getDadosGrafico(dia([null, 7, { dateTime: 12 }, leitura('00:00', 3)]), 1);
+    const s = getDadosGrafico(dia([null, 7, { dateTime: 12 }, leitura('00:00', 3)]), 1, 2);
     expect(s.totalRegistros).toBe(4);
     expect(ys(s.energias)[0]).toBe(3);
   });
@@ -215,6 +204,7 @@ describe('month, year and total series', () => {
           { date: '2019-04-02', value: 0, classData: 0 },
         ],
       },
+      2,
       2,
     );
     expect(s).toEqual({
@@ -237,6 +227,7 @@ describe('month, year and total series', () => {
         ],
       },
       4,
+      2,
     );
     expect(s.horas).toEqual(['2018', '2019']);
     expect(s.energias).toEqual([
@@ -256,6 +247,7 @@ describe('month, year and total series', () => {
         ],
       },
       3,
+      2,
     );
     expect(s.horas).toEqual([
       '01',
@@ -285,6 +277,7 @@ describe('month, year and total series', () => {
         ],
       },
       3,
+      2,
     );
     expect(ys(s.energias)).toEqual([0, 2, ...Array(10).fill(0)]);
     expect(s.totalRegistros).toBe(3);
@@ -301,8 +294,7 @@ describe('failures', () => {
     [{ result: 'x' }, 4],
     [{ result: [] }, 9],
   ])('body %p, kind %p: an empty series and the log line', (corpo, tipo) => {
-    sessao.tipoUnidade = 1;
-    expect(getDadosGrafico(corpo, tipo)).toEqual({ horas: [], energias: [], totalRegistros: 0 });
+    expect(getDadosGrafico(corpo, tipo, 1)).toEqual({ horas: [], energias: [], totalRegistros: 0 });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Erro função 'getDadosGrafico': /));
   });
 
@@ -334,8 +326,7 @@ describe('failures', () => {
         fc.oneof(fc.integer({ min: 0, max: 5 }), fc.anything()),
         fc.integer({ min: 0, max: 5 }),
         (c, tipo, unidade) => {
-          sessao.tipoUnidade = unidade;
-          const s = getDadosGrafico(c, tipo as number);
+          const s = getDadosGrafico(c, tipo as number, unidade);
           expect(Array.isArray(s.energias) && s.energias.length === s.horas.length).toBe(true);
           expect(Number.isInteger(s.totalRegistros)).toBe(true);
         },

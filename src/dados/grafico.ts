@@ -2,7 +2,6 @@
 // Day readings go on a fixed grid of five-minute slots; days, months and years
 // become categories in the service's order.
 import { registrarErro } from '../base/log';
-import { sessao } from '../base/sessao';
 import { type PontoGrafico, type SerieGrafico } from '../base/registros';
 import { formatarDataGrafico, numeroSeguro, rotuloHora } from './formatacao';
 
@@ -110,10 +109,9 @@ function lacunasDemais(pontos: PontoGrafico[], tipo: 2 | 3 | 4): void {
   }
 }
 
-function serieDia(corpo: unknown, serie: SerieGrafico): void {
+function serieDia(corpo: unknown, serie: SerieGrafico, tipo: number | undefined): void {
   const leituras = lista(corpo, 'statResult');
   serie.totalRegistros = leituras.length;
-  const tipo = sessao.tipoUnidade;
   const slots = tipo === 1 ? horariosGeracao : horariosDia;
   const falta = tipo === 1 ? FALTA_GERACAO : FALTA;
   serie.horas = slots.slice();
@@ -172,12 +170,22 @@ function seriePeriodos(corpo: unknown, serie: SerieGrafico, modo: 2 | 4): void {
   }
 }
 
-export function getDadosGrafico(corpo: unknown, tipoMonitoramento: number): SerieGrafico {
+/**
+ * The series of one answer for the period kind; `tipoUnidade` (the unit on view) picks the
+ * day's slots and gap markers. Never raises: an unreadable answer gives an empty series.
+ * @example getDadosGrafico({ result: [{ date: '2019-03-01', value: 2 }] }, 2, 4)
+ * //=> { horas: ['1'], energias: [{ y: 2, classificacao: 0 }], totalRegistros: 1 }
+ */
+export function getDadosGrafico(
+  corpo: unknown,
+  tipoMonitoramento: number,
+  tipoUnidade: number | undefined,
+): SerieGrafico {
   const serie: SerieGrafico = { horas: [], energias: [], totalRegistros: 0 };
   try {
     switch (tipoMonitoramento) {
       case 1:
-        serieDia(corpo, serie);
+        serieDia(corpo, serie, tipoUnidade);
         break;
       case 2:
         seriePeriodos(corpo, serie, 2);

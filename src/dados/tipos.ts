@@ -52,5 +52,15 @@ export type SaldoFinanceiro = {
 
 export type SaldoEnergetico = { valor: string; tituloValor: string; corDetalhe: string };
 
+/**
+ * The unit on view, as the session names it. The data layer is handed it (it never reads
+ * the session): the id fills the resource paths, the type picks the day slots and the
+ * grid's power field.
+ */
+export type UnidadeVista = {
+  idUnidade: string | number | undefined;
+  tipoUnidade: number | undefined;
+};
+
 /** A date range: first and last day. */
 export type ParDatas = [Date, Date];

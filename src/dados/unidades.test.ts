@@ -1,5 +1,4 @@
 import { configuracao } from '../base/configuracao';
-import { sessao } from '../base/sessao';
 import { type Aluguel } from '../base/registros';
 import { Tema } from '../base/Tema';
 import {
@@ -67,227 +66,171 @@ const linhas = (cards: ReturnType<typeof getDadosGeracao>): Linha[] =>
 const din = (f: string) => `${H}consumerUnit/:id/finantial/${f}/:startDate,:endDate`;
 const agr = (f: string) => `${H}consumerUnit/:id/${f}/aggregated,:startDate,:endDate`;
 const POT = 'potencia_instantanea_icone.png';
+const GASTO = '#EBB664';
+const NEUTRA = '#CCCCCC';
+
+// The card rows the four sets share, each written once: title, colour, image, summary field,
+// resource, decimals, card field, cut.
+const economia = (f: string): Linha => [
+  'ECONOMIA (R$)',
+  C,
+  'economia_icone_balanco.png',
+  'totalGenerationEnergyFinantial',
+  din(f),
+  2,
+  'economia',
+  true,
+];
+const energia = (titulo: string, imagem: string, f: string): Linha => [
+  titulo,
+  C,
+  imagem,
+  'generationEnergyAcc',
+  agr(f),
+  2,
+  'energia',
+  true,
+];
+const gasto = (f: string): Linha => [
+  'GASTO (R$)',
+  GASTO,
+  'gasto_icone.png',
+  'totalLoadEnergyFinantial',
+  din(f),
+  2,
+  'gasto',
+  true,
+];
+const consumida = (titulo: string, f: string): Linha => [
+  titulo,
+  GASTO,
+  'consumo_icone.png',
+  'loadEnergyAcc',
+  agr(f),
+  2,
+  'energiaConsumida',
+  true,
+];
+const status = (titulo: string, nomeCampo: string, campo: string): Linha => [
+  titulo,
+  NEUTRA,
+  null,
+  nomeCampo,
+  '',
+  0,
+  campo,
+  false,
+];
+const potencia = (
+  titulo: string,
+  cor: string,
+  nomeCampo: string,
+  campo = 'potenciaInstantanea',
+): Linha => [titulo, cor, POT, nomeCampo, '', 2, campo, true];
+const SALDO_FINANCEIRO: Linha = [
+  'SALDO FINANCEIRO (R$)',
+  NEUTRA,
+  null,
+  'saldoFinanceiro',
+  '',
+  2,
+  'saldoFinanceiro',
+  true,
+];
+const SALDO_ENERGETICO: Linha = [
+  'SALDO ENERGÉTICO (kWh)',
+  NEUTRA,
+  'saldo_energetico_icone.png',
+  'saldoEnergetico',
+  '',
+  2,
+  'saldoEnergetico',
+  true,
+];
+const ARVORES: Linha = [
+  'ÁRVORES CULTIVADAS',
+  C,
+  'geracao_arvores_icone.png',
+  'totalTrees',
+  '',
+  0,
+  'arvores',
+  false,
+];
+const CO2: Linha = [
+  'CARB. EVIT. (Ton. CO₂)',
+  C,
+  'geracao_co2_icone.png',
+  'totalCarbon',
+  '',
+  2,
+  'co2',
+  false,
+];
 
 describe('card sets', () => {
-  test('generation: six cards', () => {
-    expect(linhas(getDadosGeracao())).toEqual([
+  test.each<[string, () => ReturnType<typeof getDadosGeracao>, Linha[]]>([
+    [
+      'generation: six cards',
+      getDadosGeracao,
       [
-        'ECONOMIA (R$)',
-        C,
-        'economia_icone_balanco.png',
-        'totalGenerationEnergyFinantial',
-        din('generationEnergy'),
-        2,
-        'economia',
-        true,
+        economia('generationEnergy'),
+        energia('PRODUÇÃO (kWh)', 'producao_icone.png', 'generationEnergy'),
+        status('STATUS', 'powerPlantStatus', 'statusUsina'),
+        potencia('POT. INSTANTÂNEA (kW)', C, 'generationPowerInstantaneous'),
+        ARVORES,
+        CO2,
       ],
+    ],
+    [
+      'consumption: four cards',
+      getDadosConsumo,
       [
-        'PRODUÇÃO (kWh)',
-        C,
-        'producao_icone.png',
-        'generationEnergyAcc',
-        agr('generationEnergy'),
-        2,
-        'energia',
-        true,
+        gasto('loadEnergy'),
+        consumida('ENERGIA CONSUMIDA (kWh)', 'loadEnergy'),
+        potencia('POT. INSTANTÂNEA (kW)', GASTO, 'loadPowerInstantaneous'),
+        status('STATUS', 'electricalGridStatus', 'statusRede'),
       ],
-      ['STATUS', '#CCCCCC', null, 'powerPlantStatus', '', 0, 'statusUsina', false],
+    ],
+    [
+      'grid: eight cards on the exported and imported series',
+      getDadosGrid,
       [
-        'POT. INSTANTÂNEA (kW)',
-        C,
-        POT,
-        'generationPowerInstantaneous',
-        '',
-        2,
-        'potenciaInstantanea',
-        true,
+        economia('gridEnergyExported'),
+        energia('ENERGIA INJETADA (kWh)', 'geracao_potencia_icone.png', 'gridEnergyExported'),
+        gasto('gridEnergyImported'),
+        consumida('ENERGIA CONSUMIDA (kWh)', 'gridEnergyImported'),
+        SALDO_FINANCEIRO,
+        SALDO_ENERGETICO,
+        potencia('POT. INSTANTÂNEA (kW)', C, 'generationPowerInstantaneous'),
+        status('STATUS', 'electricalGridStatus', 'statusRede'),
       ],
-      ['ÁRVORES CULTIVADAS', C, 'geracao_arvores_icone.png', 'totalTrees', '', 0, 'arvores', false],
-      ['CARB. EVIT. (Ton. CO₂)', C, 'geracao_co2_icone.png', 'totalCarbon', '', 2, 'co2', false],
-    ]);
-  });
-
-  test('consumption: four cards', () => {
-    expect(linhas(getDadosConsumo())).toEqual([
+    ],
+    [
+      'balance: twelve cards',
+      getDadosBalanco,
       [
-        'GASTO (R$)',
-        '#EBB664',
-        'gasto_icone.png',
-        'totalLoadEnergyFinantial',
-        din('loadEnergy'),
-        2,
-        'gasto',
-        true,
+        economia('generationEnergy'),
+        energia('PRODUÇÃO (kWh)', 'producao_icone.png', 'generationEnergy'),
+        gasto('loadEnergy'),
+        consumida('CONSUMO (kWh)', 'loadEnergy'),
+        SALDO_FINANCEIRO,
+        SALDO_ENERGETICO,
+        status('STATUS USINA', 'powerPlantStatus', 'statusUsina'),
+        status('STATUS REDE', 'electricalGridStatus', 'statusRede'),
+        potencia('POT. GERADA (kW)', C, 'generationPowerInstantaneous'),
+        potencia(
+          'POT. CONSUMIDA (kW)',
+          GASTO,
+          'loadPowerInstantaneous',
+          'potenciaInstantaneaConsumida',
+        ),
+        ARVORES,
+        CO2,
       ],
-      [
-        'ENERGIA CONSUMIDA (kWh)',
-        '#EBB664',
-        'consumo_icone.png',
-        'loadEnergyAcc',
-        agr('loadEnergy'),
-        2,
-        'energiaConsumida',
-        true,
-      ],
-      [
-        'POT. INSTANTÂNEA (kW)',
-        '#EBB664',
-        POT,
-        'loadPowerInstantaneous',
-        '',
-        2,
-        'potenciaInstantanea',
-        true,
-      ],
-      ['STATUS', '#CCCCCC', null, 'electricalGridStatus', '', 0, 'statusRede', false],
-    ]);
-  });
-
-  test('grid: eight cards on the exported and imported series', () => {
-    expect(linhas(getDadosGrid())).toEqual([
-      [
-        'ECONOMIA (R$)',
-        C,
-        'economia_icone_balanco.png',
-        'totalGenerationEnergyFinantial',
-        din('gridEnergyExported'),
-        2,
-        'economia',
-        true,
-      ],
-      [
-        'ENERGIA INJETADA (kWh)',
-        C,
-        'geracao_potencia_icone.png',
-        'generationEnergyAcc',
-        agr('gridEnergyExported'),
-        2,
-        'energia',
-        true,
-      ],
-      [
-        'GASTO (R$)',
-        '#EBB664',
-        'gasto_icone.png',
-        'totalLoadEnergyFinantial',
-        din('gridEnergyImported'),
-        2,
-        'gasto',
-        true,
-      ],
-      [
-        'ENERGIA CONSUMIDA (kWh)',
-        '#EBB664',
-        'consumo_icone.png',
-        'loadEnergyAcc',
-        agr('gridEnergyImported'),
-        2,
-        'energiaConsumida',
-        true,
-      ],
-      ['SALDO FINANCEIRO (R$)', '#CCCCCC', null, 'saldoFinanceiro', '', 2, 'saldoFinanceiro', true],
-      [
-        'SALDO ENERGÉTICO (kWh)',
-        '#CCCCCC',
-        'saldo_energetico_icone.png',
-        'saldoEnergetico',
-        '',
-        2,
-        'saldoEnergetico',
-        true,
-      ],
-      [
-        'POT. INSTANTÂNEA (kW)',
-        C,
-        POT,
-        'generationPowerInstantaneous',
-        '',
-        2,
-        'potenciaInstantanea',
-        true,
-      ],
-      ['STATUS', '#CCCCCC', null, 'electricalGridStatus', '', 0, 'statusRede', false],
-    ]);
-  });
-
-  test('balance: twelve cards', () => {
-    expect(linhas(getDadosBalanco())).toEqual([
-      [
-        'ECONOMIA (R$)',
-        C,
-        'economia_icone_balanco.png',
-        'totalGenerationEnergyFinantial',
-        din('generationEnergy'),
-        2,
-        'economia',
-        true,
-      ],
-      [
-        'PRODUÇÃO (kWh)',
-        C,
-        'producao_icone.png',
-        'generationEnergyAcc',
-        agr('generationEnergy'),
-        2,
-        'energia',
-        true,
-      ],
-      [
-        'GASTO (R$)',
-        '#EBB664',
-        'gasto_icone.png',
-        'totalLoadEnergyFinantial',
-        din('loadEnergy'),
-        2,
-        'gasto',
-        true,
-      ],
-      [
-        'CONSUMO (kWh)',
-        '#EBB664',
-        'consumo_icone.png',
-        'loadEnergyAcc',
-        agr('loadEnergy'),
-        2,
-        'energiaConsumida',
-        true,
-      ],
-      ['SALDO FINANCEIRO (R$)', '#CCCCCC', null, 'saldoFinanceiro', '', 2, 'saldoFinanceiro', true],
-      [
-        'SALDO ENERGÉTICO (kWh)',
-        '#CCCCCC',
-        'saldo_energetico_icone.png',
-        'saldoEnergetico',
-        '',
-        2,
-        'saldoEnergetico',
-        true,
-      ],
-      ['STATUS USINA', '#CCCCCC', null, 'powerPlantStatus', '', 0, 'statusUsina', false],
-      ['STATUS REDE', '#CCCCCC', null, 'electricalGridStatus', '', 0, 'statusRede', false],
-      [
-        'POT. GERADA (kW)',
-        C,
-        POT,
-        'generationPowerInstantaneous',
-        '',
-        2,
-        'potenciaInstantanea',
-        true,
-      ],
-      [
-        'POT. CONSUMIDA (kW)',
-        '#EBB664',
-        POT,
-        'loadPowerInstantaneous',
-        '',
-        2,
-        'potenciaInstantaneaConsumida',
-        true,
-      ],
-      ['ÁRVORES CULTIVADAS', C, 'geracao_arvores_icone.png', 'totalTrees', '', 0, 'arvores', false],
-      ['CARB. EVIT. (Ton. CO₂)', C, 'geracao_co2_icone.png', 'totalCarbon', '', 2, 'co2', false],
-    ]);
+    ],
+  ])('%s', (_caso, cards, esperado) => {
+    expect(linhas(cards())).toEqual(esperado);
   });
 
   test('cards start empty; only status cards carry isStatus', () => {
@@ -315,10 +258,6 @@ describe('card sets', () => {
 });
 
 describe('getDadosUnidade', () => {
-  afterEach(() => {
-    sessao.tipoUnidade = undefined;
-  });
-
   test.each([
     [1, 6, 'Energia total produzida', 'Geração', 'generationPower', '', 'generationEnergy', ''],
     [2, 4, 'Energia total consumida', 'Consumo', 'loadPower', '', 'loadEnergy', ''],
@@ -343,8 +282,7 @@ describe('getDadosUnidade', () => {
       'loadEnergy',
     ],
   ])('type %p', (tipo, n, textoGrafico, nome, gDia, cDia, g, c) => {
-    sessao.tipoUnidade = tipo;
-    const perfil = getDadosUnidade();
+    const perfil = getDadosUnidade(tipo);
     expect(perfil).toMatchObject({
       textoGrafico,
       nomeTipoMonitoramento: nome,
@@ -357,47 +295,44 @@ describe('getDadosUnidade', () => {
   });
 
   test('type 3 places the financial balance at 4 and the grid status at 7', () => {
-    sessao.tipoUnidade = 3;
-    const cards = getDadosUnidade()!.monitoramento;
+    const cards = getDadosUnidade(3)!.monitoramento;
     expect([cards[4].campo, cards[7].campo]).toEqual(['saldoFinanceiro', 'statusRede']);
   });
 
   test('passes the rent record on to the card sets', () => {
     variante(4);
-    sessao.tipoUnidade = 4;
-    expect(getDadosUnidade(alugado)!.monitoramento[4].titulo).toBe('ALUGUEL (R$)');
+    expect(getDadosUnidade(4, alugado)!.monitoramento[4].titulo).toBe('ALUGUEL (R$)');
   });
 
   test.each([[undefined], [0], [5]])('type %p has no profile', (tipo) => {
-    sessao.tipoUnidade = tipo;
-    expect(getDadosUnidade()).toBeUndefined();
+    expect(getDadosUnidade(tipo)).toBeUndefined();
   });
 
   test('every call builds new cards', () => {
-    sessao.tipoUnidade = 1;
-    const a = getDadosUnidade()!.monitoramento;
-    const b = getDadosUnidade()!.monitoramento;
+    const a = getDadosUnidade(1)!.monitoramento;
+    const b = getDadosUnidade(1)!.monitoramento;
     a[0].valor = '10,00';
     expect(b[0].valor).toBe('-');
   });
 });
 
 describe('getDadosUrl', () => {
-  afterEach(() => {
-    sessao.tipoMonitoramento = 1;
-    sessao.idUnidade = undefined;
-  });
-
   test.each([
     [1, '20190501,20190501', 'generationPower', 'loadPower'],
     [2, '20190501,20190531,day', 'generationEnergy', 'loadEnergy'],
     [3, '20190101,20191231,month', 'generationEnergy', 'loadEnergy'],
     [4, '20150101,20191231,year', 'generationEnergy', 'loadEnergy'],
   ])('period %p of a balance unit', (tipo, sufixo, g, c) => {
-    sessao.tipoMonitoramento = tipo;
-    sessao.idUnidade = 77;
     expect(
-      getDadosUrl('generationPower', 'loadPower', 'generationEnergy', 'loadEnergy', sufixo),
+      getDadosUrl(
+        77,
+        tipo,
+        'generationPower',
+        'loadPower',
+        'generationEnergy',
+        'loadEnergy',
+        sufixo,
+      ),
     ).toEqual({
       urlGrafico: `${H}consumerUnit/77/${g}/series,${sufixo}`,
       urlGraficoConsumo: `${H}consumerUnit/77/${c}/series,${sufixo}`,
@@ -405,10 +340,8 @@ describe('getDadosUrl', () => {
   });
 
   test('an empty series kind leaves an empty segment', () => {
-    sessao.tipoMonitoramento = 2;
-    sessao.idUnidade = 1234;
     expect(
-      getDadosUrl('generationPower', '', 'generationEnergy', '', '20190501,20190531,day'),
+      getDadosUrl(1234, 2, 'generationPower', '', 'generationEnergy', '', '20190501,20190531,day'),
     ).toEqual({
       urlGrafico: `${H}consumerUnit/1234/generationEnergy/series,20190501,20190531,day`,
       urlGraficoConsumo: `${H}consumerUnit/1234//series,20190501,20190531,day`,
@@ -416,9 +349,8 @@ describe('getDadosUrl', () => {
   });
 
   test('an id cannot reshape the path', () => {
-    sessao.tipoMonitoramento = 2;
-    sessao.idUnidade = '../../user/info?x=1#';
-    const { urlGrafico } = getDadosUrl('a', 'b', 'generationEnergy', 'd', '1,2,day');
+    const id = '../../user/info?x=1#';
+    const { urlGrafico } = getDadosUrl(id, 2, 'a', 'b', 'generationEnergy', 'd', '1,2,day');
     expect(urlGrafico).toBe(
       `${H}consumerUnit/..%2F..%2Fuser%2Finfo%3Fx%3D1%23/generationEnergy/series,1,2,day`,
     );

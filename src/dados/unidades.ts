@@ -1,6 +1,5 @@
 // Unit types, the four monitoring card sets and the chart series resources.
 import { configuracao } from '../base/configuracao';
-import { sessao } from '../base/sessao';
 import { criarCardVazio, type Aluguel, type DadoCard } from '../base/registros';
 import { Tema } from '../base/Tema';
 import { modelosCard, type FluxoEnergia } from '../api/recursos';
@@ -258,8 +257,12 @@ export function getDadosBalanco(aluguel?: Aluguel | null): DadoCard[] {
   ].map(card);
 }
 
-export function getDadosUnidade(aluguel?: Aluguel | null): PerfilMonitoramento | undefined {
-  switch (sessao.tipoUnidade) {
+/** The monitoring profile of a unit type (1 to 4); any other type has none. */
+export function getDadosUnidade(
+  tipoUnidade: number | undefined,
+  aluguel?: Aluguel | null,
+): PerfilMonitoramento | undefined {
+  switch (tipoUnidade) {
     case 1:
       return {
         monitoramento: getDadosGeracao(),
@@ -310,15 +313,23 @@ function segmento(valor: unknown): string {
   return encodeURIComponent(valor === undefined || valor === null ? '' : String(valor));
 }
 
+/**
+ * The two series addresses of a unit for a period kind: the day names for kind 1, the
+ * energy names otherwise. Unit 77, kind 2, sufixo "20190501,20190531,day" gives
+ * `${hostApi}consumerUnit/77/generationEnergy/series,20190501,20190531,day` and its
+ * consumption twin.
+ */
 export function getDadosUrl(
+  idUnidade: string | number | undefined,
+  tipoMonitoramento: number,
   tipoGeracaoDia: string,
   tipoConsumoDia: string,
   tipoGeracao: string,
   tipoConsumo: string,
   sufixo: string,
 ): UrlsGrafico {
-  const dia = sessao.tipoMonitoramento === 1;
-  const base = configuracao.hostApi + 'consumerUnit/' + segmento(sessao.idUnidade) + '/';
+  const dia = tipoMonitoramento === 1;
+  const base = configuracao.hostApi + 'consumerUnit/' + segmento(idUnidade) + '/';
   const fim = '/series,' + sufixo;
   return {
     urlGrafico: base + segmento(dia ? tipoGeracaoDia : tipoGeracao) + fim,

@@ -1,10 +1,12 @@
-// The monitoring screen: a thin view over its controller (period, loads, countdown).
+// The monitoring screen: a thin view over its model (period, loads, countdown, the live
+// refresh, the year before, the export), which it reads through one store.
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
-  Dimensions,
+  AppState,
   Platform,
   RefreshControl,
   ScrollView,
@@ -13,16 +15,15 @@ import {
   View,
 } from 'react-native';
 
-import { getDadosApi, revalidarToken } from '../api/ApiCliente';
-import { configuracao } from '../base/configuracao';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { getDadosApi } from '../api/ApiCliente';
 import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
-import { criarNavegar } from '../app/navegacao';
 import { type ParametrosRotas } from '../base/rotas';
 import { sessao } from '../base/sessao';
 import { Tema } from '../base/Tema';
-import { LinearGradient } from 'expo-linear-gradient';
-
+import { AcoesGrafico, LinhasComparacao } from '../componentes/AcoesGrafico';
 import { BarraData } from '../componentes/BarraData';
 import { BotoesPeriodo } from '../componentes/BotoesPeriodo';
 import { Cabecalho } from '../componentes/Cabecalho';
@@ -36,17 +37,18 @@ import { SetaDireita } from '../componentes/SetaDireita';
 import { SetaEsquerda } from '../componentes/SetaEsquerda';
 import { GraficoCompacto } from '../graficos/GraficoCompacto';
 import { GraficoMonitoramento } from '../graficos/GraficoMonitoramento';
+import { MENSAGEM_FALHA_GRAFICO } from '../graficos/mensagens';
 import { etapasPreaquecimento } from '../graficos/preaquecer';
+import { criarNavegar } from '../kit/navegar';
+import { useServicos } from '../kit/ProvedorServicos';
+import { useLoja } from '../kit/useLoja';
+import { compartilharArquivo } from '../plataforma/compartilharArquivo';
 import { Icone, imagemIcone } from '../plataforma/icone';
 import { SeletorData } from '../plataforma/seletorData';
 import { ACAO } from './monitoramento/acoesPeriodo';
-import {
-  ControladorMonitoramento,
-  type EstadoMonitoramento,
-} from './monitoramento/controladorMonitoramento';
-import { MENSAGEM_FALHA_GRAFICO } from '../graficos/mensagens';
+import { ControladorMonitoramento } from './monitoramento/controladorMonitoramento';
+import { FluxoEnergia } from './monitoramento/FluxoEnergia';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
-import { ExtrasMonitoramento, useExtrasMonitoramento } from './monitoramento/ExtrasMonitoramento';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 
@@ -90,51 +92,41 @@ function alertaIntervaloIos(titulo: string, mensagem: string, aoConfirmar: () =>
   Alert.alert(titulo, mensagem, [{ text: 'OK', onPress: aoConfirmar }]);
 }
 
-/**
- * The controller's state, drawn at most once per task: a burst of changes (cards worked out one
- * after another, a countdown tick beside an answer) gives one drawing, and the request that
- * follows an answer goes out before that drawing holds the thread.
- */
-function useEstadoPorTarefa(c: ControladorMonitoramento): EstadoMonitoramento {
-  const [estado, setEstado] = useState(c.obterEstado);
+/** Whether the app is in the foreground. */
+function usePrimeiroPlano(): boolean {
+  const [ativo, setAtivo] = useState(AppState.currentState !== 'background');
   useEffect(() => {
-    let vez: ReturnType<typeof setTimeout> | undefined;
-    const ouvir = () => {
-      if (vez !== undefined) return;
-      vez = setTimeout(() => {
-        vez = undefined;
-        setEstado(c.obterEstado());
-      }, 0);
-    };
-    const sair = c.assinar(ouvir);
-    // Changes made before this subscription (the loads start in a layout effect).
-    ouvir();
-    return () => {
-      sair();
-      if (vez !== undefined) clearTimeout(vez);
-    };
-  }, [c]);
-  return estado;
+    const assinatura = AppState.addEventListener('change', (estado) =>
+      setAtivo(estado === 'active'),
+    );
+    return () => assinatura.remove();
+  }, []);
+  return ativo;
 }
 
 export default function TelaMonitoramento({ navigation, route }: Props) {
-  const [navegar] = useState(() =>
-    criarNavegar(navigation as unknown as Parameters<typeof criarNavegar>[0]),
-  );
+  const servicos = useServicos();
   const [c] = useState(
     () =>
-      new ControladorMonitoramento(route.params, {
-        navegar,
-        getDadosApi,
-        revalidarToken,
-        plataforma: Platform.OS,
-        variante: configuracao.idAplicativo,
-        larguraTela: Dimensions.get('window').width,
-        carregarIconeCalendario: iconeCalendario,
-        alertaIntervaloIos,
-      }),
+      new ControladorMonitoramento(
+        {
+          ...servicos,
+          navegar: criarNavegar(
+            navigation as unknown as Parameters<typeof criarNavegar>[0],
+            servicos.enderecos.desviarNavegacao,
+          ),
+        },
+        route.params,
+        {
+          carregarIconeCalendario: iconeCalendario,
+          alertaIntervaloIos,
+          compartilhar: compartilharArquivo,
+        },
+      ),
   );
-  const e = useEstadoPorTarefa(c);
+  // At most one drawing per task: a burst of changes (cards worked out one after another)
+  // gives one drawing, and the request that follows an answer leaves before it.
+  const e = useLoja(c.loja, { porTarefa: true });
   // The first drawing is the frame alone (header, bars, buttons): the requests leave right
   // after it, and the chart and the card panel are drawn in a task of their own while the
   // answers are on their way.
@@ -150,14 +142,15 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     };
   }, [c]);
 
-  const compacto = configuracao.idAplicativo === 2;
-  const tipoUnidade = sessao.tipoUnidade;
-  const extras = useExtrasMonitoramento(c, e, compacto);
+  // The live refresh runs only while the screen is seen.
+  const focada = useIsFocused();
+  const primeiroPlano = usePrimeiroPlano();
+  useEffect(() => c.definirPrimeiroPlano(focada && primeiroPlano), [c, focada, primeiroPlano]);
+
+  const compacto = servicos.dispositivo.variante === 2;
+  const tipoUnidade = servicos.sessao.tipoUnidade;
   const Painel =
     tipoUnidade && tipoUnidade in PAINEIS ? PAINEIS[tipoUnidade as 1 | 2 | 3 | 4] : null;
-
-  // Every change of the controller renders the screen again (each card filled, each countdown
-  // tick): each part is rebuilt only when what it shows changed.
   const [dialogo] = useState(() => ({
     hoje: () => c.dialogo(ACAO.hoje),
     ontem: () => c.dialogo(ACAO.ontem),
@@ -167,138 +160,54 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     mesPassado: () => c.dialogo(ACAO.mesPassado),
   }));
 
-  const botoes = useMemo(
-    () => (
-      <BotoesPeriodo
-        tipoMonitoramento={e.tipoMonitoramento}
-        onPressDia={c.periodoDia}
-        onPressMes={c.periodoMes}
-        onPressAno={c.periodoAno}
-        onPressTotal={c.periodoTotal}
-      />
-    ),
-    [c, e.tipoMonitoramento],
-  );
-
-  const cabecalho = (abrirMenu: () => void) => (
-    <Cabecalho
-      titulo="MONITORAMENTO"
-      onPress={abrirMenu}
-      erroRequisicao={e.erroInternet}
-      tipoErro={e.tipoMonitoramento}
-      nomeUnidade={e.nomeUnidade}
-      potenciaInstalada={e.potenciaInstalada}
-      aoTentarNovamente={c.tentarNovamente}
+  const botoes = (
+    <BotoesPeriodo
+      tipoMonitoramento={e.tipoMonitoramento}
+      onPressDia={c.periodoDia}
+      onPressMes={c.periodoMes}
+      onPressAno={c.periodoAno}
+      onPressTotal={c.periodoTotal}
     />
   );
 
-  const barraUnidade = useMemo(
-    () =>
-      compacto ? null : (
-        <View style={estilos.barraUnidade} testID="barra-unidade">
-          <Text style={Estilos.textoDadosUnidadeNome} numberOfLines={1}>
-            {e.nomeUnidadeBarra}
-          </Text>
-          <Text style={Estilos.textoDadosUnidadePotencia} numberOfLines={1}>
-            {e.potenciaInstalada}
-          </Text>
-        </View>
-      ),
-    [compacto, e.nomeUnidadeBarra, e.potenciaInstalada],
-  );
-
-  const barraData = useMemo(
-    () => (
-      <View style={compacto ? estilos.faixaCompacta : null}>
-        <BarraData
-          tipoMonitoramento={e.tipoMonitoramento}
-          dataViewDados={e.dataViewDados}
-          dataInicial={e.dataInicial}
-          showDialog={e.showDialog}
-          dataInicialCalendarioMensal={e.dataInicialCalendarioMensal}
-          dataFinalCalendarioMensal={e.dataFinalCalendarioMensal}
-          iconeCalendario={e.iconeCalendario}
-          onPressSetaEsquerda={c.anterior}
-          onPressSetaDireita={c.proximo}
-          onDateDiaChange={c.diaEscolhido}
-          onPressMensal={c.abrirDialogo}
-          onTouchOutside={c.fecharDialogo}
-          onPressBotaoHoje={dialogo.hoje}
-          onPressBotaoOntem={dialogo.ontem}
-          onPressBotao7Dias={dialogo.ultimos7Dias}
-          onPressBotao30Dias={dialogo.ultimos30Dias}
-          onPressBotaoMesAtual={dialogo.mesAtual}
-          onPressBotaoMesPassado={dialogo.mesPassado}
-          onDateChangeShowPeriodoDataInicial={c.escolherInicioDialogo}
-          onDateChangeShowPeriodoDataFinal={c.escolherFimDialogo}
-          onPressBotaoFechar={c.fecharDialogo}
-          onPressBotaoSelecionar={c.selecionarDialogo}
+  const graficoProps = {
+    dados: e.graficoAtual,
+    visible: e.mostrarValoresGrafico,
+    tipoMonitoramento: e.tipoMonitoramento,
+    // Drawn once per load, when its series are there (or the load has given up).
+    aguardando: !e.mostrarValoresGrafico && e.alertCarregamento,
+  };
+  const grafico = (
+    <View style={Estilos.viewGrafico}>
+      {e.erroGrafico ? (
+        <MensagemFalha
+          texto={MENSAGEM_FALHA_GRAFICO}
+          aoTentarNovamente={c.recarregarGrafico}
+          style={estilos.falhaGrafico}
+          testID="grafico-falha"
         />
-      </View>
-    ),
-    [
-      c,
-      dialogo,
-      compacto,
-      e.tipoMonitoramento,
-      e.dataViewDados,
-      e.dataInicial,
-      e.showDialog,
-      e.dataInicialCalendarioMensal,
-      e.dataFinalCalendarioMensal,
-      e.iconeCalendario,
-    ],
-  );
-
-  const aguardandoGrafico = !e.mostrarValoresGrafico && e.alertCarregamento;
-  const grafico = useMemo(() => {
-    const graficoProps = {
-      dados: e.graficoAtual,
-      visible: e.mostrarValoresGrafico,
-      tipoMonitoramento: e.tipoMonitoramento,
-      // Drawn once per load, when its series are there (or the load has given up).
-      aguardando: aguardandoGrafico,
-    };
-    return (
-      <View style={Estilos.viewGrafico}>
-        {e.erroGrafico ? (
-          <MensagemFalha
-            texto={MENSAGEM_FALHA_GRAFICO}
-            aoTentarNovamente={c.recarregarGrafico}
-            style={estilos.falhaGrafico}
-            testID="grafico-falha"
-          />
-        ) : compacto ? (
-          <GraficoCompacto {...graficoProps} />
-        ) : (
-          <GraficoMonitoramento {...graficoProps} />
-        )}
-      </View>
-    );
-  }, [
-    c,
-    compacto,
-    e.erroGrafico,
-    e.graficoAtual,
-    e.mostrarValoresGrafico,
-    e.tipoMonitoramento,
-    aguardandoGrafico,
-  ]);
-
-  const painel = useMemo(() => (Painel ? <Painel cards={e.cards} /> : null), [Painel, e.cards]);
-
-  const alerta = useMemo(
-    () => (
-      <DialogoAlerta visible={e.erroDados} mensagem={e.mensagemAlerta} onPress={c.fecharAlerta} />
-    ),
-    [c, e.erroDados, e.mensagemAlerta],
+      ) : compacto ? (
+        <GraficoCompacto {...graficoProps} />
+      ) : (
+        <GraficoMonitoramento {...graficoProps} />
+      )}
+    </View>
   );
 
   return (
-    <GavetaMenu navegar={navegar}>
+    <GavetaMenu navegar={c.navegar}>
       {(abrirMenu) => (
         <View style={estilos.tela}>
-          {cabecalho(abrirMenu)}
+          <Cabecalho
+            titulo="MONITORAMENTO"
+            onPress={abrirMenu}
+            erroRequisicao={e.erroInternet}
+            // The notice's kind is the period kind on view (1 to 4).
+            tipoErro={e.tipoMonitoramento}
+            nomeUnidade={e.nomeUnidade}
+            potenciaInstalada={e.potenciaInstalada}
+            aoTentarNovamente={c.tentarNovamente}
+          />
           <ScrollView
             role="main"
             style={compacto ? estilos.rolagemCompacta : Estilos.containerTela}
@@ -321,12 +230,59 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               />
             ) : null}
             {compacto ? null : botoes}
-            {barraUnidade}
-            {barraData}
-            <ExtrasMonitoramento {...extras} parte="acoes" />
+            {compacto ? null : (
+              <View style={estilos.barraUnidade} testID="barra-unidade">
+                <Text style={Estilos.textoDadosUnidadeNome} numberOfLines={1}>
+                  {e.nomeUnidadeBarra}
+                </Text>
+                <Text style={Estilos.textoDadosUnidadePotencia} numberOfLines={1}>
+                  {e.potenciaInstalada}
+                </Text>
+              </View>
+            )}
+            <View style={compacto ? estilos.faixaCompacta : null}>
+              <BarraData
+                tipoMonitoramento={e.tipoMonitoramento}
+                dataViewDados={e.dataViewDados}
+                dataInicial={e.dataInicial}
+                showDialog={e.showDialog}
+                dataInicialCalendarioMensal={e.dataInicialCalendarioMensal}
+                dataFinalCalendarioMensal={e.dataFinalCalendarioMensal}
+                iconeCalendario={e.iconeCalendario}
+                onPressSetaEsquerda={c.anterior}
+                onPressSetaDireita={c.proximo}
+                onDateDiaChange={c.diaEscolhido}
+                onPressMensal={c.abrirDialogo}
+                onTouchOutside={c.fecharDialogo}
+                onPressBotaoHoje={dialogo.hoje}
+                onPressBotaoOntem={dialogo.ontem}
+                onPressBotao7Dias={dialogo.ultimos7Dias}
+                onPressBotao30Dias={dialogo.ultimos30Dias}
+                onPressBotaoMesAtual={dialogo.mesAtual}
+                onPressBotaoMesPassado={dialogo.mesPassado}
+                onDateChangeShowPeriodoDataInicial={c.escolherInicioDialogo}
+                onDateChangeShowPeriodoDataFinal={c.escolherFimDialogo}
+                onPressBotaoFechar={c.fecharDialogo}
+                onPressBotaoSelecionar={c.selecionarDialogo}
+              />
+            </View>
+            <AcoesGrafico
+              mostrarComparacao={e.mostrarComparacao}
+              comparar={e.comparar}
+              onAlternarComparacao={c.alternarComparacao}
+              exportarDisponivel={e.exportarDisponivel}
+              onExportar={c.exportar}
+              compacto={compacto}
+            />
             {/* Until the chart mounts, a frame of its plot's height keeps the page from jumping. */}
             {conteudoMontado ? grafico : <View style={[Estilos.viewGrafico, Estilos.grafico]} />}
-            {conteudoMontado ? <ExtrasMonitoramento {...extras} parte="comparacao" /> : null}
+            {conteudoMontado && e.mostrarComparacao && e.comparar ? (
+              <LinhasComparacao
+                linhas={e.linhasComparacao}
+                indisponivel={e.comparacaoIndisponivel}
+                compacto={compacto}
+              />
+            ) : null}
             <Text
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
@@ -334,10 +290,16 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.ultimaAtualizacao ?? ''}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
-            {conteudoMontado ? <ExtrasMonitoramento {...extras} parte="fluxo" /> : null}
-            {conteudoMontado ? painel : null}
+            {conteudoMontado && e.fluxos ? (
+              <FluxoEnergia fluxos={e.fluxos} compacto={compacto} />
+            ) : null}
+            {conteudoMontado && Painel ? <Painel cards={e.cards} /> : null}
           </ScrollView>
-          {alerta}
+          <DialogoAlerta
+            visible={e.erroDados}
+            mensagem={e.mensagemAlerta}
+            onPress={c.fecharAlerta}
+          />
         </View>
       )}
     </GavetaMenu>

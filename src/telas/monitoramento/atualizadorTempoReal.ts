@@ -3,7 +3,7 @@
 // After a pause the next fetch comes when 60 s have passed since the last one (at once if
 // they already have).
 import type { RespostaApi } from '../../base/registros';
-import type { Temporizadores } from './controladorMonitoramento';
+import type { Relogio } from '../../kit/relogio';
 
 export const INTERVALO_TEMPO_REAL_MS = 60_000;
 
@@ -12,7 +12,7 @@ export type DependenciasAtualizador = {
   /** Gets every answer, successful or not: the owner decides what to keep. */
   aoReceber: (resposta: RespostaApi) => void;
   agora: () => number;
-  temporizadores: Pick<Temporizadores, 'setTimeout' | 'clearTimeout'>;
+  temporizadores: Pick<Relogio, 'setTimeout' | 'clearTimeout'>;
   intervaloMs?: number;
 };
 
@@ -20,7 +20,7 @@ export class AtualizadorTempoReal {
   private ativo = false;
   private encerrado = false;
   private buscando = false;
-  private espera: ReturnType<typeof setTimeout> | undefined;
+  private espera: unknown;
   private ultimaBusca: number;
 
   constructor(private readonly deps: DependenciasAtualizador) {

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import type { RespostaApi } from '../../base/registros';
-import { sessao } from '../../base/sessao';
 import { getDadosUnidade } from '../../dados/ServicoDados';
 import { carregarSeriesAnoAnterior, comparacaoPermitida, umAnoAntes } from './comparacao';
 
@@ -26,12 +25,6 @@ describe('carregarSeriesAnoAnterior', () => {
   const serieMes = { result: [{ date: '2023-03-01', value: '20.5' }] };
   const ok = (response: unknown): RespostaApi => ({ sucesso: true, status: 200, response });
 
-  beforeEach(() => {
-    sessao.idUnidade = 'UC1';
-    sessao.tipoUnidade = 4;
-    sessao.tipoMonitoramento = 2;
-  });
-
   async function carregar(responder: (url: string) => RespostaApi) {
     const pedidos: string[] = [];
     const r = await carregarSeriesAnoAnterior(
@@ -39,12 +32,15 @@ describe('carregarSeriesAnoAnterior', () => {
         pedidos.push(url.replace(/^.*\/v1\//, ''));
         return responder(url);
       },
-      getDadosUnidade()!,
-      2,
-      new Date(2024, 2, 1),
-      new Date(2024, 2, 15),
-      true,
-      ',day',
+      {
+        unidade: { idUnidade: 'UC1', tipoUnidade: 4 },
+        perfil: getDadosUnidade(4)!,
+        tipoMonitoramento: 2,
+        inicio: new Date(2024, 2, 1),
+        fim: new Date(2024, 2, 15),
+        duas: true,
+        granularidade: ',day',
+      },
     );
     return { r, pedidos };
   }

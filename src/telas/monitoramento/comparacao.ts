@@ -3,7 +3,7 @@
 // lasts while the app runs.
 import type { RespostaApi, SerieGrafico } from '../../base/registros';
 import { formatarData, getDadosGrafico, getDadosUrl } from '../../dados/ServicoDados';
-import type { PerfilMonitoramento } from '../../dados/ServicoDados';
+import type { PerfilMonitoramento, UnidadeVista } from '../../dados/ServicoDados';
 import type { SeriesAnoAnterior } from '../../graficos/comparacao';
 
 export const MENSAGEM_COMPARACAO_INDISPONIVEL = 'Comparação indisponível.';
@@ -33,22 +33,32 @@ export function umAnoAntes(data: Date): Date {
 
 type BuscarDados = (endereco: string, metodo: string, contador: number) => Promise<RespostaApi>;
 
+/** The chart request whose range is asked for again one year earlier. */
+export type PedidoAnoAnterior = {
+  unidade: UnidadeVista;
+  perfil: PerfilMonitoramento;
+  tipoMonitoramento: number;
+  inicio: Date;
+  fim: Date;
+  /** Two series requests, as the chart itself makes for this unit and kind. */
+  duas: boolean;
+  /** The granularity suffix of the chart's own request (",day", ",month"). */
+  granularidade: string;
+};
+
 /**
  * The earlier range's series: one request, or two where the chart itself makes two.
  * 'falha' when a request fails or an answer cannot be read.
  */
 export async function carregarSeriesAnoAnterior(
   getDadosApi: BuscarDados,
-  perfil: PerfilMonitoramento,
-  tipoMonitoramento: number,
-  inicio: Date,
-  fim: Date,
-  duas: boolean,
-  granularidade: string,
+  { unidade, perfil, tipoMonitoramento, inicio, fim, duas, granularidade }: PedidoAnoAnterior,
 ): Promise<SeriesAnoAnterior | 'falha'> {
   const inicioAnterior = umAnoAntes(inicio);
   const fimAnterior = umAnoAntes(fim);
   const { urlGrafico, urlGraficoConsumo } = getDadosUrl(
+    unidade.idUnidade,
+    tipoMonitoramento,
     perfil.tipoGeracaoDia,
     perfil.tipoConsumoDia,
     perfil.tipoGeracao,
@@ -66,10 +76,10 @@ export async function carregarSeriesAnoAnterior(
     !(Number(r.status) >= 400) &&
     Array.isArray((r.response as { result?: unknown } | undefined)?.result);
   if (!respostas.every(legivel)) return 'falha';
-  const geracao: SerieGrafico = getDadosGrafico(primeira.response, tipoMonitoramento);
-  const consumo: SerieGrafico = segunda
-    ? getDadosGrafico(segunda.response, tipoMonitoramento)
-    : geracao;
+  const serie = (r: RespostaApi): SerieGrafico =>
+    getDadosGrafico(r.response, tipoMonitoramento, unidade.tipoUnidade);
+  const geracao = serie(primeira);
+  const consumo = segunda ? serie(segunda) : geracao;
   // An answer that holds records none of which could be read is no comparison either.
   const ilegivel = (s: SerieGrafico) =>
     (s.totalRegistros ?? 0) > 0 && (!Array.isArray(s.energias) || s.energias.length === 0);

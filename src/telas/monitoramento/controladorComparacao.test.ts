@@ -1,25 +1,23 @@
 /** @jest-environment node */
-// The monitoring controller with the year-before comparison on: its series asked for with
-// the chart's own, and a failure of theirs leaving the current chart alone.
+// The monitoring model with the year-before comparison on: its series asked for with the
+// chart's own, drawn onto the chart when they come, and a failure of theirs leaving the
+// current chart alone.
 import type { DadosGraficoEntrada } from '../../graficos/tipos';
 import {
-  iniciarServidorLocal,
-  aguardar,
-  type Atendente,
-  type ServidorLocal,
-} from '../../testes/servidorLocal';
-
-type Modulo = typeof import('./controladorMonitoramento');
-
-let servidor: ServidorLocal;
-let m: Modulo;
-let sessao: typeof import('../../base/sessao').sessao;
-let preferencia: typeof import('./comparacao').preferenciaComparacao;
+  adiado,
+  assentar,
+  falha,
+  json,
+  TOKEN_NOVO,
+  type AtendenteMemoria,
+} from '../../testes/apiMemoria';
+import { contextoMonitoramento } from '../../testes/servicoMonitoramento';
+import { preferenciaComparacao } from './comparacao';
+import { ControladorMonitoramento } from './controladorMonitoramento';
 
 // 15 March 2024, 14:30 local time.
 const AGORA = new Date(2024, 2, 15, 14, 30);
 
-const json = (corpo: unknown) => ({ corpo: JSON.stringify(corpo) });
 const mes = (ano: number, valor: string) => ({
   result: [
     { date: `${ano}-03-01`, value: valor },
@@ -27,8 +25,8 @@ const mes = (ano: number, valor: string) => ({
   ],
 });
 
-const servico: Atendente = (caminho) => {
-  if (caminho === 'authenticate/') return json({ 'kelvora-token': 'novo' });
+const servico: AtendenteMemoria = (caminho) => {
+  if (caminho === 'authenticate/') return TOKEN_NOVO;
   if (caminho.endsWith('/infoRealTime/'))
     return json({ lastUpdate: '2024-03-15 14:25:00', generationPowerInstantaneous: '1.5' });
   if (caminho.includes(',20230301,')) return json(mes(2023, '8.5'));
@@ -36,31 +34,12 @@ const servico: Atendente = (caminho) => {
   return json({ value: '1.00' });
 };
 
-beforeAll(async () => {
-  process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
-  servidor = await iniciarServidorLocal();
-  m = require('./controladorMonitoramento');
-  sessao = require('../../base/sessao').sessao;
-  preferencia = require('./comparacao').preferenciaComparacao;
-  require('../../base/sessao').getDadosBancoMonitoramento();
-});
-
-afterAll(() => servidor.fechar());
-
-let aberto: InstanceType<Modulo['ControladorMonitoramento']> | undefined;
+let aberto: ControladorMonitoramento | undefined;
+let contexto: ReturnType<typeof contextoMonitoramento>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: AGORA });
-  servidor.pedidos.length = 0;
-  servidor.atender(servico);
-  Object.assign(sessao, {
-    idUnidade: 'UC1',
-    tipoUnidade: 1,
-    token: 'tk',
-    email: 'a@b.c',
-    senha: 's',
-  });
-  preferencia.ligada = false;
+  jest.useFakeTimers({ now: AGORA });
+  preferenciaComparacao.ligada = false;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -70,34 +49,39 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function mesComparado() {
-  const c = new m.ControladorMonitoramento(
-    {
-      nomeUnidade: 'Usina',
-      potenciaInstalada: '1 kWp',
-      dataInstalacao: '2015-01-01',
-      aluguel: { activate: false },
-    },
-    { navegar: jest.fn(), plataforma: 'android', variante: 1, agora: () => new Date(AGORA) },
-  );
+async function carregar() {
+  await jest.advanceTimersByTimeAsync(0);
+  await assentar();
+}
+
+/** A generation unit's month view, then the comparison turned on. */
+async function mesComparado(atendente: AtendenteMemoria = servico) {
+  contexto = contextoMonitoramento({ tipoUnidade: 1, idUnidade: 'UC1' }, atendente);
+  const c = new ControladorMonitoramento(contexto.ctx, {
+    nomeUnidade: 'Usina',
+    potenciaInstalada: '1 kWp',
+    dataInstalacao: '2015-01-01',
+    aluguel: { activate: false },
+  });
   aberto = c;
   c.iniciarMonitoramento();
-  await jest.advanceTimersByTimeAsync(0);
-  await aguardar(() => !c.obterEstado().alertCarregamento, 'dia carregado');
+  await carregar();
   c.periodoMes();
-  await jest.advanceTimersByTimeAsync(0);
-  await aguardar(() => !c.obterEstado().alertCarregamento, 'mês carregado');
-  servidor.pedidos.length = 0;
+  await carregar();
+  expect(c.obterEstado().alertCarregamento).toBe(false);
+  contexto.memoria.pedidos.length = 0;
   c.alternarComparacao();
-  await jest.advanceTimersByTimeAsync(0);
-  await aguardar(() => !c.obterEstado().alertCarregamento, 'comparação carregada');
+  await carregar();
   return c;
 }
+
+const seriesPedidas = () => contexto.memoria.pedidos.filter((p) => p.includes('/series,'));
 
 test('on: the same days one year earlier come beside the chart, and the choice is remembered', async () => {
   const c = await mesComparado();
   const e = c.obterEstado();
-  expect(servidor.pedidos.filter((p) => p.includes('/series,'))).toEqual(
+  expect(e.alertCarregamento).toBe(false);
+  expect(seriesPedidas()).toEqual(
     expect.arrayContaining([
       'consumerUnit/UC1/generationEnergy/series,20240301,20240315,day',
       'consumerUnit/UC1/generationEnergy/series,20230301,20230315,day',
@@ -108,28 +92,81 @@ test('on: the same days one year earlier come beside the chart, and the choice i
   expect(grafico.anterior).toMatchObject({ ano: 2023, geracao: { horas: ['1', '2'] } });
   expect(e.comparar).toBe(true);
   expect(e.comparacaoIndisponivel).toBe(false);
-  expect(preferencia.ligada).toBe(true);
+  expect(e.linhasComparacao).toHaveLength(1);
+  expect(preferenciaComparacao.ligada).toBe(true);
 
   // Off: the earlier columns go without asking the service again.
-  servidor.pedidos.length = 0;
+  contexto.memoria.pedidos.length = 0;
   c.alternarComparacao();
   expect((c.obterEstado().graficoAtual as DadosGraficoEntrada).anterior).toBeUndefined();
-  expect(servidor.pedidos).toEqual([]);
+  expect(c.obterEstado().linhasComparacao).toEqual([]);
+  expect(contexto.memoria.pedidos).toEqual([]);
 });
 
 test.each([
-  ['an error page', { status: 502, corpo: '<html>erro</html>' }],
-  ['an error status with a JSON body', { status: 500, corpo: '{"error":"x"}' }],
+  ['an error status', falha(502)],
+  ['a JSON answer without its records', json({ error: 'x' }, 200)],
 ])(
   'the earlier series failing (%s): the current chart alone and the notice of it',
-  async (_caso, falha) => {
-    servidor.atender((caminho) => (caminho.includes(',20230301,') ? falha : servico(caminho)));
-    const c = await mesComparado();
+  async (_caso, resposta) => {
+    const c = await mesComparado((caminho) =>
+      caminho.includes(',20230301,') ? resposta : servico(caminho),
+    );
     const e = c.obterEstado();
+    expect(e.alertCarregamento).toBe(false);
     expect(e.comparacaoIndisponivel).toBe(true);
     expect(e.erroInternet).toBe(false);
+    expect(e.erroGrafico).toBe(false);
     const grafico = e.graficoAtual as DadosGraficoEntrada;
     expect(grafico.geracao.horas).toEqual(['1', '2']);
     expect(grafico.anterior).toBeUndefined();
   },
 );
+
+describe('a slow year before', () => {
+  test('does not hold the current chart back: its columns join it when they come', async () => {
+    const anterior = adiado();
+    const c = await mesComparado((caminho) =>
+      caminho.includes(',20230301,') ? anterior.promessa : servico(caminho),
+    );
+    let e = c.obterEstado();
+    expect(e).toMatchObject({ alertCarregamento: false, mostrarValoresGrafico: true });
+    expect((e.graficoAtual as DadosGraficoEntrada).geracao.horas).toEqual(['1', '2']);
+    expect((e.graficoAtual as DadosGraficoEntrada).anterior).toBeUndefined();
+    expect(e.linhasComparacao).toEqual([]);
+
+    anterior.resolver(json(mes(2023, '8.5')));
+    await assentar();
+    e = c.obterEstado();
+    expect((e.graficoAtual as DadosGraficoEntrada).anterior).toMatchObject({ ano: 2023 });
+    expect(e.linhasComparacao).toHaveLength(1);
+    expect(e.comparacaoIndisponivel).toBe(false);
+  });
+
+  test('failing late: the notice of it, the chart and everything else as they were', async () => {
+    const anterior = adiado();
+    const c = await mesComparado((caminho) =>
+      caminho.includes(',20230301,') ? anterior.promessa : servico(caminho),
+    );
+    const grafico = c.obterEstado().graficoAtual;
+    anterior.resolver(falha(500));
+    await assentar();
+    const e = c.obterEstado();
+    expect(e.comparacaoIndisponivel).toBe(true);
+    expect(e.graficoAtual).toBe(grafico);
+    expect(e).toMatchObject({ erroGrafico: false, erroInternet: false });
+  });
+
+  test('an answer for a period replaced meanwhile is dropped', async () => {
+    const anterior = adiado();
+    const c = await mesComparado((caminho) =>
+      caminho.includes(',20230301,') ? anterior.promessa : servico(caminho),
+    );
+    c.periodoAno();
+    await carregar();
+    const e = c.obterEstado();
+    anterior.resolver(json(mes(2023, '8.5')));
+    await assentar();
+    expect(c.obterEstado()).toBe(e);
+  });
+});

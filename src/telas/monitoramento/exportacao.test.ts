@@ -2,6 +2,10 @@ import { parse } from 'csv-parse/sync';
 
 import { carregarGrafico } from '../../graficos/configuracao';
 import type { DadosGraficoEntrada } from '../../graficos/tipos';
+import { assentar, falha } from '../../testes/apiMemoria';
+import { contextoMonitoramento, servicoNormal } from '../../testes/servicoMonitoramento';
+import type { ResultadoCompartilhar } from '../../plataforma/compartilharArquivoTipos';
+import { ControladorMonitoramento } from './controladorMonitoramento';
 import { exportarGrafico, periodoArquivo } from './exportacao';
 
 const serie = (pares: [string, number | null, number?][]) => ({
@@ -110,4 +114,81 @@ test.each([
   expect(periodoArquivo(tipo, new Date(2024, 2, tipo === 1 ? 15 : 1), new Date(2024, 2, 15))).toBe(
     esperado,
   );
+});
+
+describe('the screen\'s "Exportar"', () => {
+  const SEM_DADOS = 'Não há dados no gráfico para exportar.';
+  const INDISPONIVEL = 'Não foi possível exportar os dados neste aparelho.';
+  let aberto: ControladorMonitoramento | undefined;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 15, 14, 30) });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    aberto?.encerrar();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** A generation unit's month view, loaded, with the sharing given. */
+  async function mes(
+    compartilhar: (nome: string, conteudo: string, tipo: string) => Promise<ResultadoCompartilhar>,
+    atendente = servicoNormal,
+  ) {
+    const contexto = contextoMonitoramento({ tipoUnidade: 1 }, atendente);
+    const c = new ControladorMonitoramento(
+      contexto.ctx,
+      {
+        nomeUnidade: 'Usina Sul',
+        potenciaInstalada: '1 kWp',
+        dataInstalacao: '2015-01-01',
+        aluguel: { activate: false },
+      },
+      { compartilhar },
+    );
+    aberto = c;
+    c.iniciarMonitoramento();
+    c.periodoMes();
+    await jest.advanceTimersByTimeAsync(0);
+    await assentar();
+    return { c, contexto };
+  }
+
+  test('the month on view as a file named by the unit and the range', async () => {
+    const compartilhar = jest.fn(async () => 'compartilhado' as const);
+    const { c } = await mes(compartilhar);
+    expect(c.obterEstado().exportarDisponivel).toBe(true);
+    c.exportar();
+    await assentar();
+    expect(compartilhar).toHaveBeenCalledTimes(1);
+    const [nome, conteudo, tipo] = compartilhar.mock.calls[0] as unknown as string[];
+    expect([nome, tipo]).toEqual(['Usina Sul-2024-03-01_2024-03-15.csv', 'text/csv;charset=utf-8']);
+    const linhas = parse(conteudo, { delimiter: ';', bom: true }) as string[][];
+    expect(linhas[1]).toEqual(['Usina Sul', '01/03/2024 - 15/03/2024', '1', '20,5', '']);
+    expect(c.obterEstado().erroDados).toBe(false);
+  });
+
+  const RECUSA = new Error('negado');
+  test.each<[string, () => Promise<ResultadoCompartilhar>, unknown[][]]>([
+    ['the device cannot share', async () => 'indisponivel', []],
+    ['the sharing fails', () => Promise.reject(RECUSA), [['exportarGrafico', RECUSA]]],
+  ])('%s: the message', async (_caso, compartilhar, registros) => {
+    const { c, contexto } = await mes(compartilhar);
+    c.exportar();
+    await assentar();
+    expect(c.obterEstado()).toMatchObject({ erroDados: true, mensagemAlerta: INDISPONIVEL });
+    expect(contexto.registrarErro.mock.calls).toEqual(registros);
+  });
+
+  test('a chart that failed to load has nothing to export', async () => {
+    const compartilhar = jest.fn(async () => 'compartilhado' as const);
+    const { c } = await mes(compartilhar, (caminho) =>
+      caminho.includes('/series,') ? falha(500) : servicoNormal(caminho),
+    );
+    expect(c.obterEstado()).toMatchObject({ erroGrafico: true, exportarDisponivel: false });
+    c.exportar();
+    expect(c.obterEstado()).toMatchObject({ erroDados: true, mensagemAlerta: SEM_DADOS });
+    expect(compartilhar).not.toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,14 @@
 // The chart on view as a table for a spreadsheet: one row per time slot, day, month or year,
 // one column per series (the year-before columns included when shown), gaps left empty,
-// estimated values marked in columns of their own.
+// estimated values marked in columns of their own; and the screen's "Exportar", which hands
+// that file to the platform's sharing.
 import { gerarCsv, nomeArquivoCsv, type CelulaCsv } from '../../dados/csv';
 import type { ConfiguracaoGrafico, Periodo } from '../../graficos/tipos';
+import type { NucleoMonitoramento } from './nucleo';
+
+export const MENSAGEM_EXPORTACAO_INDISPONIVEL =
+  'Não foi possível exportar os dados neste aparelho.';
+export const MENSAGEM_SEM_DADOS_EXPORTAR = 'Não há dados no gráfico para exportar.';
 
 const ROTULO_CATEGORIA: Record<Periodo, string> = {
   dia: 'Hora',
@@ -91,4 +97,35 @@ export function periodoArquivo(tipoMonitoramento: number, inicio: Date, fim: Dat
     default:
       return 'total';
   }
+}
+
+/**
+ * "Exportar": the chart on view as a CSV file, shared; `avisar` shows why it could not be
+ * (nothing to export, no way to share on this device).
+ */
+export function exportarVista(n: NucleoMonitoramento, avisar: (mensagem: string) => void): void {
+  const e = n.estado;
+  if (!e.exportarDisponivel) {
+    avisar(MENSAGEM_SEM_DADOS_EXPORTAR);
+    return;
+  }
+  const arquivo = exportarGrafico(
+    n.configuracaoGrafico(),
+    e.nomeUnidade,
+    e.dataViewDados,
+    periodoArquivo(e.tipoMonitoramento, e.dataInicial, e.dataFinal),
+  );
+  const compartilhar = n.adaptadores.compartilhar;
+  if (!compartilhar) {
+    avisar(MENSAGEM_EXPORTACAO_INDISPONIVEL);
+    return;
+  }
+  compartilhar(arquivo.nome, arquivo.conteudo, 'text/csv;charset=utf-8')
+    .then((r) => {
+      if (r === 'indisponivel') avisar(MENSAGEM_EXPORTACAO_INDISPONIVEL);
+    })
+    .catch((erro: unknown) => {
+      n.ctx.registrarErro('exportarGrafico', erro);
+      avisar(MENSAGEM_EXPORTACAO_INDISPONIVEL);
+    });
 }

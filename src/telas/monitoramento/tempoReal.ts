@@ -1,0 +1,106 @@
+// The live refresh of today's day view: the real-time summary asked for again every 60 s
+// while the view shows the power flow, the screen is focused and the app in the foreground.
+// One answer updates together everything that comes from it: the cards the summary feeds,
+// the flow diagram and the "Última atualização" line.
+import { recursos } from '../../api/recursos';
+import type { DadoCard, RespostaApi } from '../../base/registros';
+import { cardDoResumo, carregarDadosMonitoramento } from '../../dados/ServicoDados';
+import { AtualizadorTempoReal } from './atualizadorTempoReal';
+import { entregarCard, resumoTempoReal } from './cargas';
+import type { NucleoMonitoramento } from './nucleo';
+
+/** A summary card never asks the service: its figure is in the answer already. */
+const semBusca = async (): Promise<RespostaApi> => ({ sucesso: false, status: '-' });
+
+export class TempoRealMonitoramento {
+  private readonly atualizador: AtualizadorTempoReal;
+  /** The screen is focused and the app in the foreground. */
+  private emPrimeiroPlano = true;
+  /** The period on view when the refresh on its way was asked for. */
+  private periodoPedido = -1;
+  /** The summary last seen on view: a new one, from the view's own load, restarts the 60 s. */
+  private carimbo: unknown;
+  private sair: (() => void) | undefined;
+
+  constructor(private readonly n: NucleoMonitoramento) {
+    this.atualizador = new AtualizadorTempoReal({
+      buscar: () => {
+        this.periodoPedido = n.periodo;
+        return n.ctx.api.getDadosApi(recursos.tempoReal(n.unidade.idUnidade), 'GET', 0);
+      },
+      aoReceber: (resposta) => void this.receber(resposta),
+      agora: () => n.ctx.relogio.agora(),
+      temporizadores: n.ctx.relogio,
+    });
+    this.carimbo = n.estado.tempoReal;
+    n.aoEncerrar(() => {
+      this.sair?.();
+      this.sair = undefined;
+      this.atualizador.definirAtivo(false);
+    });
+  }
+
+  /** Follows the view from now on: every change may start or pause the refresh. */
+  iniciar(): void {
+    this.sair?.();
+    this.sair = this.n.loja.assinar(() => this.avaliar());
+    this.avaliar();
+  }
+
+  /** The screen's focus and the app's foreground, combined by the screen. */
+  definirPrimeiroPlano(ativo: boolean): void {
+    this.emPrimeiroPlano = ativo;
+    this.avaliar();
+  }
+
+  private avaliar(): void {
+    const n = this.n;
+    const e = n.estado;
+    if (e.tempoReal !== this.carimbo) {
+      this.carimbo = e.tempoReal;
+      this.atualizador.recebido();
+    }
+    this.atualizador.definirAtivo(
+      !n.encerrado && this.emPrimeiroPlano && !e.alertCarregamento && n.mostraFluxo(e),
+    );
+  }
+
+  /**
+   * A refreshed summary: the cards it feeds are worked out from it first, then they, the
+   * flow and the line change in one step. An answer for a period replaced meanwhile is
+   * dropped (that period's own load brings its summary), as is a failed one.
+   */
+  private async receber(resposta: RespostaApi): Promise<void> {
+    const n = this.n;
+    const periodo = this.periodoPedido;
+    if (resposta.sucesso !== true || !n.atual(periodo)) return;
+    const cards = await this.cardsDoResumo(resposta);
+    if (!n.atual(periodo)) return;
+    for (const [posicao, card] of cards) entregarCard(n.listaAtual, posicao, card);
+    n.mudar({ ...resumoTempoReal(resposta), ...n.cardsNaTela() });
+  }
+
+  private async cardsDoResumo(resposta: RespostaApi): Promise<Map<number, DadoCard>> {
+    const n = this.n;
+    const tipo = n.ctx.sessao.tipoMonitoramento;
+    const pedido = n.pedidoGrafico;
+    const copia = n.listaAtual.map((c) => ({ ...c }));
+    const prontos = new Map<number, DadoCard>();
+    for (let p = 0; p < copia.length; p++) {
+      if (!cardDoResumo(copia[p], tipo)) continue;
+      const card = await carregarDadosMonitoramento(
+        tipo,
+        copia,
+        resposta,
+        p,
+        pedido?.inicio ?? '',
+        pedido?.fim ?? '',
+        n.aluguel,
+        n.unidade,
+        semBusca,
+      );
+      if (card !== false) prontos.set(p, card);
+    }
+    return prontos;
+  }
+}

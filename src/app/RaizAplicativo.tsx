@@ -14,7 +14,7 @@ import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { rotaInicial, TelaGaleria, telasPorRota } from './rotas';
 import { configuracao } from '../base/configuracao';
-import { conectarNavegacao, registrarRota } from './lugares';
+import { lugares } from './lugares';
 import type { ParametrosRotas } from '../base/rotas';
 import { getDadosBancoMonitoramento } from '../base/sessao';
 import { criarServicos } from './servicos';
@@ -41,7 +41,7 @@ export default function RaizAplicativo() {
   // Web addresses: the browser's back and forward buttons move through the root.
   useEffect(
     () =>
-      conectarNavegacao({
+      lugares.conectarNavegacao({
         rotaAtual: () => rotaAtual()?.name,
         substituir: (rota, parametros) =>
           referenciaNavegacao.isReady() &&
@@ -58,7 +58,7 @@ export default function RaizAplicativo() {
             ref={referenciaNavegacao}
             onStateChange={() => {
               const rota = rotaAtual();
-              registrarRota(rota?.name, rota?.params);
+              lugares.registrarRota(rota?.name, rota?.params);
             }}
           >
             <Pilha.Navigator

@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
+
+import type { Lugar, PeriodoEndereco } from '../base/rotas';
 import { escreverEndereco, lerEndereco } from './enderecos';
-import type { Lugar } from '../base/rotas';
 
 // 15 March 2024, 14:30 local time.
 const AGORA = new Date(2024, 2, 15, 14, 30);
@@ -15,6 +17,14 @@ describe('lerEndereco', () => {
     ['/portfolio?status=2', { rota: 'Portfolio', status: 2 }],
     ['/portfolio?status=9', { rota: 'Portfolio', status: 0 }],
     ['/portfolio?status=abc', { rota: 'Portfolio', status: 0 }],
+    ['/portfolio?status=1.5', { rota: 'Portfolio', status: 0 }],
+    ['/portfolio?status=-1', { rota: 'Portfolio', status: 0 }],
+    ['/portfolio?status=%', { rota: 'Portfolio', status: 0 }],
+    // A repeated key is not one status.
+    ['/portfolio?status=2&status=3', { rota: 'Portfolio', status: 0 }],
+    ['/portfolio?outro=1', { rota: 'Portfolio', status: 0 }],
+    // The hash opens the development chart gallery; it is no part of the place.
+    ['/visao-geral#galeria', { rota: 'VisaoGeral' }],
     ['/unidade/UC10032', { rota: 'Monitoramento', id: 'UC10032', periodo: undefined }],
     [
       '/unidade/UC10032?periodo=mes&inicio=2024-03-01&fim=2024-03-15',
@@ -57,13 +67,51 @@ describe('lerEndereco', () => {
       '/unidade/UC1?periodo=ano&inicio=2024&fim=2024',
       { rota: 'Monitoramento', id: 'UC1', periodo: undefined },
     ],
+    // Today is the last day a period may reach.
+    [
+      '/unidade/UC1?periodo=mes&inicio=2024-03-01&fim=2024-03-15',
+      {
+        rota: 'Monitoramento',
+        id: 'UC1',
+        periodo: { tipo: 2, inicio: d(2024, 3, 1), fim: d(2024, 3, 15) },
+      },
+    ],
+    ...[
+      'periodo=mes&inicio=2024-03-01',
+      'periodo=mes&inicio=2024-3-1&fim=2024-3-15',
+      'periodo=mes&inicio=2024-03-01T00:00&fim=2024-03-15',
+      'periodo=mes&inicio=%2B002024-03-01&fim=2024-03-15',
+      'periodo=mes&inicio=2024-13-01&fim=2024-03-15',
+      'periodo=mes&inicio=2024-03-00&fim=2024-03-15',
+      'periodo=mes&inicio=2024-03-01&fim=2024-03-01&fim=2024-03-02',
+      'periodo=mes&periodo=dia&inicio=2024-03-01&fim=2024-03-15',
+      'periodo=%E0%A4%A&inicio=2024-03-01&fim=2024-03-15',
+      'periodo=MES&inicio=2024-03-01&fim=2024-03-15',
+    ].map((q): [string, Lugar] => [
+      `/unidade/UC1?${q}`,
+      { rota: 'Monitoramento', id: 'UC1', periodo: undefined },
+    ]),
     // Ids that are not the service's short codes are no address.
     ['/unidade/..%2F..%2Fuser', undefined],
     ['/unidade/%E0%A4%A', undefined],
     ['/unidade/a%20b', undefined],
+    ['/unidade/%00', undefined],
+    ['/unidade/UC1%00', undefined],
+    ['/unidade/%25', undefined],
+    ['/unidade/%3Cscript%3E', undefined],
+    ['/unidade/UC%E7%E3o', undefined],
+    [`/unidade/${'A'.repeat(3000)}`, undefined],
+    [`/unidade/${'A'.repeat(65)}`, undefined],
+    [
+      `/unidade/${'A'.repeat(64)}`,
+      { rota: 'Monitoramento', id: 'A'.repeat(64), periodo: undefined },
+    ],
     ['/unidade/', undefined],
     ['/unidade/UC1/extra', undefined],
     ['/outra', undefined],
+    ['/VISAO-GERAL', undefined],
+    ['/visao-geral/extra', undefined],
+    ['/portfolio/2', undefined],
   ])('%s', (endereco, esperado) => {
     expect(lerEndereco(endereco, AGORA)).toEqual(esperado);
   });
@@ -92,16 +140,41 @@ describe('escreverEndereco', () => {
     expect(escreverEndereco(lugar)).toBe(esperado);
   });
 
-  test('every address written reads back as its place', () => {
-    const lugares: Lugar[] = [
-      { rota: 'VisaoGeral' },
-      { rota: 'Portfolio', status: 4 },
-      {
+  // Any place the app can be at reads back from its address as itself.
+  const dia = fc
+    .date({ min: d(2000, 1, 1), max: AGORA, noInvalidDate: true })
+    .map((x) => new Date(x.getFullYear(), x.getMonth(), x.getDate()));
+  const lugar: fc.Arbitrary<Lugar> = fc.oneof(
+    fc.constant<Lugar>({ rota: 'VisaoGeral' }),
+    fc.integer({ min: 0, max: 4 }).map((status): Lugar => ({ rota: 'Portfolio', status })),
+    fc
+      .record({
+        id: fc.stringMatching(/^[A-Za-z0-9_-]{1,64}$/),
+        tipo: fc.constantFrom<PeriodoEndereco['tipo']>(1, 2, 3),
+        dias: fc.tuple(dia, dia),
+      })
+      .map(({ id, tipo, dias: [a, b] }): Lugar => ({
         rota: 'Monitoramento',
-        id: 'UC7',
-        periodo: { tipo: 2, inicio: d(2024, 2, 1), fim: d(2024, 2, 29) },
-      },
-    ];
-    for (const l of lugares) expect(lerEndereco(escreverEndereco(l), AGORA)).toEqual(l);
+        id,
+        periodo: { tipo, inicio: a < b ? a : b, fim: a < b ? b : a },
+      })),
+  );
+
+  test('every address written reads back as its place', () => {
+    fc.assert(
+      fc.property(lugar, (l) => {
+        expect(lerEndereco(escreverEndereco(l), AGORA)).toEqual(l);
+      }),
+    );
+  });
+
+  test('no text makes the reading throw', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 200 }), (texto) => {
+        lerEndereco(texto, AGORA);
+        lerEndereco(`/unidade/${texto}`, AGORA);
+        lerEndereco(`/unidade/UC1?periodo=mes&inicio=${texto}&fim=${texto}`, AGORA);
+      }),
+    );
   });
 });

@@ -1,52 +1,68 @@
 // The web addresses of the screens: "/visao-geral", "/portfolio?status=2",
-// "/unidade/<id>?periodo=mes&inicio=2024-03-01&fim=2024-03-15". Pure: read and written here,
-// kept in the browser's history by the web adapter.
+// "/unidade/<id>?periodo=mes&inicio=2024-03-01&fim=2024-03-15". The path of each screen is
+// React Navigation's linking table, read and written by its getStateFromPath and
+// getPathFromState; what the table cannot say (which ids and periods are valid, and that a
+// period is not in the future) is checked here. Pure: the browser's history is kept by
+// ./lugares through the platform adapter.
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { formatISO, isValid, parseISO, startOfDay } from 'date-fns';
 
-import type { Lugar, PeriodoEndereco } from '../base/rotas';
+import type { Lugar, ParametrosRotas, PeriodoEndereco } from '../base/rotas';
 
-const NOMES_PERIODO: Record<PeriodoEndereco['tipo'], string> = {
-  1: 'dia',
-  2: 'mes',
-  3: 'ano',
-  4: 'total',
-};
+/**
+ * Route name → path. The monitoring screen's address names its unit and its period; its
+ * route parameters (name, power, installation day, rent) come from the portfolio's answer,
+ * so that address opens through the portfolio (see ./lugares).
+ */
+export const configuracaoEnderecos = {
+  screens: {
+    Login: '',
+    VisaoGeral: 'visao-geral',
+    Portfolio: 'portfolio',
+    Monitoramento: 'unidade/:id',
+  },
+} satisfies LinkingOptions<ParametrosRotas>['config'];
 
-const dataEndereco = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+type Tipo = PeriodoEndereco['tipo'];
 
-/** "2024-03-01" → 1 March 2024, local midnight; anything else (31 February too) → undefined. */
-function lerData(texto: string | null): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto ?? '');
-  if (!m) return undefined;
-  const [a, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(a, mes - 1, dia);
-  return d.getFullYear() === a && d.getMonth() === mes - 1 && d.getDate() === dia ? d : undefined;
-}
+const NOMES_PERIODO: Record<Tipo, string> = { 1: 'dia', 2: 'mes', 3: 'ano', 4: 'total' };
+const TIPOS = [1, 2, 3, 4] as const;
 
 // Unit ids of the service are short codes; anything else in an address is not one.
 const ID_VALIDO = /^[A-Za-z0-9_-]{1,64}$/;
+const DATA_ISO = /^\d{4}-\d{2}-\d{2}$/;
+
+const dataEndereco = (d: Date) => formatISO(d, { representation: 'date' });
+
+/** "2024-03-01" → 1 March 2024, local midnight; anything else (31 February too) → undefined. */
+function lerData(texto: unknown): Date | undefined {
+  if (typeof texto !== 'string' || !DATA_ISO.test(texto)) return undefined;
+  const d = parseISO(texto);
+  return isValid(d) && dataEndereco(d) === texto ? d : undefined;
+}
+
+/** A query value as the one text it should be (a repeated key gives a list: not one). */
+const textoDe = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The address of a place. { rota: 'Portfolio', status: 2 } → "/portfolio?status=2". */
 export function escreverEndereco(lugar: Lugar): string {
-  switch (lugar.rota) {
-    case 'Login':
-      return '/';
-    case 'VisaoGeral':
-      return '/visao-geral';
-    case 'Portfolio':
-      return lugar.status > 0 ? `/portfolio?status=${lugar.status}` : '/portfolio';
-    case 'Monitoramento': {
-      const base = `/unidade/${encodeURIComponent(lugar.id)}`;
-      const p = lugar.periodo;
-      if (!p) return base;
-      const q = new URLSearchParams({ periodo: NOMES_PERIODO[p.tipo] });
+  let parametros: Record<string, string> | undefined;
+  if (lugar.rota === 'Portfolio' && lugar.status > 0) parametros = { status: String(lugar.status) };
+  if (lugar.rota === 'Monitoramento') {
+    parametros = { id: lugar.id };
+    const p = lugar.periodo;
+    if (p) {
+      parametros.periodo = NOMES_PERIODO[p.tipo];
       if (p.tipo !== 4) {
-        q.set('inicio', dataEndereco(p.inicio));
-        q.set('fim', dataEndereco(p.fim));
+        parametros.inicio = dataEndereco(p.inicio);
+        parametros.fim = dataEndereco(p.fim);
       }
-      return `${base}?${q.toString()}`;
     }
   }
+  return getPathFromState(
+    { routes: [{ name: lugar.rota, params: parametros }] },
+    configuracaoEnderecos,
+  );
 }
 
 /**
@@ -55,46 +71,45 @@ export function escreverEndereco(lugar: Lugar): string {
  * the unit opens on its default view.
  */
 export function lerEndereco(endereco: string, agora: Date): Lugar | undefined {
-  let url: URL;
+  // The hash is not part of a place (it opens the development chart gallery).
+  const caminho = endereco.split('#')[0];
+  let estado: ReturnType<typeof getStateFromPath>;
   try {
-    url = new URL(endereco, 'http://local');
+    estado = getStateFromPath(caminho, configuracaoEnderecos);
   } catch {
     return undefined;
   }
-  const caminho = url.pathname.replace(/\/+$/, '') || '/';
-  if (caminho === '/') return { rota: 'Login' };
-  if (caminho === '/visao-geral') return { rota: 'VisaoGeral' };
-  if (caminho === '/portfolio') {
-    const status = Number(url.searchParams.get('status') ?? 0);
-    return {
-      rota: 'Portfolio',
-      status: Number.isInteger(status) && status >= 1 && status <= 4 ? status : 0,
-    };
+  const rota = estado?.routes.length === 1 ? estado.routes[0] : undefined;
+  const q = (rota?.params ?? {}) as Record<string, unknown>;
+  switch (rota?.name) {
+    case 'Login':
+      return { rota: 'Login' };
+    case 'VisaoGeral':
+      return { rota: 'VisaoGeral' };
+    case 'Portfolio': {
+      const status = Number(textoDe(q.status) ?? 0);
+      return {
+        rota: 'Portfolio',
+        status: Number.isInteger(status) && status >= 1 && status <= 4 ? status : 0,
+      };
+    }
+    case 'Monitoramento': {
+      const id = textoDe(q.id);
+      if (id === undefined || !ID_VALIDO.test(id)) return undefined;
+      return { rota: 'Monitoramento', id, periodo: lerPeriodo(q, agora) };
+    }
+    default:
+      return undefined;
   }
-  const m = /^\/unidade\/([^/]+)$/.exec(caminho);
-  if (!m) return undefined;
-  let id: string;
-  try {
-    id = decodeURIComponent(m[1]);
-  } catch {
-    return undefined;
-  }
-  if (!ID_VALIDO.test(id)) return undefined;
-  return { rota: 'Monitoramento', id, periodo: lerPeriodo(url.searchParams, agora) };
 }
 
-function lerPeriodo(q: URLSearchParams, agora: Date): PeriodoEndereco | undefined {
-  const nome = q.get('periodo');
-  const tipo = (Object.keys(NOMES_PERIODO) as unknown as PeriodoEndereco['tipo'][])
-    .map(Number)
-    .find((t) => NOMES_PERIODO[t as PeriodoEndereco['tipo']] === nome) as
-    PeriodoEndereco['tipo'] | undefined;
+function lerPeriodo(q: Record<string, unknown>, agora: Date): PeriodoEndereco | undefined {
+  const nome = textoDe(q.periodo);
+  const tipo = TIPOS.find((t) => NOMES_PERIODO[t] === nome);
   if (tipo === undefined) return undefined;
   if (tipo === 4) return { tipo, inicio: agora, fim: agora };
-  const inicio = lerData(q.get('inicio'));
-  const fim = lerData(q.get('fim'));
-  if (!inicio || !fim || fim < inicio) return undefined;
-  const hoje = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate());
-  if (fim > hoje) return undefined;
+  const inicio = lerData(q.inicio);
+  const fim = lerData(q.fim);
+  if (!inicio || !fim || fim < inicio || fim > startOfDay(agora)) return undefined;
   return { tipo, inicio, fim };
 }

@@ -1,144 +1,198 @@
 // Where the user is, as a web address: each screen (and the monitoring screen's period) is
 // kept as an entry of the browser's history; a reload or a pasted address opens that place
-// once signed in; back and forward move between the entries. The screens themselves still
-// replace one another: only the addresses are stacked. On Android and iOS the adapter has
-// no addresses, so nothing here acts.
-import {
-  aoMudarEndereco,
-  enderecoAtual,
-  registrarEndereco,
-} from '../plataforma/historicoNavegador';
-import { escreverEndereco, lerEndereco } from './enderecos';
+// once signed in; back and forward move between the entries. On Android and iOS the history
+// adapter has no addresses, so nothing here acts.
+//
+// Paths are read and written with React Navigation's linking table (./enderecos). Its history
+// handling is not used, for three rules it cannot express: the screens replace one another
+// (a stack of one route, so it would only ever replace the browser's entry and Back would
+// leave the app), the monitoring screen's periods are entries of their own without any move
+// of the navigator, and the place an address names waits for the sign-in (its initial state
+// would open that screen before it). This module is the small adapter that keeps them.
+import type { Sessao } from '../base/registros';
 import type { Lugar, ParametrosRotas, PeriodoEndereco, Rota } from '../base/rotas';
-import { sessao } from '../base/sessao';
+import { sessao as sessaoApp } from '../base/sessao';
+import type { Enderecos } from '../kit/contexto';
+import * as historicoNavegador from '../plataforma/historicoNavegador';
+import type { EntradaHistorico } from '../plataforma/historicoNavegador';
+import { escreverEndereco, lerEndereco } from './enderecos';
 
-type Navegacao = {
+/** The browser's history as the platform adapter gives it. */
+export type Historico = {
+  entradaAtual: () => EntradaHistorico | undefined;
+  registrarEndereco: (endereco: string, substituir?: boolean) => void;
+  aoMudarEndereco: (ouvinte: (entrada: EntradaHistorico) => void) => () => void;
+  marcarSaida: () => void;
+};
+
+/** The root's navigation: the route on view, and replacing it. */
+export type NavegacaoRaiz = {
   rotaAtual: () => Rota | undefined;
   substituir: <R extends Rota>(rota: R, parametros?: ParametrosRotas[R]) => void;
 };
 
-let navegacao: Navegacao | undefined;
-/** The place asked for by the address, waiting for the sign-in or for the unit to open. */
-let destino: Lugar | undefined;
-/** The monitoring screen on view, which applies a period of its own unit by itself. */
-let periodoNaTela: ((id: string, periodo: PeriodoEndereco | undefined) => boolean) | undefined;
+export type Lugares = Enderecos & {
+  /** The root's navigation, once it exists; the browser's back and forward act through it. */
+  conectarNavegacao: (n: NavegacaoRaiz) => () => void;
+  /** The route the root shows now (the monitoring screen registers its own address). */
+  registrarRota: (rota: string | undefined, parametros: unknown) => void;
+};
 
-const inicial = enderecoAtual();
-if (inicial !== undefined) {
-  const lugar = lerEndereco(inicial, new Date());
-  if (lugar && lugar.rota !== 'Login') destino = lugar;
-  // An address the app does not have is shown as what opens: the sign-in.
-  if (!lugar) registrarEndereco('/', true);
-}
+type Destino = Exclude<Lugar, { rota: 'Login' }>;
+type AplicarPeriodo = (id: string, periodo: PeriodoEndereco | undefined) => boolean;
 
-/** The root's navigation, once it exists; the browser's back and forward act through it. */
-export function conectarNavegacao(n: Navegacao): () => void {
-  navegacao = n;
-  const sair = aoMudarEndereco((endereco) => irPara(lerEndereco(endereco, new Date())));
-  return () => {
-    sair();
-    if (navegacao === n) navegacao = undefined;
-  };
-}
+const PORTFOLIO = escreverEndereco({ rota: 'Portfolio', status: 0 });
+const ENTRADA = escreverEndereco({ rota: 'Login' });
 
-function irPara(lugar: Lugar | undefined): void {
-  const n = navegacao;
-  if (!n) return;
-  // Signed out, every address waits for the sign-in.
-  if (!sessao.token || n.rotaAtual() === 'Login') {
-    if (lugar && lugar.rota !== 'Login') destino = lugar;
-    return;
+export function criarLugares(deps: {
+  historico: Historico;
+  sessao: Pick<Sessao, 'token' | 'nivelAcesso'>;
+  agora: () => Date;
+}): Lugares {
+  const { historico, sessao, agora } = deps;
+  let navegacao: NavegacaoRaiz | undefined;
+  /** The place asked for by the address, waiting for the sign-in or for the unit to open. */
+  let destino: Destino | undefined;
+  /** The monitoring screen on view, which applies a period of its own unit by itself. */
+  let periodoNaTela: AplicarPeriodo | undefined;
+  /** The route the root showed last, to tell a sign-out (a session screen → sign-in). */
+  let rotaAnterior: string | undefined;
+
+  const nivelZero = () => String(sessao.nivelAcesso) === '0';
+  const lerAgora = (endereco: string) => lerEndereco(endereco, agora());
+
+  const inicial = historico.entradaAtual();
+  if (inicial !== undefined) {
+    const lugar = lerAgora(inicial.endereco);
+    // An address the app does not have, or one of a session that has ended (the browser
+    // reloads the page to show an old entry), is shown as what opens: the sign-in.
+    if (!lugar || (inicial.deSessaoEncerrada && lugar.rota !== 'Login')) {
+      historico.registrarEndereco(ENTRADA, true);
+    } else if (lugar.rota !== 'Login') destino = lugar;
   }
-  if (!lugar || lugar.rota === 'Login') {
-    // Back to the sign-in address of a signed-in session: the session stays where it is.
-    return;
-  }
-  if (lugar.rota === 'Monitoramento' && periodoNaTela?.(lugar.id, lugar.periodo)) return;
-  abrir(lugar);
-}
 
-function abrir(lugar: Exclude<Lugar, { rota: 'Login' }>): void {
-  const n = navegacao;
-  if (!n) return;
-  switch (lugar.rota) {
-    case 'VisaoGeral':
-      destino = undefined;
-      if (sessao.nivelAcesso === 0) {
-        // The overview is not an operator's: the address becomes the portfolio's.
-        registrarEndereco(escreverEndereco({ rota: 'Portfolio', status: 0 }), true);
-        n.substituir('Portfolio', { status: 0 });
-      } else n.substituir('VisaoGeral');
+  function irPara(entrada: EntradaHistorico): void {
+    const n = navegacao;
+    if (!n) return;
+    const lugar = lerAgora(entrada.endereco);
+    if (!sessao.token || n.rotaAtual() === 'Login') {
+      if (entrada.deSessaoEncerrada) {
+        // Back on the sign-in page after a sign-out: the last session's address is no
+        // destination for the next sign-in, which may be another user's.
+        destino = undefined;
+        historico.registrarEndereco(ENTRADA, true);
+        return;
+      }
+      // Signed out, the address waits for the sign-in.
+      destino = lugar && lugar.rota !== 'Login' ? lugar : undefined;
       return;
-    case 'Portfolio':
-      destino = undefined;
-      n.substituir('Portfolio', { status: lugar.status });
-      return;
-    case 'Monitoramento':
-      // The portfolio finds the unit among those the user may open, and opens it.
-      destino = lugar;
-      n.substituir('Portfolio', {
-        status: 0,
-        abrirUnidade: { id: lugar.id, periodo: lugar.periodo },
-      });
-  }
-}
-
-/**
- * A move of the app itself: after the sign-in, the place the address asked for comes instead
- * of the first screen. True when it took the move over.
- */
-export function desviarNavegacao(rota: Rota): boolean {
-  const n = navegacao;
-  if (!destino || !n || n.rotaAtual() !== 'Login') return false;
-  if (rota !== 'VisaoGeral' && rota !== 'Portfolio') return false;
-  const lugar = destino;
-  if (lugar.rota === 'Login') return false;
-  // The sign-in chose the portfolio for an operator: the overview is not theirs to see.
-  if (lugar.rota === 'VisaoGeral' && rota === 'Portfolio') {
-    destino = undefined;
-    registrarEndereco(escreverEndereco({ rota: 'Portfolio', status: 0 }), true);
-    return false;
-  }
-  abrir(lugar);
-  return true;
-}
-
-/** The address of a screen that has just opened. */
-export function registrarLugar(lugar: Lugar): void {
-  if (destino) {
-    // Reached: the monitoring screen of the unit asked for.
-    if (destino.rota === 'Monitoramento' && lugar.rota === 'Monitoramento') {
-      destino = undefined;
-      registrarEndereco(escreverEndereco(lugar), true);
     }
-    // On the way there (sign-in, portfolio), the address keeps the destination.
-    return;
+    // Back to the sign-in address of a signed-in session: the session stays where it is.
+    if (!lugar || lugar.rota === 'Login') return;
+    if (lugar.rota === 'Monitoramento' && periodoNaTela?.(lugar.id, lugar.periodo)) return;
+    abrir(n, lugar);
   }
-  registrarEndereco(escreverEndereco(lugar));
-}
 
-/** The portfolio ended without the unit the address named: the user stays on the portfolio. */
-export function unidadeIndisponivel(): void {
-  destino = undefined;
-  registrarEndereco(escreverEndereco({ rota: 'Portfolio', status: 0 }), true);
-}
+  function abrir(n: NavegacaoRaiz, lugar: Destino): void {
+    switch (lugar.rota) {
+      case 'VisaoGeral':
+        destino = undefined;
+        if (nivelZero()) {
+          // The overview is not an operator's: the address becomes the portfolio's.
+          historico.registrarEndereco(PORTFOLIO, true);
+          n.substituir('Portfolio', { status: 0 });
+        } else n.substituir('VisaoGeral');
+        return;
+      case 'Portfolio':
+        destino = undefined;
+        n.substituir('Portfolio', { status: lugar.status });
+        return;
+      case 'Monitoramento':
+        // The portfolio finds the unit among those the user may open, and opens it.
+        destino = lugar;
+        n.substituir('Portfolio', {
+          status: 0,
+          abrirUnidade: { id: lugar.id, periodo: lugar.periodo },
+        });
+    }
+  }
 
-/** The monitoring screen on view takes back-and-forward moves between its own periods. */
-export function registrarPeriodoNaTela(
-  f: (id: string, periodo: PeriodoEndereco | undefined) => boolean,
-): () => void {
-  periodoNaTela = f;
-  return () => {
-    if (periodoNaTela === f) periodoNaTela = undefined;
+  function registrarLugar(lugar: Lugar): void {
+    if (destino) {
+      // Reached: the monitoring screen of the unit asked for.
+      if (destino.rota === 'Monitoramento' && lugar.rota === 'Monitoramento') {
+        destino = undefined;
+        historico.registrarEndereco(escreverEndereco(lugar), true);
+      }
+      // On the way there (sign-in, portfolio), the address keeps the destination.
+      return;
+    }
+    historico.registrarEndereco(escreverEndereco(lugar));
+  }
+
+  return {
+    conectarNavegacao(n) {
+      navegacao = n;
+      const parar = historico.aoMudarEndereco(irPara);
+      return () => {
+        parar();
+        if (navegacao === n) navegacao = undefined;
+      };
+    },
+
+    desviarNavegacao(rota) {
+      const n = navegacao;
+      if (!destino || !n || n.rotaAtual() !== 'Login') return false;
+      if (rota !== 'VisaoGeral' && rota !== 'Portfolio') return false;
+      // The sign-in chose the portfolio for an operator: the overview is not theirs to see.
+      if (destino.rota === 'VisaoGeral' && rota === 'Portfolio') {
+        destino = undefined;
+        historico.registrarEndereco(PORTFOLIO, true);
+        return false;
+      }
+      abrir(n, destino);
+      return true;
+    },
+
+    registrarLugar,
+
+    unidadeIndisponivel() {
+      destino = undefined;
+      historico.registrarEndereco(PORTFOLIO, true);
+    },
+
+    registrarPeriodoNaTela(f) {
+      periodoNaTela = f;
+      return () => {
+        if (periodoNaTela === f) periodoNaTela = undefined;
+      };
+    },
+
+    registrarRota(rota, parametros) {
+      if (rota === 'Login' && rotaAnterior !== undefined && rotaAnterior !== 'Login') {
+        // A session ended ("SAIR", or a session the service refused): nothing of it is the
+        // next sign-in's destination, not even what Back on the sign-in page shows.
+        destino = undefined;
+        historico.marcarSaida();
+      }
+      rotaAnterior = rota;
+      if (rota === 'Login') registrarLugar({ rota: 'Login' });
+      else if (rota === 'VisaoGeral') registrarLugar({ rota: 'VisaoGeral' });
+      else if (rota === 'Portfolio') {
+        const status = Number((parametros as { status?: unknown } | undefined)?.status ?? 0);
+        registrarLugar({ rota: 'Portfolio', status: Number.isInteger(status) ? status : 0 });
+      }
+    },
   };
 }
 
-/** The address of the route the root shows now (the monitoring screen registers its own). */
-export function registrarRota(rota: string | undefined, parametros: unknown): void {
-  if (rota === 'Login') registrarLugar({ rota: 'Login' });
-  else if (rota === 'VisaoGeral') registrarLugar({ rota: 'VisaoGeral' });
-  else if (rota === 'Portfolio') {
-    const status = Number((parametros as { status?: unknown } | undefined)?.status ?? 0);
-    registrarLugar({ rota: 'Portfolio', status: Number.isInteger(status) ? status : 0 });
-  }
-}
+/** The app's one set of addresses, over the browser's history (none on Android and iOS). */
+export const lugares = criarLugares({
+  historico: historicoNavegador,
+  sessao: sessaoApp,
+  agora: () => new Date(),
+});
+
+// The screens that still import these directly, until they all use `servicos.enderecos`.
+export const { registrarLugar, registrarPeriodoNaTela, unidadeIndisponivel, desviarNavegacao } =
+  lugares;

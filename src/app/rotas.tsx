@@ -16,9 +16,7 @@ export const telasPorRota = {
 // Written out in the condition so that other builds hold none of the gallery's code.
 const GaleriaTardia =
   __DEV__ || process.env.EXPO_PUBLIC_GALERIA === '1'
-    ? lazy(() =>
-        import('../graficos/GaleriaGraficos').then((m) => ({ default: m.GaleriaGraficos })),
-      )
+    ? lazy(() => import('../galeria/GaleriaGraficos').then((m) => ({ default: m.GaleriaGraficos })))
     : null;
 
 export const TelaGaleria = GaleriaTardia

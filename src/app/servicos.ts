@@ -11,12 +11,7 @@ import { gravarChave, lerChave, limparArmazenamento } from '../plataforma/armaze
 import { apagarCredenciais, gravarCredenciais, lerCredenciais } from '../plataforma/credenciais';
 import { limparPreferencias } from '../plataforma/preferencias';
 import { ouvirRede } from '../plataforma/rede';
-import {
-  desviarNavegacao,
-  registrarLugar,
-  registrarPeriodoNaTela,
-  unidadeIndisponivel,
-} from './lugares';
+import { lugares } from './lugares';
 
 export function criarServicos(): ServicosApp {
   return {
@@ -33,6 +28,12 @@ export function criarServicos(): ServicosApp {
       variante: configuracao.idAplicativo,
       larguraTela: Dimensions.get('window').width,
     },
-    enderecos: { registrarLugar, registrarPeriodoNaTela, unidadeIndisponivel, desviarNavegacao },
+    // One browser history, so one set of addresses for every root.
+    enderecos: {
+      registrarLugar: lugares.registrarLugar,
+      registrarPeriodoNaTela: lugares.registrarPeriodoNaTela,
+      unidadeIndisponivel: lugares.unidadeIndisponivel,
+      desviarNavegacao: lugares.desviarNavegacao,
+    },
   };
 }

@@ -1,6 +1,6 @@
 // Fixed series of every design for the chart gallery: deterministic, no service needed.
 import type { PontoGrafico, SerieGrafico } from '../base/registros';
-import type { DadosGraficoEntrada } from './tipos';
+import type { DadosGraficoEntrada } from '../graficos/tipos';
 
 const dois = (n: number) => String(n).padStart(2, '0');
 

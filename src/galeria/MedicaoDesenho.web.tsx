@@ -6,13 +6,13 @@ import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Estilos } from '../base/Estilos';
 import { registrarErro } from '../base/log';
-import { carregarGrafico } from './configuracao';
+import { carregarMotor } from '../graficos/carregadorMotor';
+import { carregarGrafico } from '../graficos/configuracao';
+import { GraficoEcharts } from '../graficos/GraficoEcharts';
+import type { GraficoInstancia } from '../graficos/modulosEcharts';
+import { montarOpcao } from '../graficos/opcaoEcharts';
+import type { DadosGraficoEntrada } from '../graficos/tipos';
 import { dadosDaGaleria } from './galeriaDados';
-import { GraficoEcharts } from './GraficoEcharts';
-import { carregarMotor } from './carregadorMotor';
-import type { GraficoInstancia } from './modulosEcharts';
-import { montarOpcao } from './opcaoEcharts';
-import type { DadosGraficoEntrada } from './tipos';
 
 export type TipoMedicao = 'app' | 'svg' | 'canvas';
 

@@ -4,12 +4,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Estilos } from '../base/Estilos';
-import { carregarGrafico } from './configuracao';
+import { carregarGrafico } from '../graficos/configuracao';
+import { GraficoEcharts } from '../graficos/GraficoEcharts';
+import { LimiteErroGrafico } from '../graficos/LimiteErroGrafico';
+import type { Variante } from '../graficos/tipos';
 import { dadosDaGaleria } from './galeriaDados';
-import { GraficoEcharts } from './GraficoEcharts';
-import { LimiteErroGrafico } from './LimiteErroGrafico';
 import { MedicaoDesenho } from './MedicaoDesenho';
-import type { Variante } from './tipos';
 
 const FAMILIAS = [
   { tipoUnidade: 1, nome: 'Geração', id: 'geracao' },

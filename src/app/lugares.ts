@@ -192,7 +192,3 @@ export const lugares = criarLugares({
   sessao: sessaoApp,
   agora: () => new Date(),
 });
-
-// The screens that still import these directly, until they all use `servicos.enderecos`.
-export const { registrarLugar, registrarPeriodoNaTela, unidadeIndisponivel, desviarNavegacao } =
-  lugares;

@@ -3,8 +3,9 @@
 // place a web address asked for comes instead of the first screen).
 import type { Navegar, ParametrosRotas, Rota } from '../base/rotas';
 
+// Method syntax: any navigation object's own typed `replace` fits.
 type NavegacaoComReplace = {
-  replace: (rota: never, parametros?: never) => void;
+  replace(rota: never, parametros?: never): void;
 };
 
 export function criarNavegar(

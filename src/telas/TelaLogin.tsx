@@ -54,10 +54,7 @@ export default function TelaLogin({ navigation, route }: Props) {
     criarControladorLogin(
       {
         ...servicos,
-        navegar: criarNavegar(
-          navigation as unknown as Parameters<typeof criarNavegar>[0],
-          servicos.enderecos.desviarNavegacao,
-        ),
+        navegar: criarNavegar(navigation, servicos.enderecos.desviarNavegacao),
       },
       route.params,
     ),

@@ -111,10 +111,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       new ControladorMonitoramento(
         {
           ...servicos,
-          navegar: criarNavegar(
-            navigation as unknown as Parameters<typeof criarNavegar>[0],
-            servicos.enderecos.desviarNavegacao,
-          ),
+          navegar: criarNavegar(navigation, servicos.enderecos.desviarNavegacao),
         },
         route.params,
         {

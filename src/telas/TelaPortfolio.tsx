@@ -97,12 +97,7 @@ function CorpoPortfolio({
 export default function TelaPortfolio({ navigation, route }: Props) {
   const servicos = useServicos();
   // The typed navigation's replace takes a union of argument lists; the kit's takes any route.
-  const [navegar] = useState(() =>
-    criarNavegar(
-      navigation as unknown as Parameters<typeof criarNavegar>[0],
-      servicos.enderecos.desviarNavegacao,
-    ),
-  );
+  const [navegar] = useState(() => criarNavegar(navigation, servicos.enderecos.desviarNavegacao));
   const [controlador] = useState(
     () =>
       new ControladorPortfolio(

@@ -38,12 +38,7 @@ const LINHAS: { cards: [number, number]; titulo?: string }[] = [
 
 export default function TelaVisaoGeral({ navigation }: Props) {
   const servicos = useServicos();
-  const [navegar] = useState(() =>
-    criarNavegar(
-      navigation as unknown as Parameters<typeof criarNavegar>[0],
-      servicos.enderecos.desviarNavegacao,
-    ),
-  );
+  const [navegar] = useState(() => criarNavegar(navigation, servicos.enderecos.desviarNavegacao));
   const [controlador] = useState(
     () =>
       new ControladorVisaoGeral(

@@ -39,6 +39,37 @@ const zonasTelas = TELAS.flatMap((tela) => {
   ];
 });
 
+const PRODUCAO = (pasta) => `./src/${pasta}/**/!(*.test).{ts,tsx}`;
+const zonasRegras = [
+  {
+    target: [
+      'api',
+      'dados',
+      'kit',
+      'componentes',
+      'graficos',
+      'telas',
+      'galeria',
+      'app',
+      'plataforma',
+      'base',
+    ].map(PRODUCAO),
+    from: './src/testes',
+    message: 'src/testes holds test helpers only.',
+  },
+  {
+    target: PRODUCAO('dados'),
+    from: './src/base/sessao.ts',
+    message: 'src/dados takes session values as arguments.',
+  },
+  {
+    // The two modules of the base that read the screen, out of the layers that load under Node.
+    target: ['./src/api', './src/dados', './src/kit/**/*.ts'],
+    from: ['./src/base/Estilos.ts', './src/base/dimensoes.ts'],
+    message: 'These modules read the screen through react-native.',
+  },
+];
+
 const camadasSemPlataforma = {
   paths: [
     {
@@ -69,59 +100,16 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...zonasCamadas, ...zonasTelas] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
-  },
-  {
-    // Test helpers serve tests only.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testes/**'],
-    rules: {
       'import/no-restricted-paths': [
         'error',
-        {
-          zones: [
-            ...zonasCamadas,
-            ...zonasTelas,
-            {
-              target: './src',
-              from: './src/testes',
-              message: 'src/testes holds test helpers only.',
-            },
-          ],
-        },
+        { zones: [...zonasCamadas, ...zonasTelas, ...zonasRegras] },
       ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
     files: ['src/api/**/*.ts', 'src/dados/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', camadasSemPlataforma] },
-  },
-  {
-    // The data layer gets the session's values as arguments.
-    files: ['src/dados/**/*.ts'],
-    ignores: ['src/dados/**/*.test.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...zonasCamadas,
-            {
-              target: './src/dados',
-              from: './src/base/sessao.ts',
-              message: 'src/dados takes session values as arguments.',
-            },
-            {
-              target: './src/dados',
-              from: './src/testes',
-              message: 'src/testes holds test helpers only.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     // Tests load modules after setting up the environment they read at import.

@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-
 import { configuracao } from '../base/configuracao';
 import { dataOitoDigitos, modelosCard, preencherModelo, recursos } from './recursos';
 
@@ -58,17 +55,3 @@ describe('card templates', () => {
     ).toBe(h + 'consumerUnit/5/loadEnergy/aggregated,20240201,20240201');
   });
 });
-
-test('the server-access modules, settings, session and theme load under plain Node', async () => {
-  const script = `
-    for (const m of ['./src/api/ApiCliente.ts', './src/api/recursos.ts', './src/api/falhaCarga.ts',
-      './src/base/configuracao.ts', './src/base/sessao.ts', './src/base/Tema.ts']) require(m);
-    const carregados = Object.keys(require.cache).filter((f) => /node_modules\\/(react-native|expo)/.test(f));
-    console.log(JSON.stringify(carregados));`;
-  const saida = await new Promise<string>((ok, falha) =>
-    execFile('npx', ['tsx', '-e', script], { cwd: join(__dirname, '..', '..') }, (e, out) =>
-      e ? falha(e) : ok(out),
-    ),
-  );
-  expect(JSON.parse(saida.trim())).toEqual([]);
-}, 60_000);

@@ -29,7 +29,8 @@ describe('getDadosApi do aplicativo contra o serviço', () => {
     const r = await cliente.getDadosApi(s.enderecoApi + 'user/info/', 'GET', 0);
     assert.equal(r.sucesso, true);
     assert.equal(r.status, 200);
-    assert.equal(r.response[0].email.toUpperCase(), GESTOR.email.toUpperCase());
+    const [usuario] = r.response as { email: string }[];
+    assert.equal(usuario.email.toUpperCase(), GESTOR.email.toUpperCase());
     assert.match(String(sessao.token), /^[0-9a-f]{64}$/);
   });
 
@@ -39,7 +40,8 @@ describe('getDadosApi do aplicativo contra o serviço', () => {
     await fetch(s.endereco + '/__controle/expirar-tokens', { method: 'POST' });
     const r = await cliente.getDadosApi(s.enderecoApi + 'portfolio/consumerUnit/1', 'GET', 0);
     assert.equal(r.sucesso, true);
-    assert.ok(r.response.PaginationOfConsumerUnit.content[0].length > 0);
+    const pagina = r.response as { PaginationOfConsumerUnit: { content: unknown[][] } };
+    assert.ok(pagina.PaginationOfConsumerUnit.content[0].length > 0);
     assert.notEqual(sessao.token, antigo);
   });
 

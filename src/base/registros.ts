@@ -7,7 +7,7 @@ export type RespostaApi = {
   status: StatusApi;
   erro?: string;
   mensagem?: string;
-  response?: any;
+  response?: unknown;
   /** The caller aborted the request: nothing may be done with this record. */
   cancelado?: true;
 };
@@ -99,4 +99,15 @@ export function criarGraficoVazio(): DadosGrafico {
     geracao: { horas: ['00:00'], energias: 0 },
     consumo: { horas: ['00:00'], energias: 0 },
   };
+}
+
+/**
+ * An answer's body as an object whose fields can be read, or undefined for anything else
+ * (a list, a number, null, nothing).
+ * @example campos({ value: 3 }) //=> { value: 3 }; campos([1]) //=> undefined
+ */
+export function campos(corpo: unknown): Record<string, unknown> | undefined {
+  return corpo !== null && typeof corpo === 'object' && !Array.isArray(corpo)
+    ? (corpo as Record<string, unknown>)
+    : undefined;
 }

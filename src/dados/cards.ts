@@ -4,7 +4,7 @@
 import { getDadosApi } from '../api/ApiCliente';
 import { configuracao } from '../base/configuracao';
 import { registrarErro } from '../base/log';
-import { type Aluguel, type DadoCard, type RespostaApi } from '../base/registros';
+import { campos, type Aluguel, type DadoCard, type RespostaApi } from '../base/registros';
 import { aluguelAplicavel } from './aluguel';
 import { formatarValores, lerDecimal, semRuido, textoSemVirgulas } from './formatacao';
 import { getDadosStatus } from './status';
@@ -102,16 +102,15 @@ export async function getDadosCampos(
         0,
       );
       if (r.sucesso) {
-        figura = textoFigura(r.response?.value, 'recurso do card');
+        figura = textoFigura(campos(r.response)?.value, 'recurso do card');
         valorReal = figura;
       } else {
         figura = undefined;
         valorReal = 0;
       }
     } else {
-      const resumo = tempoReal?.response;
-      if (resumo === null || typeof resumo !== 'object')
-        throw new Error('resumo em tempo real ausente');
+      const resumo = campos(tempoReal?.response);
+      if (!resumo) throw new Error('resumo em tempo real ausente');
       let nomeCampo = card.nomeCampo;
       // A grid connection may report its power only on the load side.
       if (

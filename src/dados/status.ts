@@ -1,7 +1,7 @@
 // The overview's ten cards and the two status tables (plants; consumer units and
 // grid connections) that turn a status code into a name, colour, icon and class.
 import { registrarErro } from '../base/log';
-import { criarCardVazio, type DadoCard, type RespostaApi } from '../base/registros';
+import { campos, criarCardVazio, type DadoCard, type RespostaApi } from '../base/registros';
 import { Tema } from '../base/Tema';
 import { formatarValores } from './formatacao';
 import type { StatusUnidade } from './tipos';
@@ -137,7 +137,7 @@ export function getDadosStatus(
   try {
     const nomeCampo = cards[indice].nomeCampo;
     const payload = resposta?.response;
-    const codigo = payload !== null && typeof payload === 'object' ? payload[nomeCampo] : undefined;
+    const codigo = campos(payload)?.[nomeCampo];
     return nomeCampo === 'powerPlantStatus' ? getStatusUsina(codigo, 2) : getStatusRede(codigo, 2);
   } catch (erro) {
     registrarErro('getDadosStatus', erro);

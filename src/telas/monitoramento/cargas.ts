@@ -2,7 +2,7 @@
 // summary, then the cards two by two). Each ends in the completion, and neither writes once
 // its period has been replaced.
 import { recursos } from '../../api/recursos';
-import type { DadoCard, RespostaApi, SerieGrafico } from '../../base/registros';
+import { campos, type DadoCard, type RespostaApi, type SerieGrafico } from '../../base/registros';
 import {
   carregarDadosMonitoramento,
   enderecoCard,
@@ -30,11 +30,11 @@ const semPontos = (s: SerieGrafico): boolean =>
 
 /** What a real-time answer shows by itself: the summary and the "Última atualização" line. */
 export function resumoTempoReal(resposta: RespostaApi): Partial<EstadoMonitoramento> {
-  const resumo = resposta.response;
+  const resumo = campos(resposta.response);
   const lastUpdate = resumo?.lastUpdate;
   const carimbo = lastUpdate ? formatarDataGrafico(lastUpdate, 5) : undefined;
   return {
-    tempoReal: resumo && typeof resumo === 'object' ? resumo : undefined,
+    tempoReal: resumo,
     ultimaAtualizacao: 'Última atualização: ' + (carimbo ?? '- '),
   };
 }

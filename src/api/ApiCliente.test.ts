@@ -64,6 +64,25 @@ const autenticacoes = () => pedidos.filter((p) => p.url === '/v1/authenticate/')
 const dados = () => pedidos.filter((p) => p.url !== '/v1/authenticate/');
 const endereco = (caminho: string) => process.env.EXPO_PUBLIC_HOST_API + caminho;
 
+describe('base64Utf8', () => {
+  test.each([
+    ['', ''],
+    ['a', 'YQ=='],
+    ['ab', 'YWI='],
+    ['abc', 'YWJj'],
+    ['ana@exemplo.com:segredo', 'YW5hQGV4ZW1wbG8uY29tOnNlZ3JlZG8='],
+    ['ç', 'w6c='],
+    ['€', '4oKs'],
+    ['🌞', '8J+Mng=='],
+    ['joão@exemplo.com:pão:ç€', 'am/Do29AZXhlbXBsby5jb206cMOjbzrDp+KCrA=='],
+    ['São Paulo ☀️ 🔋', 'U8OjbyBQYXVsbyDimIDvuI8g8J+Uiw=='],
+    // A lone surrogate has no UTF-8 form: it goes as U+FFFD (EF BF BD), as a browser sends it.
+    ['x\uD800y', 'eO+/vXk='],
+  ])('%p gives %p', (texto, esperado) => {
+    expect(api.base64Utf8(texto)).toBe(esperado);
+  });
+});
+
 describe('loginAPI', () => {
   test.each([
     [

@@ -26,37 +26,14 @@ const falhaDados = (): RespostaApi => ({
   mensagem: MENSAGEM_DADOS,
 });
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function bytesUtf8(texto: string): number[] {
-  const bytes: number[] = [];
-  for (const caractere of texto) {
-    const c = caractere.codePointAt(0) ?? 0;
-    if (c < 0x80) bytes.push(c);
-    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else
-      bytes.push(
-        0xf0 | (c >> 18),
-        0x80 | ((c >> 12) & 63),
-        0x80 | ((c >> 6) & 63),
-        0x80 | (c & 63),
-      );
-  }
-  return bytes;
-}
-
-/** Base64 of the UTF-8 bytes of a text. */
+/**
+ * Base64 of the UTF-8 bytes of a text (a lone surrogate, which has no UTF-8 form, is sent
+ * as U+FFFD). TextEncoder and btoa are globals of the browsers, of Node and of Hermes.
+ */
 export function base64Utf8(texto: string): string {
-  const b = bytesUtf8(texto);
-  let saida = '';
-  for (let i = 0; i < b.length; i += 3) {
-    const n = (b[i] << 16) | ((b[i + 1] ?? 0) << 8) | (b[i + 2] ?? 0);
-    saida += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
-    saida += i + 1 < b.length ? BASE64[(n >> 6) & 63] : '=';
-    saida += i + 2 < b.length ? BASE64[n & 63] : '=';
-  }
-  return saida;
+  let binario = '';
+  for (const byte of new TextEncoder().encode(texto)) binario += String.fromCharCode(byte);
+  return btoa(binario);
 }
 
 /** Only HTTPS leaves the device; plain HTTP is allowed for this machine alone. */

@@ -66,6 +66,16 @@ describe('completarAluguel', () => {
     ['2019-01-15', '2019-02-14', 1000, 31, '32.26'],
     ['2019-01-31', '2019-02-27', 1000, 28, '35.71'],
     ['2019-03-10', '2019-04-24', '1,550.00', 46, '50.54'],
+    // 31 January steps to the end of February, then back to the 31st
+    ['2020-01-31', '2020-02-28', 1000, 29, '34.48'],
+    ['2019-01-31', '2019-03-30', 1000, 59, '33.90'],
+    ['2020-02-29', '2021-02-27', 1000, 365, '32.88'],
+    // months holding a daylight-saving change (São Paulo: 4 November 2018, 17 February 2019)
+    ['2018-11-04', '2018-12-03', 1000, 30, '33.33'],
+    ['2018-10-20', '2018-11-19', 1000, 31, '32.26'],
+    ['2018-11-04', '2018-11-18', 1000, 15, '33.33'],
+    ['2019-02-01', '2019-02-28', 1000, 28, '35.71'],
+    ['2018-10-01', '2019-03-31', 1000, 182, '32.97'],
   ])('%p to %p at %p a month: %p days at %p', (inicio, fim, value, dias, diario) => {
     const r = completarAluguel({ activate: 1, initialDate: inicio, endDate: fim, value });
     expect([r.diasAluguel, r.valorAluguelDiario]).toEqual([dias, diario]);
@@ -120,6 +130,7 @@ describe('getValorAluguelDias', () => {
     // Both ends included whatever the time of day: a range ending now on the last day.
     [dia(2019, 12, 1), dia(2019, 12, 31, 15, 42), 31 * 32.88],
     [dia(2019, 12, 31, 8), dia(2019, 12, 31, 23, 59), 32.88],
+    [dia(2019, 2, 16, 12), dia(2019, 2, 17, 12), 2 * 32.88],
   ])('%p to %p is inside the contract: %p', (primeiro, ultimo, esperado) => {
     expect(getValorAluguelDias(contrato(), primeiro, ultimo)).toBeCloseTo(esperado, 9);
   });

@@ -1,16 +1,21 @@
 // Rent of rented units: the record completed when a unit is opened, and the rent
 // due for a viewed range.
+import {
+  addDays,
+  addMonths,
+  differenceInCalendarDays,
+  differenceInCalendarMonths,
+  startOfDay,
+} from 'date-fns';
+
 import { registrarErro } from '../base/log';
 import type { Aluguel } from '../base/registros';
 import {
   calcularQuantidadeDias,
   dataValida,
   decimalComPonto,
-  diaLocal,
   formatarDataGrafico,
   lerDecimal,
-  milissegundosRelogio,
-  MS_DIA,
 } from './formatacao';
 
 /** true, 1, a text that reads as 1, or "true". */
@@ -28,40 +33,30 @@ export function aluguelAplicavel(aluguel: Aluguel | null | undefined): aluguel i
   return aluguel?.activate === true && typeof p === 'number' && Number.isFinite(p) && p !== 0;
 }
 
-const diasEntre = (a: Date, b: Date) =>
-  Math.round((milissegundosRelogio(b) - milissegundosRelogio(a)) / MS_DIA);
-
-/** The contract's day m months after its first, held at the month's end when shorter. */
-function aniversario(inicio: Date, meses: number): Date {
-  const a = inicio.getFullYear();
-  const m = inicio.getMonth() + meses;
-  const ultimoDia = diaLocal(a, m + 1, 0).getDate();
-  return diaLocal(a, m, Math.min(inicio.getDate(), ultimoDia));
-}
-
-/** Calendar day of a date as one comparable number, whatever its time of day. */
-const chaveDia = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+/**
+ * The contract's day m months after its first, held at the month's end when shorter
+ * (31 January steps to 28 or 29 February, then to 31 March).
+ */
+const aniversario = (inicio: Date, meses: number) => startOfDay(addMonths(inicio, meses));
 
 /**
  * Length of the contract in months, from the first day to the day after the last;
  * a part month counts by its share of the days of that contract month.
  */
 export function mesesContrato(inicio: Date, fim: Date): number {
-  const limite = diaLocal(fim.getFullYear(), fim.getMonth(), fim.getDate() + 1);
-  if (chaveDia(limite) <= chaveDia(inicio)) return 0;
-  let meses = Math.max(
-    0,
-    (limite.getFullYear() - inicio.getFullYear()) * 12 + limite.getMonth() - inicio.getMonth() - 1,
-  );
-  while (chaveDia(aniversario(inicio, meses + 1)) <= chaveDia(limite)) meses += 1;
+  const limite = startOfDay(addDays(fim, 1));
+  if (differenceInCalendarDays(limite, inicio) <= 0) return 0;
+  let meses = Math.max(0, differenceInCalendarMonths(limite, inicio) - 1);
+  while (differenceInCalendarDays(limite, aniversario(inicio, meses + 1)) >= 0) meses += 1;
   const de = aniversario(inicio, meses);
-  const resto = diasEntre(de, limite);
-  return resto === 0 ? meses : meses + resto / diasEntre(de, aniversario(inicio, meses + 1));
+  const resto = differenceInCalendarDays(limite, de);
+  if (resto === 0) return meses;
+  return meses + resto / differenceInCalendarDays(aniversario(inicio, meses + 1), de);
 }
 
 /** A contract date: a service text "YYYY-MM-DD..." or a date already completed, at 00:00. */
 function diaContrato(valor: unknown): Date | undefined {
-  if (dataValida(valor)) return diaLocal(valor.getFullYear(), valor.getMonth(), valor.getDate());
+  if (dataValida(valor)) return startOfDay(valor);
   if (typeof valor !== 'string') return undefined;
   return formatarDataGrafico(valor, 10);
 }
@@ -107,9 +102,8 @@ export function getValorAluguelDias(
       return false;
     }
     // Inside means calendar days: a range ending now on the last day is still inside.
-    const de = chaveDia(inicio);
-    const ate = chaveDia(fim);
-    const dentro = (d: Date) => chaveDia(d) >= de && chaveDia(d) <= ate;
+    const dentro = (d: Date) =>
+      differenceInCalendarDays(d, inicio) >= 0 && differenceInCalendarDays(fim, d) >= 0;
     if (!dentro(primeiro) || !dentro(ultimo)) return false;
     const diario = lerDecimal(aluguel.valorAluguelDiario);
     if (!Number.isFinite(diario)) throw new Error('valor diário do aluguel ilegível');

@@ -2,12 +2,12 @@ import { aumentarData, diminuirData, verificarData } from './ServicoDados';
 
 const dia = (a: number, m: number, d: number, h = 0) => new Date(a, m - 1, d, h);
 const AGORA = dia(2019, 3, 5, 15);
+/** A "now" well after every date of the calendar-edge tables. */
+const DEPOIS = dia(2030, 1, 1, 12);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: AGORA });
-});
-afterEach(() => jest.useRealTimers());
-
+// In São Paulo, where the suite runs, summer time began at the midnight of 4 November 2018
+// (that day starts at 01:00) and ended at the midnight of 17 February 2019 (the last hour
+// of the 16th came twice). Elsewhere these rows are ordinary days.
 describe('diminuirData', () => {
   test.each([
     [dia(2019, 3, 5, 15), 1, dia(2019, 3, 4)],
@@ -17,6 +17,12 @@ describe('diminuirData', () => {
     [dia(2019, 1, 1), 1, dia(2018, 12, 31)],
     [dia(2019, 3, 5), 29, dia(2019, 2, 4)],
     [dia(2018, 11, 5), 1, dia(2018, 11, 4)],
+    // daylight saving: a step across the skipped midnight still lands on 00:00
+    [dia(2018, 11, 5), 2, dia(2018, 11, 3)],
+    [dia(2018, 11, 4), 1, dia(2018, 11, 3)],
+    [dia(2018, 11, 4, 12), 1, dia(2018, 11, 3)],
+    [dia(2019, 2, 17, 12), 1, dia(2019, 2, 16)],
+    [dia(2019, 2, 18), 2, dia(2019, 2, 16)],
   ])('days: %p minus %p gives %p', (data, n, esperado) => {
     expect(diminuirData(data, n, 1)).toEqual(esperado);
   });
@@ -24,10 +30,14 @@ describe('diminuirData', () => {
   test.each([
     [dia(2019, 3, 5), 1, 2, [dia(2019, 2, 1), dia(2019, 2, 28)]],
     [dia(2020, 3, 31), 1, 2, [dia(2020, 2, 1), dia(2020, 2, 29)]],
+    [dia(2019, 3, 31), 1, 2, [dia(2019, 2, 1), dia(2019, 2, 28)]],
     [dia(2019, 1, 15), 1, 2, [dia(2018, 12, 1), dia(2018, 12, 31)]],
     [dia(2019, 3, 5), 3, 2, [dia(2018, 12, 1), dia(2019, 2, 28)]],
+    [dia(2018, 12, 4, 15), 1, 2, [dia(2018, 11, 1), dia(2018, 11, 30)]],
     [dia(2019, 3, 5), 1, 3, [dia(2018, 1, 1), dia(2018, 12, 31)]],
     [dia(2019, 3, 5), 4, 3, [dia(2015, 1, 1), dia(2015, 12, 31)]],
+    [dia(2020, 2, 29), 1, 3, [dia(2019, 1, 1), dia(2019, 12, 31)]],
+    [dia(2024, 2, 29), 4, 3, [dia(2020, 1, 1), dia(2020, 12, 31)]],
   ])('%p minus %p of kind %p gives %p', (data, n, tipo, esperado) => {
     expect(diminuirData(data, n, tipo)).toEqual(esperado);
   });
@@ -50,23 +60,45 @@ describe('aumentarData', () => {
     [dia(2018, 6, 15), 1, 3, [dia(2019, 1, 1), AGORA]],
     [dia(2017, 6, 15), 1, 3, [dia(2018, 1, 1), dia(2018, 12, 31)]],
     [dia(2019, 1, 1), 1, 3, [false, false]],
-  ])('%p plus %p of kind %p gives %p', (data, n, tipo, esperado) => {
-    expect(aumentarData(data, n, tipo)).toEqual(esperado);
+  ])('%p plus %p of kind %p gives %p (now 5 March 2019, 15:00)', (data, n, tipo, esperado) => {
+    expect(aumentarData(data, n, tipo, AGORA)).toEqual(esperado);
+  });
+
+  test.each([
+    // month ends and 29 February
+    [dia(2020, 2, 28), 1, 1, dia(2020, 2, 29)],
+    [dia(2020, 2, 29), 1, 1, dia(2020, 3, 1)],
+    [dia(2020, 1, 31), 1, 2, [dia(2020, 2, 1), dia(2020, 2, 29)]],
+    [dia(2021, 1, 31), 1, 2, [dia(2021, 2, 1), dia(2021, 2, 28)]],
+    [dia(2020, 2, 29), 1, 2, [dia(2020, 3, 1), dia(2020, 3, 31)]],
+    [dia(2020, 1, 31), 2, 2, [dia(2020, 3, 1), dia(2020, 3, 31)]],
+    [dia(2020, 2, 29), 1, 3, [dia(2021, 1, 1), dia(2021, 12, 31)]],
+    [dia(2023, 6, 15), 1, 3, [dia(2024, 1, 1), dia(2024, 12, 31)]],
+    // daylight saving: the day after the skipped midnight is 00:00, not 01:00
+    [dia(2018, 11, 3), 1, 1, dia(2018, 11, 4)],
+    [dia(2018, 11, 4), 1, 1, dia(2018, 11, 5)],
+    [dia(2018, 11, 3, 12), 2, 1, dia(2018, 11, 5)],
+    [dia(2019, 2, 16), 1, 1, dia(2019, 2, 17)],
+    [dia(2018, 10, 15), 1, 2, [dia(2018, 11, 1), dia(2018, 11, 30)]],
+    [dia(2018, 11, 4), 1, 2, [dia(2018, 12, 1), dia(2018, 12, 31)]],
+    [dia(2019, 1, 20), 1, 2, [dia(2019, 2, 1), dia(2019, 2, 28)]],
+  ])('calendar edges: %p plus %p of kind %p gives %p', (data, n, tipo, esperado) => {
+    expect(aumentarData(data, n, tipo, DEPOIS)).toEqual(esperado);
   });
 
   test('the day that is today counts as begun', () => {
-    jest.setSystemTime(dia(2019, 3, 5));
-    expect(aumentarData(dia(2019, 3, 4), 1, 1)).toEqual(dia(2019, 3, 5));
+    expect(aumentarData(dia(2019, 3, 4), 1, 1, dia(2019, 3, 5))).toEqual(dia(2019, 3, 5));
   });
 
-  test('gives a new date for now, not one that later changes', () => {
-    const [, fim] = aumentarData(dia(2019, 2, 1), 1, 2) as [Date, Date];
-    jest.setSystemTime(dia(2019, 3, 6));
+  test("gives a copy of now, not the caller's date", () => {
+    const agora = new Date(AGORA);
+    const [, fim] = aumentarData(dia(2019, 2, 1), 1, 2, agora) as [Date, Date];
+    agora.setDate(6);
     expect(fim).toEqual(AGORA);
   });
 
   test.each([[0], [4]])('kind %p gives nothing', (tipo) => {
-    expect(aumentarData(AGORA, 1, tipo)).toBeUndefined();
+    expect(aumentarData(AGORA, 1, tipo, AGORA)).toBeUndefined();
   });
 });
 
@@ -99,14 +131,19 @@ describe('verificarData', () => {
   ])(
     'rent %p, kind %p, %p against %p on side %p gives %p',
     (flag, tipo, data, limite, lado, esperado) => {
-      expect(verificarData(flag, tipo, data, limite, lado)).toEqual(esperado);
+      expect(verificarData(flag, tipo, data, limite, lado, AGORA)).toEqual(esperado);
     },
   );
 
-  test('does not hand out the contract date itself', () => {
-    const limite = dia(2018, 6, 1);
-    const r = verificarData(true, 4, d, limite, 0);
+  test.each([
+    ['the contract date', dia(2018, 6, 1), dia(2018, 6, 1)],
+    ["the caller's now", dia(2030, 1, 1), AGORA],
+  ])('does not hand out %s itself', (_caso, limite, esperado) => {
+    const original = new Date(limite);
+    const agora = new Date(AGORA);
+    const r = verificarData(true, 4, d, limite, 0, agora);
+    expect(r).toEqual(esperado);
     r.setDate(20);
-    expect(limite).toEqual(dia(2018, 6, 1));
+    expect([limite, agora]).toEqual([original, AGORA]);
   });
 });

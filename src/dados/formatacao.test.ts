@@ -163,6 +163,14 @@ describe('formatarDataGrafico', () => {
     [new Date(2019, 11, 31), 7, new Date(2019, 11, 31)],
     [new Date(2019, 0, 31), 8, new Date(2019, 2, 3)],
     [new Date(2020, 0, 31), 8, new Date(2020, 2, 2)],
+    // Months holding a daylight-saving change (São Paulo: 4 November 2018 began at 01:00).
+    [new Date(2018, 10, 4, 15), 6, new Date(2018, 10, 1)],
+    [new Date(2018, 10, 4, 15), 7, new Date(2018, 10, 30)],
+    [new Date(2018, 9, 4, 15), 8, new Date(2018, 10, 4)],
+    [new Date(2019, 1, 17, 12), 6, new Date(2019, 1, 1)],
+    [new Date(2019, 1, 17, 12), 7, new Date(2019, 1, 28)],
+    ['2018-11-04 00:30:00', 9, new Date(2018, 10, 4)],
+    ['2018-11-04', 10, new Date(2018, 10, 4)],
     ['2019-03-05 07:04:09', 9, new Date(2019, 2, 5)],
     ['2019-03-05', 10, new Date(2019, 2, 5)],
     ['2019-02-30', 10, new Date(2019, 2, 2)],
@@ -207,6 +215,15 @@ describe('calcularQuantidadeDias', () => {
     [new Date(2019, 1, 16), new Date(2019, 1, 18), 3],
     [new Date(2019, 2, 30), new Date(2019, 2, 31), 2],
     [new Date(2019, 9, 26), new Date(2019, 9, 28), 3],
+    ['03/11/2018', '05/11/2018', 3],
+    ['01/11/2018', '30/11/2018', 30],
+    ['01/02/2019', '28/02/2019', 28],
+    // Whole days by the wall clock, whatever the time of day at either end.
+    [new Date(2018, 10, 3, 12), new Date(2018, 10, 4, 12), 2],
+    [new Date(2018, 10, 3, 12), new Date(2018, 10, 4, 11), 1],
+    [new Date(2019, 1, 16, 12), new Date(2019, 1, 17, 12), 2],
+    [new Date(2019, 1, 16), new Date(2019, 1, 16, 23, 30), 1],
+    [new Date(2019, 0, 1, 15), new Date(2019, 0, 3, 10), 2],
   ])('%p to %p counts %p days', (primeiro, ultimo, esperado) => {
     expect(calcularQuantidadeDias(primeiro, ultimo)).toBe(esperado);
   });

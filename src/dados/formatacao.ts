@@ -1,6 +1,8 @@
 // Number and date formatting in the app's Brazilian style: decimal comma, no
 // thousands separator, magnitude words, and the service's date-time texts read by
 // character position. Stateless; nothing here raises.
+import { differenceInDays, lastDayOfMonth, startOfMonth } from 'date-fns';
+
 import { registrarErro } from '../base/log';
 import type { ValorFormatado } from './tipos';
 
@@ -29,7 +31,6 @@ const MILHARES = [1, 1e3, 1e6, 1e9, 1e12, 1e15, 1e18, 1e21];
 /** The whole text must be a decimal number (blanks around it allowed). */
 const DECIMAL_INTEIRO = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-const MS_DIA = 86_400_000;
 const MAXIMO_CASAS = 100;
 const MAXIMO_LARGURA = 1000;
 
@@ -223,20 +224,6 @@ function relogio(ano: number, mes: number, dia: number, h: number, min: number, 
   return d;
 }
 
-/**
- * A local date as milliseconds on a clock without daylight saving: its calendar day,
- * plus the time elapsed since that day began. A day whose midnight was skipped
- * begins at 01:00, and that instant counts as its 00:00.
- */
-function milissegundosRelogio(d: Date): number {
-  const a = d.getFullYear();
-  const m = d.getMonth();
-  const dia = d.getDate();
-  const r = new Date(0);
-  r.setUTCFullYear(a, m, dia);
-  return r.getTime() + (d.getTime() - diaLocal(a, m, dia).getTime());
-}
-
 function parte(texto: string, inicio: number, fim: number): number {
   const p = texto.slice(inicio, fim).trim();
   if (p === '') return 0;
@@ -340,11 +327,10 @@ export function formatarDataGrafico(valor: unknown, modo: number): unknown {
       case 7:
       case 8: {
         if (!dataValida(valor)) throw new Error('data esperada');
-        const a = valor.getFullYear();
-        const m = valor.getMonth();
-        if (modo === 6) return diaLocal(a, m, 1);
-        if (modo === 7) return diaLocal(a, m + 1, 0);
-        return diaLocal(a, m + 1, valor.getDate());
+        if (modo === 6) return startOfMonth(valor);
+        if (modo === 7) return lastDayOfMonth(valor);
+        // The same day number a month later, rolling over past a shorter month's end.
+        return diaLocal(valor.getFullYear(), valor.getMonth() + 1, valor.getDate());
       }
       case 9:
       case 10: {
@@ -369,15 +355,17 @@ function lerDia(valor: unknown): Date {
   throw new Error('data esperada');
 }
 
+/**
+ * The days of a range, both ends counted: the whole days between its ends as the wall
+ * clock shows them (so a daylight-saving change neither adds nor loses one), plus one.
+ */
 export function calcularQuantidadeDias(primeiro: Date | string, ultimo: Date | string): number {
   try {
-    const dias =
-      (milissegundosRelogio(lerDia(ultimo)) - milissegundosRelogio(lerDia(primeiro))) / MS_DIA;
-    return Math.trunc(dias) + 1;
+    return differenceInDays(lerDia(ultimo), lerDia(primeiro)) + 1;
   } catch (erro) {
     registrarErro('calcularQuantidadeDias', erro);
     return 0;
   }
 }
 
-export { MS_DIA, milissegundosRelogio, dataValida };
+export { dataValida };

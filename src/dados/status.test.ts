@@ -8,120 +8,111 @@ import {
   getStatusUsina,
 } from './ServicoDados';
 
-describe('getStatusUsina', () => {
-  const alerta = ['portfolio_status_ufv_alerta_icone.png', 'status_alerta_icone.png'];
-  test.each([
-    [
-      ['notMonitored', '1', 1],
-      'Instalando',
-      '#CCCCCC',
-      4,
-      ['portfolio_status_ufv_instalacao_icone.png', 'status_instalacao_icone.png'],
-    ],
-    [
-      ['normalOperation', '2', 2],
-      'Normal',
-      '#125C3D',
-      3,
-      ['portfolio_status_ufv_online_icone.png', 'status_online_icone.png'],
-    ],
-    [['offline', '3', 3], 'Offline', '#F4EA34', 2, alerta],
-    [['dataloggerNotCollectData', '4', 4], 'Não Coletando', '#F4EA34', 2, alerta],
-    [['notInjectingEnergytoGrid', '5', 5], 'Não Injetando', '#F4EA34', 2, alerta],
-    [
-      ['notInjectingEnergytoGridWithEvent', '6', 6],
-      'Erro',
-      '#EF5B5B',
-      1,
-      ['portfolio_status_ufv_offline_icone.png', 'status_offline_icone.png'],
-    ],
-    [['inactiveInverters', '7', 7], 'Inversores Inativos', '#F4EA34', 2, alerta],
-    [['inactiveMeters', '8', 8], 'Medidores Inativos', '#F4EA34', 2, alerta],
-  ])('%p gives %p', (codigos, nomeStatus, cor, classe, [lista, card]) => {
-    for (const codigo of codigos) {
-      expect(getStatusUsina(codigo, 1)).toEqual({
-        nomeStatus,
-        cor,
-        statusVisaoGeral: classe,
-        imagem: lista,
-      });
-      expect(getStatusUsina(codigo, 2)).toEqual({
-        nomeStatus,
-        cor,
-        statusVisaoGeral: classe,
-        imagem: card,
-      });
-    }
-  });
-});
+type Status = [nomeStatus: string, cor: string, classe: number, lista: string, card: string];
 
-describe('getStatusRede', () => {
-  const alerta = ['portfolio_status_ufv_alerta_icone.png', 'status_alerta_icone.png'];
-  test.each([
+const INSTALANDO: Status = [
+  'Instalando',
+  '#CCCCCC',
+  4,
+  'portfolio_status_ufv_instalacao_icone.png',
+  'status_instalacao_icone.png',
+];
+const NORMAL: Status = [
+  'Normal',
+  '#125C3D',
+  3,
+  'portfolio_status_ufv_online_icone.png',
+  'status_online_icone.png',
+];
+const alerta = (nome: string): Status => [
+  nome,
+  '#F4EA34',
+  2,
+  'portfolio_status_ufv_alerta_icone.png',
+  'status_alerta_icone.png',
+];
+
+// Each status by its name and its digit, as a text and as a number.
+const USINA: [string, number, Status][] = [
+  ['notMonitored', 1, INSTALANDO],
+  ['normalOperation', 2, NORMAL],
+  ['offline', 3, alerta('Offline')],
+  ['dataloggerNotCollectData', 4, alerta('Não Coletando')],
+  ['notInjectingEnergytoGrid', 5, alerta('Não Injetando')],
+  [
+    'notInjectingEnergytoGridWithEvent',
+    6,
+    ['Erro', '#EF5B5B', 1, 'portfolio_status_ufv_offline_icone.png', 'status_offline_icone.png'],
+  ],
+  ['inactiveInverters', 7, alerta('Inversores Inativos')],
+  ['inactiveMeters', 8, alerta('Medidores Inativos')],
+];
+
+const REDE: [string, number, Status][] = [
+  ['notMonitored', 1, INSTALANDO],
+  [
+    'injectingEnergyToGrid',
+    2,
     [
-      ['notMonitored', '1', 1],
-      'Instalando',
-      '#CCCCCC',
-      4,
-      ['portfolio_status_ufv_instalacao_icone.png', 'status_instalacao_icone.png'],
-    ],
-    [
-      ['injectingEnergyToGrid', '2', 2],
       'Injetando',
       '#125C3D',
       3,
-      ['portfolio_status_injetando_icone.png', 'status_injetando_icone.png'],
+      'portfolio_status_injetando_icone.png',
+      'status_injetando_icone.png',
     ],
-    [['offline', '3', 3], 'Offline', '#F4EA34', 2, alerta],
-    [['dataloggerNotCollectData', '4', 4], 'Não Coletando', '#F4EA34', 2, alerta],
+  ],
+  ['offline', 3, alerta('Offline')],
+  ['dataloggerNotCollectData', 4, alerta('Não Coletando')],
+  [
+    'consumingEnergyFromGrid',
+    5,
     [
-      ['consumingEnergyFromGrid', '5', 5],
       'Consumindo',
       '#EBB664',
       2,
-      ['portfolio_status_consumindo_icone.png', 'status_consumindo_icone.png'],
+      'portfolio_status_consumindo_icone.png',
+      'status_consumindo_icone.png',
     ],
-    [['inactiveInverters', '6', 6], 'Inversores Inativos', '#F4EA34', 2, alerta],
-    [['inactiveMeters', '7', 7], 'Medidores Inativos', '#F4EA34', 2, alerta],
-    [
-      ['normalOperation', '9', 9],
-      'Normal',
-      '#125C3D',
-      3,
-      ['portfolio_status_ufv_online_icone.png', 'status_online_icone.png'],
-    ],
-  ])('%p gives %p', (codigos, nomeStatus, cor, classe, [lista, card]) => {
-    for (const codigo of codigos) {
-      expect(getStatusRede(codigo, 1)).toEqual({
-        nomeStatus,
-        cor,
-        statusVisaoGeral: classe,
-        imagem: lista,
-      });
-      expect(getStatusRede(codigo, 3)).toEqual({
-        nomeStatus,
-        cor,
-        statusVisaoGeral: classe,
-        imagem: card,
-      });
-    }
-  });
-});
+  ],
+  ['inactiveInverters', 6, alerta('Inversores Inativos')],
+  ['inactiveMeters', 7, alerta('Medidores Inativos')],
+  ['normalOperation', 9, NORMAL],
+];
 
-describe('codes that match no row', () => {
-  const nenhum = { nomeStatus: '-', imagem: null, cor: '#CCCCCC', statusVisaoGeral: 4 };
-  test.each([['Offline'], [8], ['8'], [' 3'], ['03'], [3.5], [undefined], [null], [{}], [true]])(
-    'the unit table gives "-" for %p',
-    (codigo) => expect(getStatusRede(codigo, 1)).toEqual(nenhum),
+const CONSULTAS = { getStatusUsina, getStatusRede };
+type Consulta = keyof typeof CONSULTAS;
+
+const porCodigo = (consulta: Consulta, tabela: [string, number, Status][]) =>
+  tabela.flatMap(([nome, digito, status]) =>
+    [nome, String(digito), digito].map((codigo) => [consulta, codigo, ...status] as const),
   );
-  test.each([[9], ['9'], ['injectingEnergyToGrid'], ['notInjectingEnergyToGrid'], [0]])(
-    'the plant table gives "-" for %p',
-    (codigo) => expect(getStatusUsina(codigo, 2)).toEqual(nenhum),
+
+describe('the status tables', () => {
+  // Icon set 1 is the list's; any other set is the card's.
+  test.each([...porCodigo('getStatusUsina', USINA), ...porCodigo('getStatusRede', REDE)])(
+    '%s(%p) gives %p',
+    (consulta, codigo, nomeStatus, cor, classe, lista, card) => {
+      const status = { nomeStatus, cor, statusVisaoGeral: classe };
+      expect(CONSULTAS[consulta](codigo, 1)).toEqual({ ...status, imagem: lista });
+      expect(CONSULTAS[consulta](codigo, 2)).toEqual({ ...status, imagem: card });
+      expect(CONSULTAS[consulta](codigo, 3)).toEqual({ ...status, imagem: card });
+    },
   );
-  test('8 is an inactive meter for a plant', () => {
-    expect(getStatusUsina(8, 2)).toMatchObject({
-      nomeStatus: 'Medidores Inativos',
-      statusVisaoGeral: 2,
+
+  // Exact matches only: no other case, no blanks, no leading zero, no digit of the other table.
+  test.each<[Consulta, unknown]>([
+    ...['Offline', 8, '8', ' 3', '03', 3.5, undefined, null, {}, true].map(
+      (codigo) => ['getStatusRede', codigo] as [Consulta, unknown],
+    ),
+    ...[9, '9', 'injectingEnergyToGrid', 'notInjectingEnergyToGrid', 0].map(
+      (codigo) => ['getStatusUsina', codigo] as [Consulta, unknown],
+    ),
+  ])('%s(%p) matches no row and gives "-"', (consulta, codigo) => {
+    expect(CONSULTAS[consulta](codigo, 1)).toEqual({
+      nomeStatus: '-',
+      imagem: null,
+      cor: '#CCCCCC',
+      statusVisaoGeral: 4,
     });
   });
 });
@@ -210,19 +201,16 @@ describe('carregarDadosVisaoGeral', () => {
   );
 
   test.each([
-    [{ offlineConsumerUnitStatus: undefined }, 7],
-    [{ inactiveMetersConsumerUnitStatus: 'n/a' }, 7],
-    [{ noStatusConsumerUnitStatus: null }, 9],
-    [{ notInjectingEnergyToGridWithEventConsumerUnitStatus: -2 }, 6],
-  ])('one unusable count %p makes card %p show 0', (troca, posicao) => {
-    expect(carregarDadosVisaoGeral({ ...resumo, ...troca })[posicao].valor).toBe('0');
-  });
-
-  test.each([
-    [{ totalSystemSize: -1 }, 1],
-    [{ totalCarbon: 'abc' }, 5],
-  ])('an unusable figure %p makes card %p show "-"', (troca, posicao) => {
+    // a count that cannot be read counts 0
+    [{ offlineConsumerUnitStatus: undefined }, 7, ['0', '']],
+    [{ inactiveMetersConsumerUnitStatus: 'n/a' }, 7, ['0', '']],
+    [{ noStatusConsumerUnitStatus: null }, 9, ['0', '']],
+    [{ notInjectingEnergyToGridWithEventConsumerUnitStatus: -2 }, 6, ['0', '']],
+    // a figure that cannot be read shows "-"
+    [{ totalSystemSize: -1 }, 1, ['-', '']],
+    [{ totalCarbon: 'abc' }, 5, ['-', '']],
+  ])('one unusable field %p makes card %p show %p', (troca, posicao, esperado) => {
     const card = carregarDadosVisaoGeral({ ...resumo, ...troca })[posicao];
-    expect([card.valor, card.tituloValor]).toEqual(['-', '']);
+    expect([card.valor, card.tituloValor]).toEqual(esperado);
   });
 });

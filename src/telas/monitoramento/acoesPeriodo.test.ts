@@ -7,15 +7,10 @@ import {
   type ContextoPeriodo,
 } from './acoesPeriodo';
 
-// Now: 5 March 2024, 15:00 local time (the date stepping reads the clock too).
+// Now: 5 March 2024, 15:00 local time, handed in with every touch.
 const AGORA = new Date(2024, 2, 5, 15, 0, 0);
 const d = (dia: number, mes: number, ano: number, h = 0, min = 0) =>
   new Date(ano, mes - 1, dia, h, min);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: AGORA });
-});
-afterEach(() => jest.useRealTimers());
 
 function contexto(parcial: Partial<ContextoPeriodo>): ContextoPeriodo {
   return {
@@ -88,6 +83,14 @@ describe('alterarData by action code', () => {
       d(31, 1, 2024),
     ],
     [
+      'left arrow in the month of 31 March: the current start only, whatever the end',
+      ACAO.anterior,
+      { tipoMonitoramento: 2, dataInicial: d(31, 3, 2024), dataFinal: d(1, 1, 2000) },
+      2,
+      d(1, 2, 2024),
+      d(29, 2, 2024),
+    ],
+    [
       'left arrow in the year kind',
       ACAO.anterior,
       { tipoMonitoramento: 3, dataInicial: d(1, 1, 2024) },
@@ -138,26 +141,11 @@ describe('alterarData by action code', () => {
     expect(r).toEqual({ tipo: 'aplicar', tipoMonitoramento: tipo, inicio, fim });
   });
 
-  test('the left arrow uses the current start only, in the month of 31 March', () => {
-    const r = calcularPeriodo(
-      ACAO.anterior,
-      contexto({ tipoMonitoramento: 2, dataInicial: d(31, 3, 2024), dataFinal: d(1, 1, 2000) }),
-    );
-    expect(r).toEqual({
-      tipo: 'aplicar',
-      tipoMonitoramento: 2,
-      inicio: d(1, 2, 2024),
-      fim: d(29, 2, 2024),
-    });
-  });
-
-  test('the arrows do nothing in the total kind', () => {
-    expect(calcularPeriodo(ACAO.anterior, contexto({ tipoMonitoramento: 4 }))).toEqual({
-      tipo: 'nada',
-    });
-    expect(calcularPeriodo(ACAO.proximo, contexto({ tipoMonitoramento: 4 }))).toEqual({
-      tipo: 'nada',
-    });
+  test.each([
+    ['left', ACAO.anterior],
+    ['right', ACAO.proximo],
+  ])('the %s arrow does nothing in the total kind', (_lado, codigo) => {
+    expect(calcularPeriodo(codigo, contexto({ tipoMonitoramento: 4 }))).toEqual({ tipo: 'nada' });
   });
 });
 

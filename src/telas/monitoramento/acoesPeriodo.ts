@@ -1,7 +1,7 @@
 // The period actions of the monitoring screen: what a touch on a period button, an
 // arrow, a dialog entry or a calendar turns into. Pure rules over the current period;
 // the controller applies their outcome.
-import { parseISO } from 'date-fns';
+import { lastDayOfMonth, parseISO, startOfMonth, startOfYear } from 'date-fns';
 
 import type { Aluguel } from '../../base/registros';
 import { aumentarData, diminuirData, verificarData } from '../../dados/ServicoDados';
@@ -87,8 +87,8 @@ function periodoTotal(ctx: ContextoPeriodo): ResultadoPeriodo {
     ehData(aluguel.endDate);
   if (contrato) {
     // The whole contract from the first touch: TOTAL of a rented unit is its rent period.
-    inicio = verificarData(true, 4, ctx.dataInicial, aluguel.initialDate, 0);
-    fim = verificarData(true, 4, ctx.dataFinal, aluguel.endDate, 1);
+    inicio = verificarData(true, 4, ctx.dataInicial, aluguel.initialDate, 0, agora);
+    fim = verificarData(true, 4, ctx.dataFinal, aluguel.endDate, 1, agora);
   }
   if (!contrato || !ehData(inicio) || !ehData(fim) || inicio.getTime() > fim.getTime()) {
     // No contract (or one without readable dates) bounds nothing: the whole history.
@@ -96,7 +96,7 @@ function periodoTotal(ctx: ContextoPeriodo): ResultadoPeriodo {
     fim = new Date(agora);
   }
   if (!inicio || inicio.getTime() > agora.getTime()) {
-    inicio = new Date(agora.getFullYear(), 0, 1);
+    inicio = startOfYear(agora);
   }
   return aplicar(4, inicio, fim);
 }
@@ -104,8 +104,6 @@ function periodoTotal(ctx: ContextoPeriodo): ResultadoPeriodo {
 /** Start, end and kind for an action code, or the message of a period not begun yet. */
 export function calcularPeriodo(codigo: number, ctx: ContextoPeriodo): ResultadoPeriodo {
   const { agora, tipoMonitoramento: tipo } = ctx;
-  const ano = agora.getFullYear();
-  const mes = agora.getMonth();
   switch (codigo) {
     case ACAO.anterior: {
       if (tipo === 1) {
@@ -122,11 +120,11 @@ export function calcularPeriodo(codigo: number, ctx: ContextoPeriodo): Resultado
     }
     case ACAO.proximo: {
       if (tipo === 1) {
-        const dia = aumentarData(ctx.dataInicial, 1, 1);
+        const dia = aumentarData(ctx.dataInicial, 1, 1, agora);
         return ehData(dia) ? aplicar(1, dia, new Date(dia)) : futuro(1);
       }
       if (tipo === 2 || tipo === 3) {
-        const par = aumentarData(ctx.dataInicial, 1, tipo);
+        const par = aumentarData(ctx.dataInicial, 1, tipo, agora);
         return par && ehData(par[0]) && ehData(par[1])
           ? aplicar(tipo, par[0], par[1])
           : futuro(tipo);
@@ -145,7 +143,7 @@ export function calcularPeriodo(codigo: number, ctx: ContextoPeriodo): Resultado
       return ehData(inicio) ? aplicar(tipo, inicio, new Date(agora)) : { tipo: 'nada' };
     }
     case ACAO.mesAtual:
-      return aplicar(2, new Date(ano, mes, 1), new Date(ano, mes + 1, 0));
+      return aplicar(2, startOfMonth(agora), lastDayOfMonth(agora));
     case ACAO.mesPassado: {
       const par = diminuirData(agora, 1, 2);
       return par && ehData(par[0]) && ehData(par[1])
@@ -153,9 +151,9 @@ export function calcularPeriodo(codigo: number, ctx: ContextoPeriodo): Resultado
         : { tipo: 'nada' };
     }
     case ACAO.mes:
-      return aplicar(2, new Date(ano, mes, 1), new Date(agora));
+      return aplicar(2, startOfMonth(agora), new Date(agora));
     case ACAO.ano:
-      return aplicar(3, new Date(ano, 0, 1), new Date(agora));
+      return aplicar(3, startOfYear(agora), new Date(agora));
     case ACAO.total:
       return periodoTotal(ctx);
     default:

@@ -45,3 +45,11 @@ jest.mock('expo-secure-store', () => {
 // the presets set up only `window`. Libraries that tell their host by these (the chart
 // engine among them) then see the phone they run on.
 globalThis.self ??= globalThis;
+
+// Icon fonts count as loaded: jest-expo's stand-in loads them a tick after an icon mounts,
+// and that late state change of every icon is not a behaviour any test looks at.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

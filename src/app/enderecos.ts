@@ -4,7 +4,9 @@
 // getPathFromState; what the table cannot say (which ids and periods are valid, and that a
 // period is not in the future) is checked here. Pure: the browser's history is kept by
 // ./lugares through the platform adapter.
-import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// From the core package: the native one brings react-native along, and these rules run under Node.
+import { getPathFromState, getStateFromPath } from '@react-navigation/core';
+import type { LinkingOptions } from '@react-navigation/native';
 import { formatISO, isValid, parseISO, startOfDay } from 'date-fns';
 
 import type { Lugar, ParametrosRotas, PeriodoEndereco } from '../base/rotas';

@@ -21,8 +21,10 @@
 //   tipoConsumo, sufixo): { urlGrafico, urlGraficoConsumo }.
 // getValorAluguelDias(aluguel, primeiro, ultimo): rent of the range, false outside the contract.
 // completarAluguel(consumerUnitRent): the rent record completed in place (and returned).
-// diminuirData / aumentarData(data, n, tipo 1|2|3): a day, or [first, last]; false when ahead of now.
-// verificarData(alugado, tipoMonitoramento, data, limite, lado): the date or the contract bound.
+// diminuirData(data, n, tipo 1|2|3), aumentarData(data, n, tipo, agora): a day, or [first, last];
+//   false when ahead of agora.
+// verificarData(alugado, tipoMonitoramento, data, limite, lado, agora): the date or the contract
+//   bound (agora when the bound lies ahead).
 // carregarDadosMonitoramento(tipo, cards, tempoReal, indice, inicio, fim, aluguel, unidade,
 //   obter?): Promise of the filled card, or false; obter fetches the card's resource
 //   (default getDadosApi).

@@ -2,7 +2,7 @@
 // for the sign-in, the level-0 redirect, replace or push, the unit opened through the
 // portfolio, back and forward, and what a sign-out leaves behind. The web history adapter
 // runs as it is, over a small model of the browser's window.
-import type { ParametrosRotas, PeriodoEndereco, Rota } from '../base/rotas';
+import type { ParametrosRotas, PeriodoEndereco, PeriodoRota, Rota } from '../base/rotas';
 import { criarNavegar } from '../kit/navegar';
 import { criarHistoricoNavegador, type Janela } from '../plataforma/historicoNavegador.web';
 import { criarSessaoTeste } from '../testes/servicosTeste';
@@ -16,6 +16,12 @@ const DIA = '/unidade/UC7?periodo=dia&inicio=2024-03-15&fim=2024-03-15';
 const MES = '/unidade/UC7?periodo=mes&inicio=2024-03-01&fim=2024-03-15';
 const PERIODO_DIA: PeriodoEndereco = { tipo: 1, inicio: d(2024, 3, 15), fim: d(2024, 3, 15) };
 const PERIODO_MES: PeriodoEndereco = { tipo: 2, inicio: d(2024, 3, 1), fim: d(2024, 3, 15) };
+/** The same periods as route parameters carry them. */
+const NA_ROTA = new Map<PeriodoEndereco, PeriodoRota>([
+  [PERIODO_DIA, { tipo: 1, inicio: '2024-03-15', fim: '2024-03-15' }],
+  [PERIODO_MES, { tipo: 2, inicio: '2024-03-01', fim: '2024-03-15' }],
+]);
+const PERIODO_MES_ROTA = NA_ROTA.get(PERIODO_MES);
 
 /**
  * One browser tab: its history entries (address and state, the state copied as the browser
@@ -120,7 +126,7 @@ function abrirApp(
         potenciaInstalada: '10 kWp',
         dataInstalacao: '2019-01-01',
         aluguel: {} as ParametrosRotas['Monitoramento']['aluguel'],
-        periodoInicial: periodo,
+        periodoInicial: NA_ROTA.get(periodo),
       });
       lugares.registrarLugar({ rota: 'Monitoramento', id: 'UC7', periodo });
     },
@@ -158,7 +164,7 @@ describe('the address a page opens at', () => {
       1,
       MES,
       'Portfolio',
-      { status: 0, abrirUnidade: { id: 'UC7', periodo: PERIODO_MES } },
+      { status: 0, abrirUnidade: { id: 'UC7', periodo: PERIODO_MES_ROTA } },
       [MES],
     ],
     // An address the app does not have is shown as the sign-in's.
@@ -212,7 +218,7 @@ describe('the address a page opens at', () => {
     recarregado.entrar();
     expect(recarregado.pilha.parametros).toEqual({
       status: 0,
-      abrirUnidade: { id: 'UC7', periodo: PERIODO_MES },
+      abrirUnidade: { id: 'UC7', periodo: PERIODO_MES_ROTA },
     });
   });
 });

@@ -10,7 +10,13 @@
 // of the navigator, and the place an address names waits for the sign-in (its initial state
 // would open that screen before it). This module is the small adapter that keeps them.
 import type { Sessao } from '../base/registros';
-import type { Lugar, ParametrosRotas, PeriodoEndereco, Rota } from '../base/rotas';
+import {
+  periodoParaRota,
+  type Lugar,
+  type ParametrosRotas,
+  type PeriodoEndereco,
+  type Rota,
+} from '../base/rotas';
 import { sessao as sessaoApp } from '../base/sessao';
 import type { Enderecos } from '../kit/contexto';
 import * as historicoNavegador from '../plataforma/historicoNavegador';
@@ -112,7 +118,10 @@ export function criarLugares(deps: {
         destino = lugar;
         n.substituir('Portfolio', {
           status: 0,
-          abrirUnidade: { id: lugar.id, periodo: lugar.periodo },
+          abrirUnidade: {
+            id: lugar.id,
+            ...(lugar.periodo ? { periodo: periodoParaRota(lugar.periodo) } : {}),
+          },
         });
     }
   }

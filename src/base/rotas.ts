@@ -1,4 +1,6 @@
 // The routes, their parameters and the one way controllers move: replacing the screen.
+import { formatISO, isValid, parseISO } from 'date-fns';
+
 import type { Aluguel } from './registros';
 
 /** A period of the monitoring screen, as its kind and its first and last day. */
@@ -11,6 +13,27 @@ export type Lugar =
   | { rota: 'Portfolio'; status: number }
   | { rota: 'Monitoramento'; id: string; periodo?: PeriodoEndereco };
 
+/** A period as route parameters carry it: serializable, its days as ISO text ("2024-03-01"). */
+export type PeriodoRota = { tipo: PeriodoEndereco['tipo']; inicio: string; fim: string };
+
+const diaIso = (d: Date) => formatISO(d, { representation: 'date' });
+
+/**
+ * @example periodoParaRota({ tipo: 2, inicio: new Date(2024, 2, 1), fim: new Date(2024, 2, 15) })
+ * //=> { tipo: 2, inicio: '2024-03-01', fim: '2024-03-15' }
+ */
+export function periodoParaRota(p: PeriodoEndereco): PeriodoRota {
+  return { tipo: p.tipo, inicio: diaIso(p.inicio), fim: diaIso(p.fim) };
+}
+
+/** The period back as local-midnight days; undefined when absent or not readable. */
+export function periodoDaRota(p: PeriodoRota | undefined): PeriodoEndereco | undefined {
+  if (!p) return undefined;
+  const inicio = parseISO(p.inicio);
+  const fim = parseISO(p.fim);
+  return isValid(inicio) && isValid(fim) ? { tipo: p.tipo, inicio, fim } : undefined;
+}
+
 export type ParametrosRotas = {
   /** `bloqueado`: the session was refused as blocked; sign-in tells so and forgets the user. */
   Login: { sair?: boolean; status?: number; bloqueado?: boolean } | undefined;
@@ -20,7 +43,7 @@ export type ParametrosRotas = {
         sair?: boolean;
         status?: number;
         /** Opened from a web address: the unit to open once it is among the loaded ones. */
-        abrirUnidade?: { id: string; periodo?: PeriodoEndereco };
+        abrirUnidade?: { id: string; periodo?: PeriodoRota };
       }
     | undefined;
   Monitoramento: {
@@ -30,7 +53,7 @@ export type ParametrosRotas = {
     dataInstalacao: string;
     aluguel: Aluguel;
     /** Opened from a web address: the period it names, instead of today. */
-    periodoInicial?: PeriodoEndereco;
+    periodoInicial?: PeriodoRota;
   };
   Galeria: undefined;
 };

@@ -3,7 +3,12 @@
 // end and countdown (conclusao.ts), applying a period (aplicacaoPeriodo.ts), the live
 // refresh (tempoReal.ts), the year before (anoAnterior.ts) and the export (exportacao.ts).
 // Everything outside comes in one context, so tests hand in fakes.
-import type { Navegar, ParametrosRotas, PeriodoEndereco } from '../../base/rotas';
+import {
+  periodoDaRota,
+  type Navegar,
+  type ParametrosRotas,
+  type PeriodoEndereco,
+} from '../../base/rotas';
 import { getDadosUnidade } from '../../dados/ServicoDados';
 import type { ContextoControlador } from '../../kit/contexto';
 import type { Loja } from '../../kit/loja';
@@ -48,7 +53,7 @@ export class ControladorMonitoramento {
     this.n = new NucleoMonitoramento(ctx, parametros, adaptadores, () => terminarContagem(this.n));
     this.loja = this.n.loja;
     this.navegar = ctx.navegar;
-    this.periodoInicial = parametros?.periodoInicial;
+    this.periodoInicial = periodoDaRota(parametros?.periodoInicial);
     this.anoAnterior = new AnoAnterior(this.n);
     this.cargas = new CargasMonitoramento(this.n, this.anoAnterior);
     this.periodos = new AplicacaoPeriodo(this.n, this.cargas);

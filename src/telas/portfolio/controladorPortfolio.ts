@@ -3,7 +3,7 @@
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { recursos } from '../../api/recursos';
 import type { RespostaApi } from '../../base/registros';
-import type { PeriodoEndereco } from '../../base/rotas';
+import type { PeriodoRota } from '../../base/rotas';
 import type { ContextoControlador } from '../../kit/contexto';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
@@ -47,7 +47,7 @@ export type OpcoesPortfolio = {
   /** Name limit L, in characters: 5.5 % of the screen width, in layout units. */
   limiteNome: number;
   /** Opened from a web address: the unit to open as soon as it is loaded, with its period. */
-  abrirUnidade?: { id: string; periodo?: PeriodoEndereco };
+  abrirUnidade?: { id: string; periodo?: PeriodoRota };
 };
 
 /** The session's renewal was refused: asking again gets the same answer. */
@@ -354,7 +354,7 @@ export class ControladorPortfolio {
   }
 
   /** A tap on a row: ends the run and opens the unit's monitoring. */
-  mudarPagina(item: ItemPortfolio, periodoInicial?: PeriodoEndereco): void {
+  mudarPagina(item: ItemPortfolio, periodoInicial?: PeriodoRota): void {
     const { sessao } = this.ctx;
     this.prazo.parar();
     sessao.carregarPortfolio = false;

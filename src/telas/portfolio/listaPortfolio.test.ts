@@ -256,11 +256,7 @@ describe('opening a unit', () => {
   ])(
     'a unit an address names, %s: opened with its period, or said unavailable',
     async (_, id, rota, avisos) => {
-      const periodo = {
-        tipo: 2,
-        inicio: new Date(2024, 2, 1),
-        fim: new Date(2024, 2, 31),
-      } as const;
+      const periodo = { tipo: 2, inicio: '2024-03-01', fim: '2024-03-31' } as const;
       const api = apiPaginas(
         porPagina({
           1: pagina([{ ...unidade('A'), consumerUnitEntityID: 'UC-A' }], 2, 2),

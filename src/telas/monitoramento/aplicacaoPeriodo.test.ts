@@ -1,55 +1,15 @@
 /** @jest-environment node */
 // The monitoring model's period actions as the screen's controls raise them, the iOS pauses,
 // the compact variant's date bar and the web address of the period on view.
-import type { Dispositivo } from '../../kit/contexto';
 import { assentar } from '../../testes/apiMemoria';
-import { contextoMonitoramento, PARAMETROS_TESTE, series } from '../../testes/servicoMonitoramento';
-import { ControladorMonitoramento } from './controladorMonitoramento';
+import { series } from '../../testes/servicoMonitoramento';
+import { bancadaMonitoramento } from '../../testes/bancadaMonitoramento';
 
 // 5 March 2024, 15:00 local time.
 const AGORA = new Date(2024, 2, 5, 15, 0, 0);
 
-let abertos: ControladorMonitoramento[] = [];
-let aberto: ReturnType<typeof contextoMonitoramento>;
-
-function abrir(
-  tipoUnidade: number,
-  opcoes: { dispositivo?: Partial<Dispositivo>; alertaIntervaloIos?: jest.Mock } = {},
-) {
-  aberto = contextoMonitoramento({ tipoUnidade, dispositivo: opcoes.dispositivo });
-  const c = new ControladorMonitoramento(aberto.ctx, PARAMETROS_TESTE, {
-    alertaIntervaloIos: opcoes.alertaIntervaloIos,
-  });
-  abertos.push(c);
-  return c;
-}
-
-const pedidos = () => aberto.memoria.pedidos;
-
-async function aplicarPausa() {
-  await jest.advanceTimersByTimeAsync(0);
-  await assentar();
-}
-
-async function abrirECarregar(tipoUnidade: number, opcoes: Parameters<typeof abrir>[1] = {}) {
-  const c = abrir(tipoUnidade, opcoes);
-  c.iniciarMonitoramento();
-  await aplicarPausa();
-  expect(c.obterEstado().alertCarregamento).toBe(false);
-  return c;
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: AGORA });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const c of abertos) c.encerrar();
-  abertos = [];
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const b = bancadaMonitoramento(AGORA);
+const { abrir, abrirECarregar, aplicarPausa, pedidos } = b;
 
 describe('the iOS pause', () => {
   test('an action waits 400 ms before its requests; the DIA button does not wait', async () => {
@@ -192,11 +152,11 @@ describe('the web address of the period on view', () => {
   test('each applied period is recorded once its date bar shows it', async () => {
     const c = abrir(1);
     c.iniciarMonitoramento();
-    expect(aberto.registrarLugar).not.toHaveBeenCalled();
+    expect(b.aberto.registrarLugar).not.toHaveBeenCalled();
     await aplicarPausa();
     c.periodoMes();
     await aplicarPausa();
-    expect(aberto.registrarLugar.mock.calls).toEqual([
+    expect(b.aberto.registrarLugar.mock.calls).toEqual([
       [{ rota: 'Monitoramento', id: '77', periodo: { tipo: 1, inicio: AGORA, fim: AGORA } }],
       [
         {
@@ -213,7 +173,7 @@ describe('the web address of the period on view', () => {
       ((id: string, p: undefined | { tipo: 3; inicio: Date; fim: Date }) => boolean) | undefined;
     const sair = jest.fn();
     const c = abrir(1);
-    aberto.ctx.enderecos.registrarPeriodoNaTela = (f) => {
+    b.aberto.ctx.enderecos.registrarPeriodoNaTela = (f) => {
       aplicar = f;
       return sair;
     };

@@ -3,8 +3,7 @@
 // the countdown running out, the chart's own failure with its retry, and loads that nothing
 // can use any more. The service is in memory, under fake timers: answers come when the
 // test resolves them.
-import type { DadoCard, RespostaApi } from '../../base/registros';
-import type { ServicosApi } from '../../kit/contexto';
+import type { RespostaApi } from '../../base/registros';
 import {
   adiado,
   assentar,
@@ -14,64 +13,15 @@ import {
   RECUSADO,
   type AtendenteMemoria,
 } from '../../testes/apiMemoria';
-import {
-  contextoMonitoramento,
-  PARAMETROS_TESTE,
-  SERIE_DIA,
-  servicoNormal,
-  TEMPO_REAL,
-} from '../../testes/servicoMonitoramento';
-import { ControladorMonitoramento } from './controladorMonitoramento';
+import { SERIE_DIA, servicoNormal, TEMPO_REAL } from '../../testes/servicoMonitoramento';
+import { bancadaMonitoramento } from '../../testes/bancadaMonitoramento';
 
 // 5 March 2024, 15:00 local time.
 const AGORA = new Date(2024, 2, 5, 15, 0, 0);
 const HOJE = '20240305';
 
-let abertos: ControladorMonitoramento[] = [];
-let aberto: ReturnType<typeof contextoMonitoramento>;
-
-function abrir(
-  tipoUnidade: number,
-  opcoes: { atendente?: AtendenteMemoria; api?: (memoria: ServicosApi) => ServicosApi } = {},
-) {
-  aberto = contextoMonitoramento({ tipoUnidade }, opcoes.atendente);
-  if (opcoes.api) aberto.ctx.api = opcoes.api(aberto.memoria.api);
-  const c = new ControladorMonitoramento(aberto.ctx, PARAMETROS_TESTE);
-  abertos.push(c);
-  return c;
-}
-
-const pedidos = () => aberto.memoria.pedidos;
-const navegacoes = () => aberto.ctx.navegacoes;
-const atender = (a: AtendenteMemoria) => aberto.memoria.atender(a);
-
-/** Runs the pause before a period is applied (a zero-delay timer), then what it started. */
-async function aplicarPausa() {
-  await jest.advanceTimersByTimeAsync(0);
-  await assentar();
-}
-
-async function abrirECarregar(tipoUnidade: number, opcoes: Parameters<typeof abrir>[1] = {}) {
-  const c = abrir(tipoUnidade, opcoes);
-  c.iniciarMonitoramento();
-  await aplicarPausa();
-  expect(c.obterEstado().alertCarregamento).toBe(false);
-  return c;
-}
-
-const valores = (cards: DadoCard[]) => cards.map((c) => c.valor);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: AGORA });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const c of abertos) c.encerrar();
-  abertos = [];
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const b = bancadaMonitoramento(AGORA);
+const { abrir, abrirECarregar, aplicarPausa, pedidos, navegacoes, atender, valores } = b;
 
 describe('failures after a load', () => {
   test('without a connection the screen stays, with placeholders and the notice', async () => {
@@ -119,7 +69,7 @@ describe('failures after a load', () => {
     await aplicarPausa();
     expect(c.obterEstado().erroInternet).toBe(true);
     expect(c.obterEstado().alertCarregamento).toBe(false);
-    expect(aberto.registrarErro).toHaveBeenCalledWith('getDadosGrafico', erro);
+    expect(b.aberto.registrarErro).toHaveBeenCalledWith('getDadosGrafico', erro);
 
     tempoReal.resolver(json(TEMPO_REAL));
     await assentar();

@@ -1,85 +1,23 @@
 /** @jest-environment node */
 // The monitoring model's two loads, their completion and their countdown, against the
 // service in memory under fake timers: answers come when the test resolves them.
-import type { Aluguel, DadoCard, PontoGrafico, RespostaApi } from '../../base/registros';
-import type { ServicosApi } from '../../kit/contexto';
+import type { Aluguel, PontoGrafico, RespostaApi } from '../../base/registros';
+import { adiado, assentar, falha, json, TOKEN_NOVO } from '../../testes/apiMemoria';
 import {
-  adiado,
-  assentar,
-  falha,
-  json,
-  TOKEN_NOVO,
-  type AtendenteMemoria,
-} from '../../testes/apiMemoria';
-import {
-  contextoMonitoramento,
-  PARAMETROS_TESTE,
   SERIE_DIA,
   SERIE_MES,
   series,
   servicoNormal,
   TEMPO_REAL,
 } from '../../testes/servicoMonitoramento';
-import { ControladorMonitoramento } from './controladorMonitoramento';
+import { bancadaMonitoramento } from '../../testes/bancadaMonitoramento';
 
 // 5 March 2024, 15:00 local time.
 const AGORA = new Date(2024, 2, 5, 15, 0, 0);
 const HOJE = '20240305';
 
-let abertos: ControladorMonitoramento[] = [];
-let aberto: ReturnType<typeof contextoMonitoramento>;
-
-function abrir(
-  tipoUnidade: number,
-  opcoes: {
-    nome?: string;
-    aluguel?: Aluguel;
-    atendente?: AtendenteMemoria;
-    api?: (memoria: ServicosApi) => ServicosApi;
-  } = {},
-) {
-  aberto = contextoMonitoramento({ tipoUnidade }, opcoes.atendente);
-  if (opcoes.api) aberto.ctx.api = opcoes.api(aberto.memoria.api);
-  const c = new ControladorMonitoramento(aberto.ctx, {
-    ...PARAMETROS_TESTE,
-    nomeUnidade: opcoes.nome ?? PARAMETROS_TESTE.nomeUnidade,
-    aluguel: opcoes.aluguel ?? PARAMETROS_TESTE.aluguel,
-  });
-  abertos.push(c);
-  return c;
-}
-
-const pedidos = () => aberto.memoria.pedidos;
-const navegacoes = () => aberto.ctx.navegacoes;
-const atender = (a: AtendenteMemoria) => aberto.memoria.atender(a);
-
-/** Runs the pause before a period is applied (a zero-delay timer), then what it started. */
-async function aplicarPausa() {
-  await jest.advanceTimersByTimeAsync(0);
-  await assentar();
-}
-
-async function abrirECarregar(tipoUnidade: number, opcoes: Parameters<typeof abrir>[1] = {}) {
-  const c = abrir(tipoUnidade, opcoes);
-  c.iniciarMonitoramento();
-  await aplicarPausa();
-  expect(c.obterEstado().alertCarregamento).toBe(false);
-  return c;
-}
-
-const valores = (cards: DadoCard[]) => cards.map((c) => c.valor);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: AGORA });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const c of abertos) c.encerrar();
-  abertos = [];
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const b = bancadaMonitoramento(AGORA);
+const { abrir, abrirECarregar, aplicarPausa, pedidos, navegacoes, atender, valores } = b;
 
 describe('opening a unit', () => {
   test('a generation unit asks for its series, the real-time summary and its card resources together, then fills six cards', async () => {
@@ -109,7 +47,7 @@ describe('opening a unit', () => {
       'consumerUnit/77/infoRealTime/',
     ]);
     expect(c.obterEstado().dataViewDados).toBe('05/03/2024');
-    expect(aberto.ctx.sessao.tipoMonitoramento).toBe(1);
+    expect(b.aberto.ctx.sessao.tipoMonitoramento).toBe(1);
 
     serie.resolver(json(SERIE_DIA));
     tempoReal.resolver(json(TEMPO_REAL));

@@ -2,13 +2,9 @@
 // The live refresh of today's day view, inside the monitoring model: when it runs, and that
 // one answer moves every figure it feeds at once.
 import { adiado, assentar, falha, json } from '../../testes/apiMemoria';
-import {
-  contextoMonitoramento,
-  PARAMETROS_TESTE,
-  servicoNormal,
-  TEMPO_REAL,
-} from '../../testes/servicoMonitoramento';
-import { ControladorMonitoramento } from './controladorMonitoramento';
+import { servicoNormal, TEMPO_REAL } from '../../testes/servicoMonitoramento';
+import { bancadaMonitoramento } from '../../testes/bancadaMonitoramento';
+import type { ControladorMonitoramento } from './controladorMonitoramento';
 
 // 5 March 2024, 15:00 local time.
 const AGORA = new Date(2024, 2, 5, 15, 0, 0);
@@ -20,42 +16,24 @@ const TEMPO_REAL_DEPOIS = {
   totalTrees: '41',
 };
 
-let abertos: ControladorMonitoramento[] = [];
-let aberto: ReturnType<typeof contextoMonitoramento>;
+const b = bancadaMonitoramento(AGORA);
 
+/** A unit opened and loaded, its requests so far forgotten. */
 async function abrirECarregar(tipoUnidade: number) {
-  aberto = contextoMonitoramento({ tipoUnidade });
-  const c = new ControladorMonitoramento(aberto.ctx, PARAMETROS_TESTE);
-  abertos.push(c);
-  c.iniciarMonitoramento();
-  await jest.advanceTimersByTimeAsync(0);
-  await assentar();
-  expect(c.obterEstado().alertCarregamento).toBe(false);
-  aberto.memoria.pedidos.length = 0;
+  const c = await b.abrirECarregar(tipoUnidade);
+  b.pedidos().length = 0;
   return c;
 }
 
-const resumos = () => aberto.memoria.pedidos.filter((p) => p.endsWith('/infoRealTime/'));
+const resumos = () => b.aberto.memoria.pedidos.filter((p) => p.endsWith('/infoRealTime/'));
 const texto = (c: ControladorMonitoramento, titulo: string) =>
   c.obterEstado().cards.find((k) => k.titulo === titulo)?.valor;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: AGORA });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  for (const c of abertos) c.encerrar();
-  abertos = [];
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 test('one refresh moves the cards it feeds, the flow and "Última atualização" together', async () => {
   const c = await abrirECarregar(4);
   expect(c.obterEstado().fluxos).toEqual({ solarCasa: 3.25, solarRede: 9.25, redeCasa: 0 });
   expect(texto(c, 'POT. GERADA (kW)')).toBe('12,50');
-  aberto.memoria.atender((caminho) =>
+  b.aberto.memoria.atender((caminho) =>
     caminho.endsWith('/infoRealTime/') ? json(TEMPO_REAL_DEPOIS) : servicoNormal(caminho),
   );
   const vistos: unknown[][] = [];
@@ -85,7 +63,7 @@ test('one refresh moves the cards it feeds, the flow and "Última atualização"
   expect(texto(c, 'ECONOMIA (R$)')).toBe('100,00');
   expect(texto(c, 'SALDO FINANCEIRO (R$)')).toBe('0,00');
   // No other request: the summary alone.
-  expect(aberto.memoria.pedidos).toEqual(['consumerUnit/77/infoRealTime/']);
+  expect(b.aberto.memoria.pedidos).toEqual(['consumerUnit/77/infoRealTime/']);
 });
 
 test.each([
@@ -97,7 +75,7 @@ test.each([
     c.periodoMes();
     await jest.advanceTimersByTimeAsync(0);
     await assentar();
-    aberto.memoria.pedidos.length = 0;
+    b.aberto.memoria.pedidos.length = 0;
   }
   await jest.advanceTimersByTimeAsync(180_000);
   expect(resumos()).toEqual([]);
@@ -124,7 +102,7 @@ test('out of view it pauses; back after more than 60 s it asks at once, else whe
 test('a failed refresh changes nothing; one for a period replaced meanwhile is dropped', async () => {
   const c = await abrirECarregar(4);
   const antes = c.obterEstado();
-  aberto.memoria.atender((caminho) =>
+  b.aberto.memoria.atender((caminho) =>
     caminho.endsWith('/infoRealTime/') ? falha(502) : servicoNormal(caminho),
   );
   await jest.advanceTimersByTimeAsync(60_000);
@@ -134,7 +112,7 @@ test('a failed refresh changes nothing; one for a period replaced meanwhile is d
 
   // The next refresh is held while "DIA" applies today again.
   const atrasado = adiado();
-  aberto.memoria.atender((caminho) =>
+  b.aberto.memoria.atender((caminho) =>
     caminho.endsWith('/infoRealTime/') && resumos().length === 2
       ? atrasado.promessa
       : servicoNormal(caminho),

@@ -8,12 +8,7 @@ import { AvisoConexao } from './AvisoConexao';
 import { Cabecalho } from './Cabecalho';
 import { DialogoAlerta } from './DialogoAlerta';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icone({ name }: { name: string }) {
-    return <Text>{`icone-${name}`}</Text>;
-  };
-});
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
 jest.mock('../plataforma/rede', () => ({ ouvirRede: jest.fn() }));
 
 const OFFLINE = 'Falha na conexão. Tente novamente.';

@@ -12,12 +12,7 @@ import {
 } from '../testes/servicosTeste';
 import TelaLogin from './TelaLogin';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icone({ name }: { name: string }) {
-    return <Text>{`icone-${name}`}</Text>;
-  };
-});
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
 
 const mLogin = jest.fn();
 const mUsuarios = jest.fn();

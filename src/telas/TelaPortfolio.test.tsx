@@ -6,12 +6,7 @@ import { ProvedorServicos } from '../kit/ProvedorServicos';
 import { criarServicosTeste, criarSessaoTeste } from '../testes/servicosTeste';
 import TelaPortfolio from './TelaPortfolio';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icone({ name }: { name: string }) {
-    return <Text>{`icone-${name}`}</Text>;
-  };
-});
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
 
 const mDados = jest.fn();
 const mRenovar = jest.fn();

@@ -11,12 +11,7 @@ import {
 } from '../testes/servicosTeste';
 import TelaVisaoGeral from './TelaVisaoGeral';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = jest.requireActual('react-native');
-  return function Icone({ name }: { name: string }) {
-    return <Text>{`icone-${name}`}</Text>;
-  };
-});
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
 // The header's connection notice listens to the network itself.
 jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 

@@ -16,6 +16,9 @@ export type PropsAvisoConexao = {
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 
+/** The notice kinds the screens pass: 1 to 4 are the monitoring screen's period kinds. */
+export const TIPO_ERRO = { semConexao: 0, login: 5, visaoGeral: 5, portfolio: 6 } as const;
+
 /** Texts by error kind: 0 offline; 1-4 monitoring by period; 5 sign-in and overview; 6 portfolio. */
 export const mensagem: readonly string[] = [
   'Falha na conexão. Tente novamente.',

@@ -22,7 +22,7 @@ import { configuracao } from '../base/configuracao';
 import { alturaTela, larguraTela } from '../base/dimensoes';
 import { type ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
-import { AvisoConexao } from '../componentes/AvisoConexao';
+import { AvisoConexao, TIPO_ERRO } from '../componentes/AvisoConexao';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
@@ -103,7 +103,7 @@ export default function TelaLogin({ navigation, route }: Props) {
             contentContainerStyle={estilos.conteudo}
             keyboardShouldPersistTaps="handled"
           >
-            <AvisoConexao erroRequisicao={estado.erroInternet} tipoErro={5} isLogin />
+            <AvisoConexao erroRequisicao={estado.erroInternet} tipoErro={TIPO_ERRO.login} isLogin />
             <Animated.Image
               source={imagem(Tema.IMAGEM_LOGO_LOGIN)}
               resizeMode="contain"

@@ -15,6 +15,7 @@ import { alturaTela } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
 import { type ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
+import { TIPO_ERRO } from '../componentes/AvisoConexao';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { CardDado } from '../componentes/CardDado';
 import { GavetaMenu } from '../componentes/GavetaMenu';
@@ -69,7 +70,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             titulo={Tema.TITULO_VISAO_GERAL}
             onPress={abrirMenu}
             erroRequisicao={estado.erroInternet}
-            tipoErro={5}
+            tipoErro={TIPO_ERRO.visaoGeral}
             aoTentarNovamente={() => void controlador.tentarNovamente()}
           />
           <ScrollView

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
 import { TAMANHO_ALVO } from '../../base/Estilos';
 import { Tema } from '../../base/Tema';
+import { TIPO_ERRO } from '../../componentes/AvisoConexao';
 import { Cabecalho } from '../../componentes/Cabecalho';
 import { tituloClasseStatus } from '../../dados/ServicoDados';
 import { colunas, MARGEM_LINHA } from './estilosPortfolio';
@@ -24,7 +25,7 @@ export const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
       titulo={Tema.TITULO_PORTFOLIO}
       onPress={abrirMenu}
       erroRequisicao={erroInternet}
-      tipoErro={6}
+      tipoErro={TIPO_ERRO.portfolio}
       aoTentarNovamente={tentarNovamente}
     />
   );

@@ -2,7 +2,7 @@
 // forward buttons move between them, a reload or a pasted address opens the same place.
 import type { Page } from '@playwright/test';
 
-import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
+import { cardsVisaoGeral } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS } from './suporte/fixtures';
 import { abrirDoPortfolio, esperarCarga, UNIDADES } from './suporte/unidades';
 
@@ -31,22 +31,14 @@ for (const variante of [1, 2] as const) {
       page,
       servico,
     }) => {
-      const token = await servico.autenticar();
-      const cards = carregarDadosVisaoGeral(
-        (await servico.obter<Record<string, unknown>>('portfolio/info/', token)).corpo,
-      );
+      const cards = cardsVisaoGeral(await servico.ler('portfolio/info/'));
       await abrirAplicativo(page);
       await entrar(page);
       await expect.poll(() => caminho(page), { timeout: 20_000 }).toBe('/visao-geral');
 
       // A status card: the portfolio filtered by it.
       const card = cards.find((c) => c.titulo === 'NORMAL') ?? cards[8];
-      await page
-        .getByRole('button', {
-          name: [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(', '),
-        })
-        .first()
-        .click();
+      await page.getByRole('button', { name: card.rotulo }).first().click();
       await expect(busca(page)).toBeVisible();
       await expect.poll(() => caminho(page)).toMatch(/^\/portfolio\?status=[1-4]$/);
 

@@ -9,8 +9,8 @@ import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { construirWeb } from '../simulador/construirWeb';
-import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
 import { APP_ID_E2E, enderecoDa } from './suporte/ambiente';
+import { cardsVisaoGeral } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
 import { pixelsDaCurva } from './suporte/graficos';
 import { abrirUnidade } from './suporte/unidades';
@@ -48,11 +48,7 @@ async function alvosDeTentar(page: Page): Promise<void> {
 
 /** The cards' accessible names, as the overview shows them. */
 async function rotulosEsperados(servico: ServicoJornada): Promise<string[]> {
-  const token = await servico.autenticar();
-  const { corpo } = await servico.obter<Record<string, unknown>>('portfolio/info/', token);
-  return carregarDadosVisaoGeral(corpo).map((c) =>
-    [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(', '),
-  );
+  return cardsVisaoGeral(await servico.ler('portfolio/info/')).map((c) => c.rotulo);
 }
 
 /** Lets the page's clock run `ms` in steps, so timers set after an answer fire too. */

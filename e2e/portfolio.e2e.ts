@@ -4,75 +4,13 @@ import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  formatarValores,
-  getStatusRede,
-  getStatusUsina,
-  getTipoUnidade,
-} from '../src/dados/ServicoDados';
+import { portfolioDoServico as doServico } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
 
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 
-type Registro = Record<string, unknown> & {
-  consumerUnitEntityID: string;
-  consumerUnitName: string;
-  consumerUnitConfiguration: { systemSize: unknown };
-};
-
-type Unidade = {
-  registro: Registro;
-  nome: string;
-  classe: number;
-  linhaBusca: string;
-  /** What the row announces: name, installed power with its unit, status name. */
-  rotulo: string;
-  potencia: string;
-};
-
-/** The whole portfolio as the service sends it, with what the list works out per unit. */
-async function portfolioDoServico(servico: ServicoJornada): Promise<Unidade[]> {
-  const token = await servico.autenticar();
-  type Pagina = {
-    PaginationOfConsumerUnit: { totalPages: number; content: Registro[][] };
-  };
-  const unidades: Unidade[] = [];
-  for (let n = 1, total = 1; n <= total; n++) {
-    const { corpo } = await servico.obter<Pagina>(`portfolio/consumerUnit/${n}`, token);
-    total = corpo.PaginationOfConsumerUnit.totalPages;
-    for (const r of corpo.PaginationOfConsumerUnit.content[0]) {
-      const tipo = getTipoUnidade(r.consumerUnitType);
-      if (!tipo) continue;
-      const status =
-        tipo.tipoUnidade === 1
-          ? getStatusUsina(r.powerPlantStatus, 1)
-          : getStatusRede(r.consumerUnitStatus, 1);
-      const [numero, medida] = formatarValores(
-        r.consumerUnitConfiguration.systemSize,
-        2,
-        true,
-        true,
-        true,
-      );
-      unidades.push({
-        registro: r,
-        nome: r.consumerUnitName,
-        classe: status.statusVisaoGeral,
-        linhaBusca: [
-          r.consumerUnitName,
-          r.consumerUnitEntityID,
-          status.nomeStatus,
-          tipo.nomeTipoUnidade,
-        ]
-          .map((t) => String(t).toUpperCase())
-          .join(' '),
-        rotulo: `${r.consumerUnitName}, ${numero} ${medida}, ${status.nomeStatus}`,
-        potencia: `${numero} ${medida}`,
-      });
-    }
-  }
-  return unidades;
-}
+/** The whole portfolio as the service sends it, with what the list must show per unit. */
+const portfolioDoServico = (servico: ServicoJornada) => doServico(servico.ler);
 
 async function entrarNoPortfolio(page: Page) {
   await abrirAplicativo(page);
@@ -130,7 +68,7 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
 
   // "norm" finds the units in normal operation and any name or code holding NORM.
   await page.getByPlaceholder(BUSCA).fill('norm');
-  const normais = todas.filter((u) => u.linhaBusca.includes('NORM'));
+  const normais = todas.filter((u) => u.busca.includes('NORM'));
   expect(normais.length).toBeGreaterThan(0);
   await expect(linhas(page).first()).toHaveAccessibleName(normais[0].rotulo);
   mkdirSync('test-results/telas', { recursive: true });
@@ -138,7 +76,7 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
 
   // A unit of a later page, found by its name typed in lower case.
   const alvo = todas[todas.length - 1];
-  const achados = todas.filter((u) => u.linhaBusca.includes(alvo.nome.toUpperCase()));
+  const achados = todas.filter((u) => u.busca.includes(alvo.nome.toUpperCase()));
   await page.getByPlaceholder(BUSCA).fill(alvo.nome.toLowerCase());
   await expect(linhas(page)).toHaveCount(achados.length);
   expect(achados.length).toBeLessThan(antes);

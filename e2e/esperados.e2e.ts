@@ -162,14 +162,14 @@ test('o carimbo da última atualização', () => {
   expect(ultimaAtualizacao(undefined)).toBe('Última atualização: - ');
 });
 
-test('o aluguel: 12 mensalidades pelos dias do contrato, em centavos, vezes os dias', () => {
-  // 1000 a month over 2019 (365 days): 32.88 a day; March has 31 days.
-  const contrato = { initialDate: '2019-01-01', endDate: '2019-12-31 00:00:00', value: 1000 };
-  expect(aluguelDoPeriodo(contrato, 31)).toBe('1019.2800000000');
-  // 12 x 100 / 182 = 6.593...: 6.59 a day.
-  expect(
-    aluguelDoPeriodo({ initialDate: '2023-11-01', endDate: '2024-04-30', value: '100.00' }, 15),
-  ).toBe('98.8500000000');
+test('o aluguel: o contrato inteiro pelos seus dias, em centavos, vezes os dias', () => {
+  // 1000 a month over 2019 (12 months, 365 days): 32.88 a day; March has 31 days.
+  const ano = { initialDate: '2019-01-01', endDate: '2019-12-31 00:00:00', value: 1000 };
+  expect(aluguelDoPeriodo(ano, 31)).toBe('1019.2800000000');
+  // 6 x 1110.42 over 182 days = 36.607...: 36.61 a day.
+  const semestre = { initialDate: '2023-11-01', endDate: '2024-04-30', value: '1110.42' };
+  expect(aluguelDoPeriodo(semestre, 15)).toBe('549.1500000000');
+  expect(() => aluguelDoPeriodo({ ...semestre, initialDate: '2023-11-02' }, 15)).toThrow();
 });
 
 test('o fluxo de energia em centésimos e a variação com uma casa', () => {

@@ -13,7 +13,7 @@ import { APP_ID_E2E, enderecoDa } from './suporte/ambiente';
 import { cardsVisaoGeral } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
 import { pixelsDaCurva } from './suporte/graficos';
-import { abrirUnidade } from './suporte/unidades';
+import { abrirEEntrar, abrirUnidade } from './suporte/unidades';
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const FALHA_GRAFICO = 'Não foi possível carregar o gráfico.';
@@ -25,13 +25,6 @@ const UNIDADE = 'Escola Municipal Chapecó Norte';
 async function foto(page: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_TELAS, { recursive: true });
   await page.screenshot({ path: `${PASTA_TELAS}/${nome}.png` });
-}
-
-async function entrar(page: Page, usuario: { email: string; senha: string }): Promise<void> {
-  await abrirAplicativo(page);
-  await page.getByLabel('E-mail').fill(usuario.email);
-  await page.getByLabel('Senha').fill(usuario.senha);
-  await page.getByLabel('Entrar').click();
 }
 
 const tentarNoAviso = (page: Page) =>
@@ -68,7 +61,7 @@ for (const variante of [1, 2] as const) {
       servico,
     }) => {
       const rotulos = await rotulosEsperados(servico);
-      await entrar(page, USUARIOS.gestor);
+      await abrirEEntrar(page, USUARIOS.gestor);
       for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
       const guardado = await page.evaluate(() => localStorage.getItem('visaoGeral'));
       expect(guardado).toContain('"gravadoEm"');
@@ -114,7 +107,7 @@ for (const variante of [1, 2] as const) {
       await servico.controle.falhar('portfolioPagina', 'falhar', {
         contem: 'consumerUnit/4',
       });
-      await entrar(page, USUARIOS.operador);
+      await abrirEEntrar(page, USUARIOS.operador);
       await expect(page.getByText('Mostrando 60 de 120 unidades.')).toBeVisible({
         timeout: 40_000,
       });
@@ -196,7 +189,7 @@ test('o motor de gráficos que não chega: a mensagem no lugar do gráfico, e o 
 test('uma unidade com "InvalidUser" no nome aparece na lista e abre', async ({ page, servico }) => {
   const nome = 'Usina InvalidUser Norte';
   await servico.controle.nomearUnidade(0, nome);
-  await entrar(page, USUARIOS.operador);
+  await abrirEEntrar(page, USUARIOS.operador);
   const linha = page.getByRole('button', { name: new RegExp('^' + nome + ',') });
   await expect(linha).toBeVisible({ timeout: 20_000 });
   await linha.click();
@@ -234,7 +227,7 @@ for (const variante of [1, 2] as const) {
       servico,
     }) => {
       await servico.controle.falhar('portfolioPagina', 'html');
-      await entrar(page, USUARIOS.operador);
+      await abrirEEntrar(page, USUARIOS.operador);
       await expect(page.getByPlaceholder(BUSCA)).toBeVisible({ timeout: 20_000 });
       // Five tries, 1 + 2 + 4 + 8 s apart.
       await passar(page, 16_000);
@@ -281,7 +274,7 @@ for (const variante of [1, 2] as const) {
       page,
       servico,
     }) => {
-      await entrar(page, USUARIOS.gestor);
+      await abrirEEntrar(page, USUARIOS.gestor);
       await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({
         timeout: 20_000,
       });

@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 
 import { portfolioDoServico as doServico } from './suporte/esperados';
-import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { abrirEEntrar } from './suporte/unidades';
 
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 
@@ -13,34 +14,34 @@ const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 const portfolioDoServico = (servico: ServicoJornada) => doServico(servico.ler);
 
 async function entrarNoPortfolio(page: Page) {
-  await abrirAplicativo(page);
-  await page.getByPlaceholder('E-mail').fill(USUARIOS.gestor.email);
-  await page.getByPlaceholder('Senha').fill(USUARIOS.gestor.senha);
-  await page.getByText('Entrar', { exact: true }).click();
+  await abrirEEntrar(page, USUARIOS.gestor);
   await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
 }
 
 const linhas = (page: Page): Locator => page.getByTestId('lista-portfolio').getByRole('button');
 
-/** Every row label of the virtualized list, scrolling it to the end. */
-async function rotulosDaLista(page: Page): Promise<Set<string>> {
-  const vistos = new Set<string>();
-  const lista = page.getByTestId('lista-portfolio');
-  await lista.hover();
+/** Every row of the virtualized list, scrolling it to the end: its label and its power text. */
+async function lerLista(page: Page): Promise<Map<string, string>> {
+  const vistas = new Map<string, string>();
+  await page.getByTestId('lista-portfolio').hover();
   let parado = 0;
   while (parado < 4) {
-    const antes = vistos.size;
-    for (const r of await linhas(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label')),
-    )) {
-      if (r) vistos.add(r);
-    }
+    const antes = vistas.size;
+    const pares = await linhas(page).evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute('aria-label') ?? '',
+        e.querySelector('[data-testid="potencia-unidade"]')?.textContent ?? '',
+      ]),
+    );
+    for (const [rotulo, potencia] of pares) if (rotulo) vistas.set(rotulo, potencia);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
-    parado = vistos.size === antes ? parado + 1 : 0;
+    parado = vistas.size === antes ? parado + 1 : 0;
   }
-  return vistos;
+  return vistas;
 }
+
+const rotulosDaLista = async (page: Page) => new Set((await lerLista(page)).keys());
 
 test('"COM ALERTA" lista exatamente as unidades da classe 2', async ({ page, servico }) => {
   const todas = await portfolioDoServico(servico);
@@ -87,28 +88,6 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
   await expect(page.locator('body')).toContainText(alvo.potencia);
 });
 
-/** Name and power text of every row of the virtualized list, scrolling it to the end. */
-async function potenciasDaLista(page: Page): Promise<Map<string, string>> {
-  const vistas = new Map<string, string>();
-  const lista = page.getByTestId('lista-portfolio');
-  await lista.hover();
-  let parado = 0;
-  while (parado < 4) {
-    const antes = vistas.size;
-    const pares = await linhas(page).evaluateAll((els) =>
-      els.map((e) => [
-        e.getAttribute('aria-label') ?? '',
-        e.querySelector('[data-testid="potencia-unidade"]')?.textContent ?? '',
-      ]),
-    );
-    for (const [rotulo, potencia] of pares) vistas.set(rotulo, potencia);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-    parado = vistas.size === antes ? parado + 1 : 0;
-  }
-  return vistas;
-}
-
 async function abrirPortfolioCompleto(page: Page) {
   await entrarNoPortfolio(page);
   await page.getByLabel('Abrir menu').click();
@@ -125,7 +104,7 @@ test('cada potência da lista traz a sua unidade, kWp ou MWp, como o serviço a 
   // The seeded portfolio mixes both units: the fault this guards against.
   expect([...medidas].sort()).toEqual(['MWp', 'kWp']);
   await abrirPortfolioCompleto(page);
-  const vistas = await potenciasDaLista(page);
+  const vistas = await lerLista(page);
   expect(vistas.size).toBe(new Set(todas.map((u) => u.rotulo)).size);
   for (const u of todas) {
     expect(vistas.get(u.rotulo), u.nome).toBe(u.potencia);

@@ -2,23 +2,12 @@
 // when the service is down, and the way into the filtered portfolio.
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
 import { cardsVisaoGeral } from './suporte/esperados';
-import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { expect, test, type ServicoJornada } from './suporte/fixtures';
+import { abrirEEntrar } from './suporte/unidades';
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const PASTA_TELAS = 'test-results/telas';
-
-export async function entrar(
-  page: Page,
-  usuario: { email: string; senha: string } = USUARIOS.gestor,
-) {
-  await abrirAplicativo(page);
-  await page.getByPlaceholder('E-mail').fill(usuario.email);
-  await page.getByPlaceholder('Senha').fill(usuario.senha);
-  await page.getByText('Entrar', { exact: true }).click();
-}
 
 /** The ten cards of the service's summary, as the overview must announce them. */
 async function cardsEsperados(servico: ServicoJornada) {
@@ -32,7 +21,7 @@ for (const variante of [1, 2] as const) {
     test('os dez cards mostram o resumo do serviço', async ({ page, servico }) => {
       const esperados = await cardsEsperados(servico);
       expect(esperados).toHaveLength(10);
-      await entrar(page);
+      await abrirEEntrar(page);
       await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
       for (const card of esperados) {
         await expect(page.getByRole('button', { name: card.rotulo, exact: true })).toBeVisible();
@@ -53,7 +42,7 @@ test('com o serviço parado, a visão geral mostra os cards guardados e o aviso'
   servico,
 }) => {
   const esperados = await cardsEsperados(servico);
-  await entrar(page);
+  await abrirEEntrar(page);
   const normal = page.getByRole('button', { name: esperados[8].rotulo, exact: true });
   await expect(normal).toBeVisible();
 

@@ -470,18 +470,31 @@ function diasEntre(de: string, ate: string): number {
   return Math.round((dia(ate) - dia(de)) / 86_400_000) + 1;
 }
 
+/** Months of a contract that runs from a month's first day to a month's last day. */
+function mesesInteiros(de: string, ate: string): number {
+  const [a1, m1, d1] = [+de.slice(0, 4), +de.slice(5, 7), +de.slice(8, 10)];
+  const [a2, m2, d2] = [+ate.slice(0, 4), +ate.slice(5, 7), +ate.slice(8, 10)];
+  const ultimoDoMes = new Date(Date.UTC(a2, m2, 0)).getUTCDate();
+  if (d1 !== 1 || d2 !== ultimoDoMes) {
+    throw new Error(`contrato de meses partidos, que o teste não calcula: ${de} a ${ate}`);
+  }
+  return (a2 - a1) * 12 + (m2 - m1) + 1;
+}
+
 /**
- * The rent of a range of `dias` days inside the contract, as a decimal text: the daily rent
- * (12 monthly rents over the contract's days, in cents, a half going up) times the days.
+ * The rent of a range of `dias` days inside a contract of whole months, as a decimal text: the
+ * daily rent (the contract's whole rent, the monthly rent times its months, over its days, in
+ * cents with a half going up) times the days.
  */
 export function aluguelDoPeriodo(
   contrato: { initialDate: string; endDate: string; value: unknown },
   dias: number,
 ): string {
   const diasContrato = BigInt(diasEntre(contrato.initialDate, contrato.endDate));
-  const doze = BigInt(12) * centesimos(contrato.value);
-  let diario = doze / diasContrato;
-  if (BigInt(2) * (doze % diasContrato) >= diasContrato) diario += BigInt(1);
+  const meses = BigInt(mesesInteiros(contrato.initialDate, contrato.endDate));
+  const total = meses * centesimos(contrato.value);
+  let diario = total / diasContrato;
+  if (BigInt(2) * (total % diasContrato) >= diasContrato) diario += BigInt(1);
   return deCentesimos(diario * BigInt(dias));
 }
 

@@ -44,6 +44,11 @@ async function rotulosEsperados(servico: ServicoJornada): Promise<string[]> {
   return cardsVisaoGeral(await servico.ler('portfolio/info/')).map((c) => c.rotulo);
 }
 
+/** Every card of the overview on screen, by what it announces. */
+async function verCards(page: Page, rotulos: string[]): Promise<void> {
+  for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+}
+
 /** Lets the page's clock run `ms` in steps, so timers set after an answer fire too. */
 async function passar(page: Page, ms: number, passo = 1000): Promise<void> {
   for (let t = 0; t < ms; t += passo) {
@@ -62,7 +67,7 @@ for (const variante of [1, 2] as const) {
     }) => {
       const rotulos = await rotulosEsperados(servico);
       await abrirEEntrar(page, USUARIOS.gestor);
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
       const guardado = await page.evaluate(() => localStorage.getItem('visaoGeral'));
       expect(guardado).toContain('"gravadoEm"');
 
@@ -75,7 +80,7 @@ for (const variante of [1, 2] as const) {
       await page.getByText('VISÃO GERAL', { exact: true }).last().click();
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('data-dados')).toContainText('Dados de 15/03/2024 às 14:30');
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
       await foto(page, `falha-visao-geral-v${variante}`);
 
       // "Tentar novamente" with an empty object, then with the service back.
@@ -84,7 +89,7 @@ for (const variante of [1, 2] as const) {
       await tentarNoAviso(page).click();
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('data-dados')).toBeVisible();
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
       expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).toBe(guardado);
 
       // After the notice has gone, the line's own "Tentar novamente" still reloads.
@@ -96,7 +101,7 @@ for (const variante of [1, 2] as const) {
         .getByRole('button', { name: 'Tentar novamente' })
         .click();
       await expect(page.getByTestId('data-dados')).toHaveCount(0);
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
     });
 
     test('portfólio parado na página 4: diz quantas mostra e retoma quando a conexão volta', async ({

@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { abrirAplicativo, expect, test, USUARIOS, type Variante } from './suporte/fixtures';
+import { preencherLogin } from './suporte/unidades';
 
 const FONTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const PASTA_TELAS = 'test-results/telas/acessibilidade';
@@ -95,12 +96,6 @@ async function inspecionar(
   expect.soft(await alvosPequenos(page), `alvos menores que 44 × 44 em ${tela}`).toEqual([]);
 }
 
-async function entrar(page: Page, usuario: { email: string; senha: string }): Promise<void> {
-  await page.getByLabel('E-mail').fill(usuario.email);
-  await page.getByLabel('Senha').fill(usuario.senha);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-}
-
 type Parada = { nome: string; oculto: boolean; visivel: boolean; anel: boolean } | null;
 
 /** What holds the keyboard focus now: its name, whether it can be seen, and its focus mark. */
@@ -167,12 +162,12 @@ for (const variante of [1, 2, 4] as const) {
 
       await abrirAplicativo(page);
       await ver('login');
-      await entrar(page, { email: USUARIOS.gestor.email, senha: 'errada' });
+      await preencherLogin(page, { email: USUARIOS.gestor.email, senha: 'errada' });
       await expect(page.getByTestId('dialogo-alerta')).toBeVisible();
       await ver('login-dialogo');
       await page.getByRole('button', { name: 'Fechar' }).click();
 
-      await entrar(page, USUARIOS.gestor);
+      await preencherLogin(page, USUARIOS.gestor);
       await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
       await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
       await ver('visao-geral');

@@ -2,18 +2,12 @@
 // forward buttons move between them, a reload or a pasted address opens the same place.
 import type { Page } from '@playwright/test';
 
-import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
+import { cardsVisaoGeral } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS } from './suporte/fixtures';
-import { abrirDoPortfolio, esperarCarga, UNIDADES } from './suporte/unidades';
+import { abrirDoPortfolio, esperarCarga, preencherLogin, UNIDADES } from './suporte/unidades';
 
 const busca = (page: Page) => page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...');
 const barraData = (page: Page) => page.getByTestId('barra-data');
-
-async function entrar(page: Page, usuario: { email: string; senha: string } = USUARIOS.gestor) {
-  await page.getByLabel('E-mail').fill(usuario.email);
-  await page.getByLabel('Senha').fill(usuario.senha);
-  await page.getByLabel('Entrar').click();
-}
 
 const unidade = UNIDADES.geracao;
 const DIA = `/unidade/${unidade.id}?periodo=dia&inicio=2024-03-15&fim=2024-03-15`;
@@ -31,22 +25,14 @@ for (const variante of [1, 2] as const) {
       page,
       servico,
     }) => {
-      const token = await servico.autenticar();
-      const cards = carregarDadosVisaoGeral(
-        (await servico.obter<Record<string, unknown>>('portfolio/info/', token)).corpo,
-      );
+      const cards = cardsVisaoGeral(await servico.ler('portfolio/info/'));
       await abrirAplicativo(page);
-      await entrar(page);
+      await preencherLogin(page);
       await expect.poll(() => caminho(page), { timeout: 20_000 }).toBe('/visao-geral');
 
       // A status card: the portfolio filtered by it.
       const card = cards.find((c) => c.titulo === 'NORMAL') ?? cards[8];
-      await page
-        .getByRole('button', {
-          name: [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(', '),
-        })
-        .first()
-        .click();
+      await page.getByRole('button', { name: card.rotulo }).first().click();
       await expect(busca(page)).toBeVisible();
       await expect.poll(() => caminho(page)).toMatch(/^\/portfolio\?status=[1-4]$/);
 
@@ -104,7 +90,7 @@ test('um endereço colado abre o lugar depois do login; uma unidade alheia leva 
 }) => {
   await page.goto(MES);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
-  await entrar(page, USUARIOS.operador);
+  await preencherLogin(page, USUARIOS.operador);
   await expect(barraData(page)).toContainText('01/03/2024', { timeout: 30_000 });
   await expect(page.getByText(unidade.nome.slice(0, 20)).first()).toBeVisible();
   expect(caminho(page)).toBe(MES);

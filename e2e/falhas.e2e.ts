@@ -9,11 +9,11 @@ import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { construirWeb } from '../simulador/construirWeb';
-import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
 import { APP_ID_E2E, enderecoDa } from './suporte/ambiente';
+import { cardsVisaoGeral } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
 import { pixelsDaCurva } from './suporte/graficos';
-import { abrirUnidade } from './suporte/unidades';
+import { abrirEEntrar, abrirUnidade } from './suporte/unidades';
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const FALHA_GRAFICO = 'Não foi possível carregar o gráfico.';
@@ -25,13 +25,6 @@ const UNIDADE = 'Escola Municipal Chapecó Norte';
 async function foto(page: Page, nome: string): Promise<void> {
   mkdirSync(PASTA_TELAS, { recursive: true });
   await page.screenshot({ path: `${PASTA_TELAS}/${nome}.png` });
-}
-
-async function entrar(page: Page, usuario: { email: string; senha: string }): Promise<void> {
-  await abrirAplicativo(page);
-  await page.getByLabel('E-mail').fill(usuario.email);
-  await page.getByLabel('Senha').fill(usuario.senha);
-  await page.getByLabel('Entrar').click();
 }
 
 const tentarNoAviso = (page: Page) =>
@@ -48,11 +41,12 @@ async function alvosDeTentar(page: Page): Promise<void> {
 
 /** The cards' accessible names, as the overview shows them. */
 async function rotulosEsperados(servico: ServicoJornada): Promise<string[]> {
-  const token = await servico.autenticar();
-  const { corpo } = await servico.obter<Record<string, unknown>>('portfolio/info/', token);
-  return carregarDadosVisaoGeral(corpo).map((c) =>
-    [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(', '),
-  );
+  return cardsVisaoGeral(await servico.ler('portfolio/info/')).map((c) => c.rotulo);
+}
+
+/** Every card of the overview on screen, by what it announces. */
+async function verCards(page: Page, rotulos: string[]): Promise<void> {
+  for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
 }
 
 /** Lets the page's clock run `ms` in steps, so timers set after an answer fire too. */
@@ -72,8 +66,8 @@ for (const variante of [1, 2] as const) {
       servico,
     }) => {
       const rotulos = await rotulosEsperados(servico);
-      await entrar(page, USUARIOS.gestor);
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await abrirEEntrar(page, USUARIOS.gestor);
+      await verCards(page, rotulos);
       const guardado = await page.evaluate(() => localStorage.getItem('visaoGeral'));
       expect(guardado).toContain('"gravadoEm"');
 
@@ -86,7 +80,7 @@ for (const variante of [1, 2] as const) {
       await page.getByText('VISÃO GERAL', { exact: true }).last().click();
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('data-dados')).toContainText('Dados de 15/03/2024 às 14:30');
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
       await foto(page, `falha-visao-geral-v${variante}`);
 
       // "Tentar novamente" with an empty object, then with the service back.
@@ -95,7 +89,7 @@ for (const variante of [1, 2] as const) {
       await tentarNoAviso(page).click();
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('data-dados')).toBeVisible();
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
       expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).toBe(guardado);
 
       // After the notice has gone, the line's own "Tentar novamente" still reloads.
@@ -107,7 +101,7 @@ for (const variante of [1, 2] as const) {
         .getByRole('button', { name: 'Tentar novamente' })
         .click();
       await expect(page.getByTestId('data-dados')).toHaveCount(0);
-      for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+      await verCards(page, rotulos);
     });
 
     test('portfólio parado na página 4: diz quantas mostra e retoma quando a conexão volta', async ({
@@ -118,7 +112,7 @@ for (const variante of [1, 2] as const) {
       await servico.controle.falhar('portfolioPagina', 'falhar', {
         contem: 'consumerUnit/4',
       });
-      await entrar(page, USUARIOS.operador);
+      await abrirEEntrar(page, USUARIOS.operador);
       await expect(page.getByText('Mostrando 60 de 120 unidades.')).toBeVisible({
         timeout: 40_000,
       });
@@ -200,7 +194,7 @@ test('o motor de gráficos que não chega: a mensagem no lugar do gráfico, e o 
 test('uma unidade com "InvalidUser" no nome aparece na lista e abre', async ({ page, servico }) => {
   const nome = 'Usina InvalidUser Norte';
   await servico.controle.nomearUnidade(0, nome);
-  await entrar(page, USUARIOS.operador);
+  await abrirEEntrar(page, USUARIOS.operador);
   const linha = page.getByRole('button', { name: new RegExp('^' + nome + ',') });
   await expect(linha).toBeVisible({ timeout: 20_000 });
   await linha.click();
@@ -238,7 +232,7 @@ for (const variante of [1, 2] as const) {
       servico,
     }) => {
       await servico.controle.falhar('portfolioPagina', 'html');
-      await entrar(page, USUARIOS.operador);
+      await abrirEEntrar(page, USUARIOS.operador);
       await expect(page.getByPlaceholder(BUSCA)).toBeVisible({ timeout: 20_000 });
       // Five tries, 1 + 2 + 4 + 8 s apart.
       await passar(page, 16_000);
@@ -285,7 +279,7 @@ for (const variante of [1, 2] as const) {
       page,
       servico,
     }) => {
-      await entrar(page, USUARIOS.gestor);
+      await abrirEEntrar(page, USUARIOS.gestor);
       await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible({
         timeout: 20_000,
       });

@@ -6,10 +6,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
-import { formatarDataGrafico, formatarValores } from '../src/dados/ServicoDados';
-import { textoNumero } from '../src/graficos/projetos';
-import { expect, test, type ServicoJornada } from './suporte/fixtures';
-import { abrirAplicativo } from './suporte/fixtures';
+import { fluxosEsperados, textoVariacao, ultimaAtualizacao } from './suporte/esperados';
+import { abrirAplicativo, expect, test, type ServicoJornada } from './suporte/fixtures';
 import {
   abrirDoPortfolio,
   entrarComoOperador,
@@ -22,50 +20,23 @@ const CAPTURAS = 'test-results/capturas';
 
 type Registro = { date: string; value?: number; classData?: number };
 
-const numero = (v: unknown) => Number(String(v ?? '').replace(/,/g, ''));
-const kw = (x: number) => {
-  const [texto, sufixo] = formatarValores(x, 2, false, false, true);
-  return `${texto}${sufixo} kW`;
-};
+const tempoReal = (servico: ServicoJornada, id: string) =>
+  servico.ler(`consumerUnit/${id}/infoRealTime/`);
 
-async function tempoReal(servico: ServicoJornada, id: string) {
-  const token = await servico.autenticar();
-  return (await servico.obter<Record<string, string>>(`consumerUnit/${id}/infoRealTime/`, token))
-    .corpo;
-}
+const FLUXOS = ['solar-casa', 'solar-rede', 'rede-casa'] as const;
 
-/** The three flows from the service's own figures, worked out in hundredths. */
-function fluxosEsperados(resumo: Record<string, string>) {
-  const g = Math.max(0, Math.round(numero(resumo.generationPowerInstantaneous) * 100));
-  const l = Math.max(0, Math.round(numero(resumo.loadPowerInstantaneous) * 100));
-  return {
-    'solar-casa': kw(Math.min(g, l) / 100),
-    'solar-rede': kw(Math.max(0, g - l) / 100),
-    'rede-casa': kw(Math.max(0, l - g) / 100),
-  };
-}
-
-async function fluxosMostrados(page: Page) {
-  const texto = (chave: string) => page.getByTestId(`fluxo-${chave}`).innerText();
-  return {
-    'solar-casa': await texto('solar-casa'),
-    'solar-rede': await texto('solar-rede'),
-    'rede-casa': await texto('rede-casa'),
-  };
+async function fluxosMostrados(page: Page): Promise<Record<string, string>> {
+  const textos = await Promise.all(
+    FLUXOS.map((chave) => page.getByTestId(`fluxo-${chave}`).innerText()),
+  );
+  return Object.fromEntries(FLUXOS.map((chave, i) => [chave, textos[i]]));
 }
 
 async function serie(servico: ServicoJornada, caminho: string): Promise<Registro[]> {
-  const token = await servico.autenticar();
-  return (await servico.obter<{ result: Registro[] }>(caminho, token)).corpo.result;
+  return (await servico.ler<{ result: Registro[] }>(caminho)).result;
 }
 
 const soma = (rs: Registro[]) => rs.reduce((t, r) => t + (r.value ?? 0), 0);
-
-function textoVariacao(atual: number, anterior: number, ano: number): string {
-  const texto = textoNumero(((atual - anterior) / anterior) * 100, 1);
-  const sinal = texto.startsWith('-') || texto === '0,0' ? '' : '+';
-  return `${sinal}${texto.replace(/^-0,0$/, '0,0')} % em relação a ${ano}`;
-}
 
 /** The file the page downloads when "Exportar" is touched, parsed as a spreadsheet would. */
 async function exportar(page: Page): Promise<{ nome: string; bruto: string; linhas: string[][] }> {
@@ -111,7 +82,7 @@ for (const variante of [1, 2] as const) {
         .poll(() => fluxosMostrados(page), { timeout: 10_000 })
         .toEqual(fluxosEsperados(depois));
       await expect(page.getByTestId('ultima-atualizacao')).toHaveText(
-        'Última atualização: ' + formatarDataGrafico(depois.lastUpdate, 5),
+        ultimaAtualizacao(depois.lastUpdate),
       );
     });
 

@@ -3,26 +3,26 @@
 // service that outlasts the countdown.
 import type { Locator, Page } from '@playwright/test';
 
-import { formatarDataGrafico, formatarValores } from '../src/dados/ServicoDados';
-import { expect, test, type ServicoJornada } from './suporte/fixtures';
+import {
+  aluguelDoPeriodo,
+  cardsMonitoramento,
+  diferencaPositivos,
+  portfolioDoServico,
+  rotuloCard,
+  textoFigura,
+  ultimaAtualizacao,
+} from './suporte/esperados';
+import { expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
 import { pixelsDaCurva } from './suporte/graficos';
-import { abrirUnidade } from './suporte/unidades';
+import { abrirUnidade, UNIDADES as DO_PORTFOLIO, type Unidade } from './suporte/unidades';
 
 // The journeys' clock: 15 March 2024, 14:30 in São Paulo.
 const HOJE = '15/03/2024';
 const HOJE8 = '20240315';
 
-type Unidade = { id: string; nome: string; tipo: 1 | 2 | 3 | 4 };
-
-/** Units of the seeded portfolio, one per type (names unique in it). */
-const UNIDADES: Record<'geracao' | 'consumo' | 'grid' | 'balanco' | 'alugada', Unidade> = {
-  geracao: { id: 'UC10032', nome: 'Escola Municipal Chapecó Norte', tipo: 1 },
-  consumo: { id: 'UC10087', nome: 'Supermercado Ilhéus', tipo: 2 },
-  grid: { id: 'UC10009', nome: 'Fazenda Maceió (Cobertura)', tipo: 3 },
-  balanco: { id: 'UC10045', nome: 'Clínica Ribeirão Preto Norte', tipo: 4 },
-  // Balance unit rented from 1 November 2023 to 30 April 2024.
-  alugada: { id: 'UC10006', nome: 'Galpão Logístico Goiânia (Cobertura)', tipo: 4 },
-};
+/** A balance unit rented from 1 November 2023 to 30 April 2024. */
+const ALUGADA: Unidade = { id: 'UC10006', nome: 'Galpão Logístico Goiânia (Cobertura)', tipo: 4 };
+const UNIDADES = { ...DO_PORTFOLIO, alugada: ALUGADA };
 
 const carregando = (page: Page) => page.getByTestId('carregando');
 const barraData = (page: Page) => page.getByTestId('barra-data');
@@ -32,27 +32,6 @@ async function esperarCarga(page: Page): Promise<void> {
 }
 
 const card = (page: Page, posicao: number): Locator => page.getByTestId(`card-${posicao}`);
-
-/** What a card shows for a raw figure of the service, as the app formats it. */
-function mostrado(valor: unknown, casas = 2, cortar = true): string {
-  const [texto, sufixo] = formatarValores(valor, casas, false, false, cortar);
-  return texto + sufixo;
-}
-
-async function figuras(servico: ServicoJornada, unidade: Unidade, inicio: string, fim: string) {
-  const token = await servico.autenticar();
-  const tempoReal = (
-    await servico.obter<Record<string, string>>(`consumerUnit/${unidade.id}/infoRealTime/`, token)
-  ).corpo;
-  const valor = async (caminho: string) =>
-    (await servico.obter<{ value: string }>(`consumerUnit/${unidade.id}/${caminho}`, token)).corpo
-      .value;
-  return {
-    tempoReal,
-    financeiro: (fluxo: string) => valor(`finantial/${fluxo}/${inicio},${fim}`),
-    agregado: (fluxo: string) => valor(`${fluxo}/aggregated,${inicio},${fim}`),
-  };
-}
 
 /** The series requests the page made, by path after /v1/. */
 async function seriesPedidas(servico: ServicoJornada): Promise<string[]> {
@@ -71,65 +50,6 @@ async function seriesPedidas(servico: ServicoJornada): Promise<string[]> {
 async function curvaDesenhada(page: Page): Promise<number> {
   return pixelsDaCurva(page, page.getByTestId('grafico'));
 }
-
-type Esperado = (f: Awaited<ReturnType<typeof figuras>>) => Promise<string[]>;
-
-const saldo = (a: unknown, b: unknown) => {
-  const n = (v: unknown) => Math.max(0, Number(String(v ?? '').replace(/,/g, '')) || 0);
-  const [texto, sufixo] = formatarValores(n(a) - n(b), 2, false, true, true);
-  return texto + sufixo;
-};
-
-/** The figure cards of each unit type, as "TITLE value" in panel order (statuses left out). */
-const CARDS_DIA: Record<Unidade['tipo'], Esperado> = {
-  1: async (f) => [
-    'ECONOMIA (R$), ' + mostrado(await f.financeiro('generationEnergy')),
-    'PRODUÇÃO (kWh), ' + mostrado(await f.agregado('generationEnergy')),
-    '',
-    'POT. INSTANTÂNEA (kW), ' + mostrado(f.tempoReal.generationPowerInstantaneous),
-    'ÁRVORES CULTIVADAS, ' + mostrado(f.tempoReal.totalTrees, 0, false),
-    'CARB. EVIT. (Ton. CO₂), ' + mostrado(f.tempoReal.totalCarbon, 2, false),
-  ],
-  2: async (f) => [
-    'GASTO (R$), ' + mostrado(await f.financeiro('loadEnergy')),
-    'ENERGIA CONSUMIDA (kWh), ' + mostrado(await f.agregado('loadEnergy')),
-    'POT. INSTANTÂNEA (kW), ' + mostrado(f.tempoReal.loadPowerInstantaneous),
-    '',
-  ],
-  3: async (f) => {
-    const [e, g] = [
-      await f.financeiro('gridEnergyExported'),
-      await f.financeiro('gridEnergyImported'),
-    ];
-    const [i, c] = [await f.agregado('gridEnergyExported'), await f.agregado('gridEnergyImported')];
-    return [
-      'ECONOMIA (R$), ' + mostrado(e),
-      'ENERGIA INJETADA (kWh), ' + mostrado(i),
-      'GASTO (R$), ' + mostrado(g),
-      'ENERGIA CONSUMIDA (kWh), ' + mostrado(c),
-      'SALDO FINANCEIRO (R$), ' + saldo(e, g),
-      'SALDO ENERGÉTICO (kWh), ' + saldo(i, c),
-    ];
-  },
-  4: async (f) => {
-    const [e, g] = [await f.financeiro('generationEnergy'), await f.financeiro('loadEnergy')];
-    const [p, c] = [await f.agregado('generationEnergy'), await f.agregado('loadEnergy')];
-    return [
-      'ECONOMIA (R$), ' + mostrado(e),
-      'PRODUÇÃO (kWh), ' + mostrado(p),
-      'GASTO (R$), ' + mostrado(g),
-      'CONSUMO (kWh), ' + mostrado(c),
-      'SALDO FINANCEIRO (R$), ' + saldo(e, g),
-      'SALDO ENERGÉTICO (kWh), ' + saldo(p, c),
-      '',
-      '',
-      'POT. GERADA (kW), ' + mostrado(f.tempoReal.generationPowerInstantaneous),
-      'POT. CONSUMIDA (kW), ' + mostrado(f.tempoReal.loadPowerInstantaneous),
-      'ÁRVORES CULTIVADAS, ' + mostrado(f.tempoReal.totalTrees, 0, false),
-      'CARB. EVIT. (Ton. CO₂), ' + mostrado(f.tempoReal.totalCarbon, 2, false),
-    ];
-  },
-};
 
 const SERIES_DIA: Record<Unidade['tipo'], string[]> = {
   1: ['generationPower'],
@@ -150,14 +70,16 @@ test.describe('variante 1', () => {
       await abrirUnidade(page, u);
       await esperarCarga(page);
       await expect(barraData(page)).toContainText(HOJE);
-      const f = await figuras(servico, u, HOJE8, HOJE8);
-      const esperados = await CARDS_DIA[u.tipo](f);
+      const esperados = await cardsMonitoramento(servico.ler, u, HOJE8, HOJE8, { variante: 1 });
       for (const [posicao, nome] of esperados.entries()) {
         if (nome) await expect(card(page, posicao)).toHaveAccessibleName(nome);
+        // A status card: a name from the status table, never the "-" of a failed load.
         else await expect(card(page, posicao)).not.toHaveAccessibleName(/ -$/);
       }
+      await expect(page.getByTestId(/^card-\d+$/)).toHaveCount(esperados.length);
+      const real = await servico.ler(`consumerUnit/${u.id}/infoRealTime/`);
       await expect(page.getByTestId('ultima-atualizacao')).toHaveText(
-        'Última atualização: ' + formatarDataGrafico(f.tempoReal.lastUpdate, 5),
+        ultimaAtualizacao(real.lastUpdate),
       );
       expect(await curvaDesenhada(page)).toBeGreaterThan(0);
       await expect
@@ -323,17 +245,31 @@ test.describe('variante 4', () => {
     await page.getByRole('button', { name: 'MÊS', exact: true }).click();
     await esperarCarga(page);
     await expect(card(page, 2)).toHaveAccessibleName(/^GASTO SEM SOLAR \(R\$\), /);
-    await expect(card(page, 4)).toHaveAccessibleName(/^ALUGUEL \(R\$\), \d/);
-    const f = await figuras(servico, u, '20240301', HOJE8);
-    const economia = Number(String(await f.financeiro('generationEnergy')).replace(/,/g, ''));
-    const aluguel = Number(
-      (await card(page, 4).getAttribute('aria-label'))!
-        .replace('ALUGUEL (R$), ', '')
-        .replace(',', '.'),
+    // The rent of 1 to 15 March (15 days) from the contract the service lists.
+    const ler = <T>(caminho: string) => servico.ler<T>(caminho, USUARIOS.operador);
+    const registro = (await portfolioDoServico(ler)).find(
+      (l) => l.registro.consumerUnitEntityID === u.id,
+    )!.registro;
+    const contrato = registro.consumerUnitRent as {
+      initialDate: string;
+      endDate: string;
+      value: unknown;
+    };
+    expect([contrato.initialDate.slice(0, 10), contrato.endDate.slice(0, 10)]).toEqual([
+      '2023-11-01',
+      '2024-04-30',
+    ]);
+    const aluguel = aluguelDoPeriodo(contrato, 15);
+    await expect(card(page, 4)).toHaveAccessibleName(
+      rotuloCard('ALUGUEL (R$)', textoFigura(aluguel)),
     );
-    expect(aluguel).toBeGreaterThan(0);
+    // The saving is shown net of the rent, never below 0.
+    const { value: economia } = await ler<{ value: string }>(
+      `consumerUnit/${u.id}/finantial/generationEnergy/20240301,${HOJE8}`,
+    );
+    const liquida = diferencaPositivos(economia, aluguel);
     await expect(card(page, 0)).toHaveAccessibleName(
-      'ECONOMIA (R$), ' + mostrado(Math.max(0, economia - aluguel)),
+      rotuloCard('ECONOMIA (R$)', textoFigura(liquida.startsWith('-') ? '0' : liquida)),
     );
 
     await servico.controle.limparRegistro();

@@ -4,105 +4,44 @@ import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  formatarValores,
-  getStatusRede,
-  getStatusUsina,
-  getTipoUnidade,
-} from '../src/dados/ServicoDados';
-import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { portfolioDoServico as doServico } from './suporte/esperados';
+import { expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { abrirEEntrar } from './suporte/unidades';
 
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 
-type Registro = Record<string, unknown> & {
-  consumerUnitEntityID: string;
-  consumerUnitName: string;
-  consumerUnitConfiguration: { systemSize: unknown };
-};
-
-type Unidade = {
-  registro: Registro;
-  nome: string;
-  classe: number;
-  linhaBusca: string;
-  /** What the row announces: name, installed power with its unit, status name. */
-  rotulo: string;
-  potencia: string;
-};
-
-/** The whole portfolio as the service sends it, with what the list works out per unit. */
-async function portfolioDoServico(servico: ServicoJornada): Promise<Unidade[]> {
-  const token = await servico.autenticar();
-  type Pagina = {
-    PaginationOfConsumerUnit: { totalPages: number; content: Registro[][] };
-  };
-  const unidades: Unidade[] = [];
-  for (let n = 1, total = 1; n <= total; n++) {
-    const { corpo } = await servico.obter<Pagina>(`portfolio/consumerUnit/${n}`, token);
-    total = corpo.PaginationOfConsumerUnit.totalPages;
-    for (const r of corpo.PaginationOfConsumerUnit.content[0]) {
-      const tipo = getTipoUnidade(r.consumerUnitType);
-      if (!tipo) continue;
-      const status =
-        tipo.tipoUnidade === 1
-          ? getStatusUsina(r.powerPlantStatus, 1)
-          : getStatusRede(r.consumerUnitStatus, 1);
-      const [numero, medida] = formatarValores(
-        r.consumerUnitConfiguration.systemSize,
-        2,
-        true,
-        true,
-        true,
-      );
-      unidades.push({
-        registro: r,
-        nome: r.consumerUnitName,
-        classe: status.statusVisaoGeral,
-        linhaBusca: [
-          r.consumerUnitName,
-          r.consumerUnitEntityID,
-          status.nomeStatus,
-          tipo.nomeTipoUnidade,
-        ]
-          .map((t) => String(t).toUpperCase())
-          .join(' '),
-        rotulo: `${r.consumerUnitName}, ${numero} ${medida}, ${status.nomeStatus}`,
-        potencia: `${numero} ${medida}`,
-      });
-    }
-  }
-  return unidades;
-}
+/** The whole portfolio as the service sends it, with what the list must show per unit. */
+const portfolioDoServico = (servico: ServicoJornada) => doServico(servico.ler);
 
 async function entrarNoPortfolio(page: Page) {
-  await abrirAplicativo(page);
-  await page.getByPlaceholder('E-mail').fill(USUARIOS.gestor.email);
-  await page.getByPlaceholder('Senha').fill(USUARIOS.gestor.senha);
-  await page.getByText('Entrar', { exact: true }).click();
+  await abrirEEntrar(page, USUARIOS.gestor);
   await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
 }
 
 const linhas = (page: Page): Locator => page.getByTestId('lista-portfolio').getByRole('button');
 
-/** Every row label of the virtualized list, scrolling it to the end. */
-async function rotulosDaLista(page: Page): Promise<Set<string>> {
-  const vistos = new Set<string>();
-  const lista = page.getByTestId('lista-portfolio');
-  await lista.hover();
+/** Every row of the virtualized list, scrolling it to the end: its label and its power text. */
+async function lerLista(page: Page): Promise<Map<string, string>> {
+  const vistas = new Map<string, string>();
+  await page.getByTestId('lista-portfolio').hover();
   let parado = 0;
   while (parado < 4) {
-    const antes = vistos.size;
-    for (const r of await linhas(page).evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label')),
-    )) {
-      if (r) vistos.add(r);
-    }
+    const antes = vistas.size;
+    const pares = await linhas(page).evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute('aria-label') ?? '',
+        e.querySelector('[data-testid="potencia-unidade"]')?.textContent ?? '',
+      ]),
+    );
+    for (const [rotulo, potencia] of pares) if (rotulo) vistas.set(rotulo, potencia);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
-    parado = vistos.size === antes ? parado + 1 : 0;
+    parado = vistas.size === antes ? parado + 1 : 0;
   }
-  return vistos;
+  return vistas;
 }
+
+const rotulosDaLista = async (page: Page) => new Set((await lerLista(page)).keys());
 
 test('"COM ALERTA" lista exatamente as unidades da classe 2', async ({ page, servico }) => {
   const todas = await portfolioDoServico(servico);
@@ -130,7 +69,7 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
 
   // "norm" finds the units in normal operation and any name or code holding NORM.
   await page.getByPlaceholder(BUSCA).fill('norm');
-  const normais = todas.filter((u) => u.linhaBusca.includes('NORM'));
+  const normais = todas.filter((u) => u.busca.includes('NORM'));
   expect(normais.length).toBeGreaterThan(0);
   await expect(linhas(page).first()).toHaveAccessibleName(normais[0].rotulo);
   mkdirSync('test-results/telas', { recursive: true });
@@ -138,7 +77,7 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
 
   // A unit of a later page, found by its name typed in lower case.
   const alvo = todas[todas.length - 1];
-  const achados = todas.filter((u) => u.linhaBusca.includes(alvo.nome.toUpperCase()));
+  const achados = todas.filter((u) => u.busca.includes(alvo.nome.toUpperCase()));
   await page.getByPlaceholder(BUSCA).fill(alvo.nome.toLowerCase());
   await expect(linhas(page)).toHaveCount(achados.length);
   expect(achados.length).toBeLessThan(antes);
@@ -148,28 +87,6 @@ test('a busca estreita a lista e uma unidade abre o monitoramento com nome e pot
   await expect(page.locator('body')).toContainText(alvo.nome);
   await expect(page.locator('body')).toContainText(alvo.potencia);
 });
-
-/** Name and power text of every row of the virtualized list, scrolling it to the end. */
-async function potenciasDaLista(page: Page): Promise<Map<string, string>> {
-  const vistas = new Map<string, string>();
-  const lista = page.getByTestId('lista-portfolio');
-  await lista.hover();
-  let parado = 0;
-  while (parado < 4) {
-    const antes = vistas.size;
-    const pares = await linhas(page).evaluateAll((els) =>
-      els.map((e) => [
-        e.getAttribute('aria-label') ?? '',
-        e.querySelector('[data-testid="potencia-unidade"]')?.textContent ?? '',
-      ]),
-    );
-    for (const [rotulo, potencia] of pares) vistas.set(rotulo, potencia);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-    parado = vistas.size === antes ? parado + 1 : 0;
-  }
-  return vistas;
-}
 
 async function abrirPortfolioCompleto(page: Page) {
   await entrarNoPortfolio(page);
@@ -187,7 +104,7 @@ test('cada potência da lista traz a sua unidade, kWp ou MWp, como o serviço a 
   // The seeded portfolio mixes both units: the fault this guards against.
   expect([...medidas].sort()).toEqual(['MWp', 'kWp']);
   await abrirPortfolioCompleto(page);
-  const vistas = await potenciasDaLista(page);
+  const vistas = await lerLista(page);
   expect(vistas.size).toBe(new Set(todas.map((u) => u.rotulo)).size);
   for (const u of todas) {
     expect(vistas.get(u.rotulo), u.nome).toBe(u.potencia);

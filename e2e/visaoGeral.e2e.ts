@@ -2,35 +2,16 @@
 // when the service is down, and the way into the filtered portfolio.
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
-
-import { carregarDadosVisaoGeral } from '../src/dados/ServicoDados';
-import { abrirAplicativo, expect, test, USUARIOS } from './suporte/fixtures';
+import { cardsVisaoGeral } from './suporte/esperados';
+import { expect, test, type ServicoJornada } from './suporte/fixtures';
+import { abrirEEntrar } from './suporte/unidades';
 
 const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const PASTA_TELAS = 'test-results/telas';
 
-export async function entrar(
-  page: Page,
-  usuario: { email: string; senha: string } = USUARIOS.gestor,
-) {
-  await abrirAplicativo(page);
-  await page.getByPlaceholder('E-mail').fill(usuario.email);
-  await page.getByPlaceholder('Senha').fill(usuario.senha);
-  await page.getByText('Entrar', { exact: true }).click();
-}
-
-/** What a card announces: its title and its value with the suffix. */
-const rotulo = (c: { titulo: string; valor: string; tituloValor: string }) =>
-  [c.titulo, c.valor + c.tituloValor].filter(Boolean).join(', ');
-
-async function cardsEsperados(servico: {
-  autenticar(): Promise<string>;
-  obter<T>(c: string, t?: string): Promise<{ corpo: T }>;
-}) {
-  const token = await servico.autenticar();
-  const { corpo } = await servico.obter<Record<string, unknown>>('portfolio/info/', token);
-  return carregarDadosVisaoGeral(corpo);
+/** The ten cards of the service's summary, as the overview must announce them. */
+async function cardsEsperados(servico: ServicoJornada) {
+  return cardsVisaoGeral(await servico.ler('portfolio/info/'));
 }
 
 for (const variante of [1, 2] as const) {
@@ -40,10 +21,10 @@ for (const variante of [1, 2] as const) {
     test('os dez cards mostram o resumo do serviço', async ({ page, servico }) => {
       const esperados = await cardsEsperados(servico);
       expect(esperados).toHaveLength(10);
-      await entrar(page);
+      await abrirEEntrar(page);
       await expect(page.getByRole('heading', { name: 'VISÃO GERAL' })).toBeVisible();
       for (const card of esperados) {
-        await expect(page.getByRole('button', { name: rotulo(card), exact: true })).toBeVisible();
+        await expect(page.getByRole('button', { name: card.rotulo, exact: true })).toBeVisible();
       }
       for (const titulo of ['INFORMAÇÕES GERAIS', 'SUSTENTABILIDADE', 'STATUS']) {
         const secao = page.getByText(titulo, { exact: true });
@@ -61,8 +42,8 @@ test('com o serviço parado, a visão geral mostra os cards guardados e o aviso'
   servico,
 }) => {
   const esperados = await cardsEsperados(servico);
-  await entrar(page);
-  const normal = page.getByRole('button', { name: rotulo(esperados[8]), exact: true });
+  await abrirEEntrar(page);
+  const normal = page.getByRole('button', { name: esperados[8].rotulo, exact: true });
   await expect(normal).toBeVisible();
 
   // To the portfolio and back through the menu, with the service down in between.
@@ -75,7 +56,7 @@ test('com o serviço parado, a visão geral mostra os cards guardados e o aviso'
 
   await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
   for (const card of esperados) {
-    await expect(page.getByRole('button', { name: rotulo(card), exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: card.rotulo, exact: true })).toBeVisible();
   }
   // The fallback cards still lead to the portfolio.
   await normal.click();

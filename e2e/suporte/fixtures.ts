@@ -9,7 +9,9 @@
  *   page       at 360 x 740, time zone America/Sao_Paulo, pt-BR, Playwright's clock installed
  *              at `relogio`; baseURL is the variant's service, so page.goto('/') opens the app
  *              ('/#galeria' the chart gallery).
- *   servico    { variante, base, api, ambiente, controle, autenticar(), obter(), usuarios }
+ *   servico    { variante, base, api, ambiente, controle, autenticar(), obter(), ler(), usuarios }
+ *     ler(caminho, usuario?): the body of the service's answer as a signed-in user (the
+ *               manager unless told), for the figures a journey expects on screen.
  *     controle: latencia(recurso, ms), falhar(recurso, modo, extra), limpar(),
  *               expirarTokens(), parar() / retomar() (every API request of this test dropped,
  *               as if the service were down), definirRelogio(iso | null, parado?),
@@ -73,6 +75,11 @@ export type ServicoJornada = {
   autenticar(email?: string, senha?: string): Promise<string>;
   /** GET of a path under /v1/ with a token; the body parsed when it is JSON. */
   obter<T = unknown>(caminho: string, token?: string): Promise<{ status: number; corpo: T }>;
+  /** GET of a path under /v1/ signed in (the manager unless told); the body of a 200 answer. */
+  ler<T = Record<string, unknown>>(
+    caminho: string,
+    usuario?: { email: string; senha: string },
+  ): Promise<T>;
   usuarios: typeof USUARIOS;
 };
 
@@ -169,6 +176,17 @@ export const test = base.extend<Opcoes & { servico: ServicoJornada }>({
         throw new Error(`autenticação recusada: ${JSON.stringify(corpo)}`);
       return corpo['kelvora-token'];
     };
+    const tokens = new Map<string, Promise<string>>();
+    const ler = async <T>(
+      caminho: string,
+      usuario: { email: string; senha: string } = USUARIOS.gestor,
+    ) => {
+      if (!tokens.has(usuario.email))
+        tokens.set(usuario.email, autenticar(usuario.email, usuario.senha));
+      const { status, corpo } = await obter<T>(caminho, await tokens.get(usuario.email));
+      if (status !== 200) throw new Error(`${caminho}: ${status} ${JSON.stringify(corpo)}`);
+      return corpo;
+    };
     await usar({
       variante,
       base: endereco,
@@ -177,6 +195,7 @@ export const test = base.extend<Opcoes & { servico: ServicoJornada }>({
       controle,
       autenticar,
       obter,
+      ler,
       usuarios: USUARIOS,
     });
     await controle.apagar().catch(() => undefined);

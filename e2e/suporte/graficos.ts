@@ -5,9 +5,25 @@
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { razaoContraste } from '../../src/graficos/contraste';
 import { expect } from './fixtures';
 import { abrirUnidade, esperarCarga } from './unidades';
+
+/** Contrast ratio of two computed colours ("rgb(r, g, b)", alpha ignored) as the WCAG defines
+ * it, 1 to 21; 1 (unreadable) when either is in another form. */
+function razaoContraste(a: string, b: string): number {
+  const luminancia = (cor: string) => {
+    const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/.exec(cor.trim());
+    if (!m) return null;
+    const [r, g, bl] = [m[1], m[2], m[3]].map((c) => {
+      const s = Math.min(255, Number(c)) / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [la, lb] = [luminancia(a), luminancia(b)];
+  if (la === null || lb === null) return 1;
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
 
 /** Plot margins of the day designs (top of the plot, band of axis labels and legend). */
 const TOPO_PLOTO = 38;

@@ -16,11 +16,24 @@ export const UNIDADES: Record<'geracao' | 'consumo' | 'grid' | 'balanco', Unidad
 
 export const escaparRegex = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+type Usuario = { email: string; senha: string };
+
+/** On the sign-in screen: types a user's e-mail and password and presses "Entrar". */
+export async function preencherLogin(page: Page, usuario: Usuario = USUARIOS.gestor) {
+  await page.getByLabel('E-mail').fill(usuario.email);
+  await page.getByLabel('Senha').fill(usuario.senha);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** Opens the app and signs in. */
+export async function abrirEEntrar(page: Page, usuario: Usuario = USUARIOS.gestor) {
+  await abrirAplicativo(page);
+  await preencherLogin(page, usuario);
+}
+
 /** Signs in as the operator (straight to the portfolio). */
 export async function entrarComoOperador(page: Page): Promise<void> {
-  await page.getByLabel('E-mail').fill(USUARIOS.operador.email);
-  await page.getByLabel('Senha').fill(USUARIOS.operador.senha);
-  await page.getByLabel('Entrar').click();
+  await preencherLogin(page, USUARIOS.operador);
   await expect(page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...')).toBeVisible({
     timeout: 20_000,
   });

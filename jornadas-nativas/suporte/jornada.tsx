@@ -9,7 +9,14 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type * as Dados from '../../src/dados/ServicoDados';
+import {
+  CARTOES_SUSTENTABILIDADE,
+  cardsMonitoramento,
+  cardsVisaoGeral,
+  decimalBr,
+  portfolioDoServico,
+  type LerServico,
+} from '../../e2e/suporte/esperados';
 import { responderSeletor } from '../../src/testes/seletorNativo';
 import { iniciarServico, RELOGIO, type ServicoNativo } from './servico';
 
@@ -28,8 +35,15 @@ const UNIDADES: Unidade[] = [
   { id: 'UC10045', nome: 'Clínica Ribeirão Preto Norte', tipo: 4 },
 ];
 
-/** Polls on the real clock (the app's requests travel over real sockets), letting React
- * and the fake clock, which runs along with the real one, move in between. */
+/**
+ * The app's answers travel over real sockets and land whenever they come, so the journey never
+ * waits outside React's act scope: every wait on the real clock (a poll, a request of its own,
+ * the credential store) runs inside act, and what lands meanwhile is applied within it.
+ */
+const emAct = <T,>(esperarPor: () => Promise<T>): Promise<T> => act(esperarPor);
+
+/** Polls on the real clock, letting React and the fake clock, which runs along with the real
+ * one, move in between. */
 async function esperar<T>(verificar: () => T, tempoMs = 15_000): Promise<T> {
   const fim = Date.now() + tempoMs;
   for (;;) {
@@ -37,9 +51,7 @@ async function esperar<T>(verificar: () => T, tempoMs = 15_000): Promise<T> {
       return verificar();
     } catch (erro) {
       if (Date.now() > fim) throw erro;
-      await act(async () => {
-        await dormir(20);
-      });
+      await emAct(() => dormir(20));
     }
   }
 }
@@ -84,8 +96,9 @@ function tocar(alvo: ReactTestInstance, x: number, y: number) {
 export function jornadaCompleta(variante: Variante) {
   let servico: ServicoNativo;
   let Raiz: ComponentType;
-  let dados: typeof Dados;
   let token: string;
+  /** A body of the service, signed in as the manager, with the act scope open. */
+  const ler: LerServico = (caminho) => emAct(() => servico.obter(caminho, token));
   let esconderSplash: jest.Mock;
   let segurarSplash: jest.Mock;
 
@@ -103,11 +116,7 @@ export function jornadaCompleta(variante: Variante) {
     const splash = require('expo-splash-screen');
     segurarSplash = splash.preventAutoHideAsync;
     esconderSplash = splash.hideAsync;
-    // Answers land from real sockets, outside any act() scope, as on a phone: React's act
-    // check is for tests that drive every update themselves.
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     Raiz = require('../../src/app/RaizAplicativo').default;
-    dados = require('../../src/dados/ServicoDados');
   }, 60_000);
 
   afterAll(async () => {
@@ -115,86 +124,19 @@ export function jornadaCompleta(variante: Variante) {
     await servico?.parar();
   });
 
-  /** What a card announces for a raw figure of the service. */
-  const mostrado = (valor: unknown, casas = 2, cortar = true) => {
-    const [texto, sufixo] = dados.formatarValores(valor, casas, false, false, cortar);
-    return texto + sufixo;
-  };
-  const saldo = (a: unknown, b: unknown) => {
-    const n = (v: unknown) => Math.max(0, Number(String(v ?? '').replace(/,/g, '')) || 0);
-    // Decimal figures: the difference without the binary fraction's noise (37.585 - 15.03).
-    const diferenca = Math.round((n(a) - n(b)) * 1e9) / 1e9;
-    const [texto, sufixo] = dados.formatarValores(diferenca, 2, false, true, true);
-    return texto + sufixo;
-  };
-
-  /** The figure cards of a unit for a range, as "TITLE value", from the service's own answers. */
+  /** The figure cards of a unit for a range, as "TITLE, value", from the service's answers. */
   async function cardsEsperados(u: Unidade, inicio: string, fim: string, total = false) {
-    const real = await servico.obter<Record<string, unknown>>(
-      `consumerUnit/${u.id}/infoRealTime/`,
-      token,
+    const porPosicao = await cardsMonitoramento(ler, u, inicio, fim, { variante, total });
+    return porPosicao.filter(
+      (rotulo): rotulo is string =>
+        rotulo !== null &&
+        // The compact layout leaves the sustainability cards out of the balance panel.
+        !(
+          variante === 2 &&
+          u.tipo === 4 &&
+          CARTOES_SUSTENTABILIDADE.some((t) => rotulo.startsWith(t))
+        ),
     );
-    const valor = async (caminho: string) =>
-      (await servico.obter<{ value: unknown }>(`consumerUnit/${u.id}/${caminho}`, token)).value;
-    // The whole history comes from the summary, except in the rental model, which asks
-    // for the range like any other period.
-    const doResumo = total && variante !== 4;
-    const financeiro = (fluxo: string, campo: string) =>
-      doResumo ? real[campo] : valor(`finantial/${fluxo}/${inicio},${fim}`);
-    const agregado = (fluxo: string, campo: string) =>
-      doResumo ? real[campo] : valor(`${fluxo}/aggregated,${inicio},${fim}`);
-    const gasto = variante === 4 ? 'GASTO SEM SOLAR (R$)' : 'GASTO (R$)';
-    const arvores = 'ÁRVORES CULTIVADAS, ' + mostrado(real.totalTrees, 0, false);
-    const co2 = 'CARB. EVIT. (Ton. CO₂), ' + mostrado(real.totalCarbon, 2, false);
-    switch (u.tipo) {
-      case 1:
-        return [
-          'ECONOMIA (R$), ' +
-            mostrado(await financeiro('generationEnergy', 'totalGenerationEnergyFinantial')),
-          'PRODUÇÃO (kWh), ' + mostrado(await agregado('generationEnergy', 'generationEnergyAcc')),
-          'POT. INSTANTÂNEA (kW), ' + mostrado(real.generationPowerInstantaneous),
-          arvores,
-          co2,
-        ];
-      case 2:
-        return [
-          `${gasto}, ` + mostrado(await financeiro('loadEnergy', 'totalLoadEnergyFinantial')),
-          'ENERGIA CONSUMIDA (kWh), ' + mostrado(await agregado('loadEnergy', 'loadEnergyAcc')),
-          'POT. INSTANTÂNEA (kW), ' + mostrado(real.loadPowerInstantaneous),
-        ];
-      case 3: {
-        const e = await financeiro('gridEnergyExported', 'totalGenerationEnergyFinantial');
-        const g = await financeiro('gridEnergyImported', 'totalLoadEnergyFinantial');
-        const i = await agregado('gridEnergyExported', 'generationEnergyAcc');
-        const c = await agregado('gridEnergyImported', 'loadEnergyAcc');
-        return [
-          'ECONOMIA (R$), ' + mostrado(e),
-          'ENERGIA INJETADA (kWh), ' + mostrado(i),
-          `${gasto}, ` + mostrado(g),
-          'ENERGIA CONSUMIDA (kWh), ' + mostrado(c),
-          'SALDO FINANCEIRO (R$), ' + saldo(e, g),
-          'SALDO ENERGÉTICO (kWh), ' + saldo(i, c),
-        ];
-      }
-      case 4: {
-        const e = await financeiro('generationEnergy', 'totalGenerationEnergyFinantial');
-        const g = await financeiro('loadEnergy', 'totalLoadEnergyFinantial');
-        const p = await agregado('generationEnergy', 'generationEnergyAcc');
-        const c = await agregado('loadEnergy', 'loadEnergyAcc');
-        return [
-          'ECONOMIA (R$), ' + mostrado(e),
-          'PRODUÇÃO (kWh), ' + mostrado(p),
-          `${gasto}, ` + mostrado(g),
-          'CONSUMO (kWh), ' + mostrado(c),
-          'SALDO FINANCEIRO (R$), ' + saldo(e, g),
-          'SALDO ENERGÉTICO (kWh), ' + saldo(p, c),
-          'POT. GERADA (kW), ' + mostrado(real.generationPowerInstantaneous),
-          'POT. CONSUMIDA (kW), ' + mostrado(real.loadPowerInstantaneous),
-          // The compact layout leaves the sustainability cards out of the balance panel.
-          ...(variante === 2 ? [] : [arvores, co2]),
-        ];
-      }
-    }
   }
 
   async function conferirCards(u: Unidade, inicio: string, fim: string, total = false) {
@@ -206,49 +148,6 @@ export function jornadaCompleta(variante: Variante) {
         .map((c) => String(c.props.accessibilityLabel ?? ''));
       expect(mostrados).toEqual(expect.arrayContaining(esperados));
     }, 30_000);
-  }
-
-  /** Every unit of the portfolio as the list works it out, in the service's order. */
-  async function portfolioDoServico() {
-    type Registro = Record<string, unknown> & {
-      consumerUnitName: string;
-      consumerUnitEntityID: string;
-      consumerUnitConfiguration: { systemSize: unknown };
-    };
-    type Pagina = { PaginationOfConsumerUnit: { totalPages: number; content: Registro[][] } };
-    const unidades: { rotulo: string; classe: number; busca: string }[] = [];
-    for (let n = 1, total = 1; n <= total; n++) {
-      const pagina = await servico.obter<Pagina>(`portfolio/consumerUnit/${n}`, token);
-      total = pagina.PaginationOfConsumerUnit.totalPages;
-      for (const r of pagina.PaginationOfConsumerUnit.content[0]) {
-        const tipo = dados.getTipoUnidade(r.consumerUnitType);
-        if (!tipo) continue;
-        const status =
-          tipo.tipoUnidade === 1
-            ? dados.getStatusUsina(r.powerPlantStatus, 1)
-            : dados.getStatusRede(r.consumerUnitStatus, 1);
-        const [numero, medida] = dados.formatarValores(
-          r.consumerUnitConfiguration.systemSize,
-          2,
-          true,
-          true,
-          true,
-        );
-        unidades.push({
-          rotulo: `${r.consumerUnitName}, ${numero} ${medida}, ${status.nomeStatus}`,
-          classe: status.statusVisaoGeral,
-          busca: [
-            r.consumerUnitName,
-            r.consumerUnitEntityID,
-            status.nomeStatus,
-            tipo.nomeTipoUnidade,
-          ]
-            .join(' ')
-            .toUpperCase(),
-        });
-      }
-    }
-    return unidades;
   }
 
   const linhasDaLista = () =>
@@ -301,11 +200,10 @@ export function jornadaCompleta(variante: Variante) {
     fireEvent.press(screen.getByLabelText('Entrar'));
 
     // Overview: the ten cards of the service's summary.
-    const resumo = await servico.obter('portfolio/info/', token);
+    const resumo = await ler('portfolio/info/');
     await esperar(() => expect(screen.queryByTestId('carregando')).toBeNull());
     await esperar(() => screen.getByLabelText('Abrir menu'));
-    for (const card of dados.carregarDadosVisaoGeral(resumo)) {
-      const rotulo = [card.titulo, card.valor + card.tituloValor].filter(Boolean).join(', ');
+    for (const { rotulo } of cardsVisaoGeral(resumo)) {
       await esperar(() => screen.getByLabelText(rotulo));
     }
     // The strip under the status bar: 20 points on iOS; on Android the system bar's own
@@ -317,7 +215,7 @@ export function jornadaCompleta(variante: Variante) {
     }
 
     // A status card opens the portfolio filtered to its class.
-    const portfolio = await portfolioDoServico();
+    const portfolio = await portfolioDoServico(ler);
     const comAlerta = new Set(portfolio.filter((u) => u.classe === 2).map((u) => u.rotulo));
     fireEvent.press(screen.getByLabelText(/^COM ALERTA, /));
     await esperar(() => screen.getByPlaceholderText(BUSCA));
@@ -393,11 +291,10 @@ export function jornadaCompleta(variante: Variante) {
     expect(screen.queryByText(/^Dia:/)).toBeNull();
     tocar(toque, 170, 150);
     // The touch at mid-width falls on the middle column, 15 February, with the day's energy.
-    const dia15 = await servico.obter<{ value: unknown }>(
+    const dia15 = await ler<{ value: unknown }>(
       `consumerUnit/${balanco.id}/generationEnergy/aggregated,20240215,20240215`,
-      token,
     );
-    const energia15 = (Math.round(Number(dia15.value) * 10) / 10).toFixed(1).replace('.', ',');
+    const energia15 = decimalBr(dia15.value, 1);
     await esperar(() => screen.getByText('Dia: 15'));
     expect(
       screen.getByText(new RegExp(`^Energia produzida \\(kWh\\): ${energia15}\\b`)),
@@ -405,13 +302,13 @@ export function jornadaCompleta(variante: Variante) {
 
     // The sign-in is remembered in the secure store until "SAIR".
     const { lerCredenciais } = require('../../src/plataforma/credenciais');
-    expect(await lerCredenciais()).toEqual({ usuario: GESTOR.email, senha: GESTOR.senha });
+    expect(await emAct(lerCredenciais)).toEqual({ usuario: GESTOR.email, senha: GESTOR.senha });
 
     // The side menu's "SAIR": back to sign-in with the e-mail kept and nothing remembered.
     await abrirMenuEIr('SAIR');
     const email = await esperar(() => screen.getByLabelText('E-mail'));
     expect(email.props.value).toBe(GESTOR.email);
     expect(screen.getByLabelText('Senha').props.value).toBe('');
-    expect(await lerCredenciais()).toBeNull();
+    expect(await emAct(lerCredenciais)).toBeNull();
   }, 180_000);
 }

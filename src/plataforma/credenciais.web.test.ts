@@ -246,6 +246,9 @@ describe('an altered record reads as nothing remembered', () => {
         : troca;
     banco.itens().set('chave', outra);
     await expect(lerCredenciais()).resolves.toBeNull();
+    // The next sign-in is remembered again, under a new key.
+    await gravarCredenciais('ana@exemplo.com', 'nova');
+    await expect(lerCredenciais()).resolves.toEqual({ usuario: 'ana@exemplo.com', senha: 'nova' });
   });
 });
 

@@ -47,9 +47,21 @@ async function comDeposito<T>(
 
 const ler = <T>(id: string) => comDeposito<T>('readonly', (d) => d.get(id));
 
+/** A stored key this store can seal and open entries with (not a text or another kind of key). */
+function chaveUtil(k: unknown): k is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    k instanceof CryptoKey &&
+    k.algorithm.name === 'AES-GCM' &&
+    k.usages.includes('encrypt') &&
+    k.usages.includes('decrypt')
+  );
+}
+
 async function chave(): Promise<CryptoKey> {
-  const existente = await ler<CryptoKey>(ID_CHAVE);
-  if (existente) return existente;
+  const existente = await ler<unknown>(ID_CHAVE);
+  // A key record that is not a usable key would fail every later sign-in's write: replace it.
+  if (chaveUtil(existente)) return existente;
   const nova = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -63,8 +75,8 @@ async function chave(): Promise<CryptoKey> {
 export async function lerCredenciais(): Promise<Credenciais | null> {
   if (!disponivel()) return null;
   const entrada = await ler<Entrada>(ID_ENTRADA);
-  const k = await ler<CryptoKey>(ID_CHAVE);
-  if (!entrada || !k) return null;
+  const k = await ler<unknown>(ID_CHAVE);
+  if (!entrada || !chaveUtil(k)) return null;
   try {
     const claro = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: entrada.iv },

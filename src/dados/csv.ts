@@ -70,6 +70,9 @@ export function nomeArquivoCsv(...partes: string[]): string {
     .join('-')
     .replace(/-{2,}/g, '-')
     .replace(/^[-.\s]+|[-.\s]+$/g, '');
-  const base = Array.from(limpo).slice(0, 80).join('').replace(/[-.\s]+$/, '');
+  const base = Array.from(limpo)
+    .slice(0, 80)
+    .join('')
+    .replace(/[-.\s]+$/, '');
   return `${base || 'dados'}.csv`;
 }

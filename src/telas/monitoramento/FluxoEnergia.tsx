@@ -14,11 +14,7 @@ import {
 import { Tema } from '../../base/Tema';
 import { Line, Path, Svg } from '../../plataforma/desenhoVetorial';
 import { Icone } from '../../plataforma/icone';
-import {
-  descreverFluxos,
-  textoPotencia,
-  type FluxosEnergia,
-} from './fluxoEnergia';
+import { descreverFluxos, textoPotencia, type FluxosEnergia } from './fluxoEnergia';
 
 export type PropsFluxoEnergia = { fluxos: FluxosEnergia; compacto?: boolean };
 

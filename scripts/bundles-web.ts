@@ -4,8 +4,9 @@
 // of the variants whose journeys open it and in no other (variant 4's is built as a
 // production build is, so it shows that such builds leave the gallery out).
 //
-// The first build fills Metro's cache; the others, which share every module that does not
-// read a build setting, then run side by side.
+// The three run side by side: most of an export is its own tree shaking and minifying, on
+// one core, so three at once take little longer than one (and later runs share Metro's
+// cache for every module that reads no build setting).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -54,9 +55,7 @@ async function verificar(variante: Variante): Promise<boolean> {
 }
 
 async function principal() {
-  const [primeira, ...outras] = VARIANTES;
-  const resultados = [await verificar(primeira)];
-  resultados.push(...(await Promise.all(outras.map(verificar))));
+  const resultados = await Promise.all(VARIANTES.map(verificar));
   if (resultados.includes(false)) process.exit(1);
 }
 

@@ -1,6 +1,8 @@
 // The web build's tooling lives in ferramentas/web; two journeys (plataforma, falhas) still
-// import it by this path. Their builds are compressed at the fast level, as the other
-// journeys' are.
+// import it by this path, for builds of settings of their own (another address, a folder of
+// their own). Those are the quick builds, compressed at the fast level: not tree-shaken, as
+// `npm run export:web` builds for publishing, so they take seconds where an optimised one
+// takes half a minute. The journeys' own variants use the optimised builds.
 import {
   type ConfiguracaoWeb,
   construirWeb as construirWebFerramentas,
@@ -10,5 +12,8 @@ import {
 export { type ConfiguracaoWeb, RAIZ_PROJETO } from '../ferramentas/web/construirWeb';
 
 export function construirWeb(config: ConfiguracaoWeb, opcoes: OpcoesConstrucao = {}) {
-  return construirWebFerramentas(config, { compressao: 'rapido', ...opcoes });
+  return construirWebFerramentas(
+    { otimizado: false, ...config },
+    { compressao: 'rapido', ...opcoes },
+  );
 }

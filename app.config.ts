@@ -8,6 +8,13 @@ const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 
 /** Gives the reason the settings are unusable, or null when they are fine. */
 export function validarConfiguracao(hostApi: string, appId: string): string | null {
+  // A path alone: the web app calls the API under its page's own origin, which the app
+  // itself holds to the same rule (https, plain HTTP only on this machine).
+  if (hostApi.startsWith('/') && !hostApi.startsWith('//')) {
+    if (!/^\/[\w\-./]*\/$/.test(hostApi))
+      return `EXPO_PUBLIC_HOST_API (hostApi) precisa ser uma URL absoluta ou um caminho terminado em "/": "${hostApi}"`;
+    return validarChave(appId);
+  }
   let url: URL;
   try {
     url = new URL(hostApi);
@@ -20,6 +27,10 @@ export function validarConfiguracao(hostApi: string, appId: string): string | nu
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
     return `EXPO_PUBLIC_HOST_API (hostApi) precisa usar https (http só para o próprio computador): "${hostApi}"`;
   }
+  return validarChave(appId);
+}
+
+function validarChave(appId: string): string | null {
   // The key itself is never echoed.
   if (!/^[0-9A-Fa-f]{64}$/.test(appId))
     return 'EXPO_PUBLIC_APP_ID (appId) precisa ter 64 dígitos hexadecimais';

@@ -2,6 +2,7 @@ const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { VaryingCacheStore } = require('@expo/metro-config/build/cache-vary/VaryingCacheStore');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
@@ -63,20 +64,20 @@ config.resolver.resolveRequest = (contexto, nome, plataforma) => {
 };
 
 // The transform cache holds modules with the EXPO_PUBLIC_* values already inlined, and
-// Metro's own cache key does not cover them. Keep the cache inside this checkout (other
-// checkouts on the machine build with their own settings) and one store per set of
-// settings, so that builds of different variants or addresses never share output.
-const AJUSTES_DE_SAIDA = new Set([
+// Metro's own cache key does not cover them: Expo's varying store keeps apart the result of
+// each module that inlined one, by the values it inlined, so builds of other variants,
+// addresses or keys share every other module and never each other's settings. The cache is
+// kept inside this checkout (other checkouts on the machine build their own sources), one
+// store per kind of output (the production optimisations change what a transform keeps).
+const AJUSTES_DE_SAIDA = [
   'NODE_ENV',
   'EXPO_UNSTABLE_TREE_SHAKING',
   'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
-]);
-const ajustes = Object.keys(process.env)
-  .filter((k) => k.startsWith('EXPO_PUBLIC_') || AJUSTES_DE_SAIDA.has(k))
-  .sort()
-  .map((k) => `${k}=${process.env[k]}`)
-  .join('\n');
+];
+const ajustes = AJUSTES_DE_SAIDA.map((k) => `${k}=${process.env[k] ?? ''}`).join('\n');
 const chave = createHash('sha256').update(ajustes).digest('hex').slice(0, 16);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro', chave) })];
+config.cacheStores = [
+  new VaryingCacheStore(new FileStore({ root: path.join(__dirname, '.tmp', 'metro', chave) })),
+];
 
 module.exports = config;

@@ -1,5 +1,7 @@
 // End-to-end journeys in the system Chromium against the web build and the
 // simulated service (see e2e/suporte/fixtures.ts for what a journey gets).
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { caminhoChromium, FUSO_E2E, portaBase } from './e2e/suporte/ambiente';
@@ -13,7 +15,11 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 3,
+  // The journeys mostly wait (on the page's timers and the service's answers): one worker
+  // per two cores, from three to six.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(3, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   // Runs side by side (each with its own E2E_PORTA_BASE) keep their artifacts apart:
   // Playwright empties its output folder when it starts.

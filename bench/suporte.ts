@@ -37,7 +37,7 @@ export async function servirAplicativo(
   const tmp = join(RAIZ, '.tmp', `bench-${nome}-metro`);
   mkdirSync(tmp, { recursive: true });
   process.env.TMPDIR = tmp;
-  const { construirWeb } = await import('../simulador/construirWeb');
+  const { construirWeb } = await import('../ferramentas/web/construirWeb');
   const { criarServidor } = await import('../simulador/servidor');
   const base = `http://127.0.0.1:${porta}`;
   const pastaWeb = await construirWeb({

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { sementeNumerica } from './aleatorio';
 import { FUSO_PADRAO, lerOitoDigitos, momentoLocal, validarFuso } from './calendario';
-import { ehArquivoComHash, ehComprimivel, precomprimirPasta } from './compressao';
+import { ehArquivoComHash, ehComprimivel, precomprimirPasta } from '../ferramentas/web/compressao';
 import { type Fluxo, ModeloEnergia, type Potencia } from './energia';
 import {
   Ambientes,

@@ -2,12 +2,13 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+import { type ConfiguracaoWeb, HOST_API_MESMA_ORIGEM } from '../../ferramentas/web/construirWeb';
 import { APP_ID_DESENVOLVIMENTO } from '../../src/base/configuracao';
 
 export type Variante = 1 | 2 | 4;
 export const VARIANTES: readonly Variante[] = [1, 2, 4];
 
-/** Fixed ports, because the API address is baked into each build: base + variant. */
+/** Each variant's service on a port of its own: base + variant. */
 export function portaBase(): number {
   const v = Number(process.env.E2E_PORTA_BASE ?? 18400);
   if (!Number.isInteger(v) || v < 1024 || v > 65000) {
@@ -38,6 +39,24 @@ export function variantesPedidas(): Variante[] {
 
 /** The key the service accepts and the builds carry. */
 export const APP_ID_E2E = process.env.SIMULADOR_APP_ID || APP_ID_DESENVOLVIMENTO;
+
+/** Variants whose journeys open the chart gallery ("#galeria"). */
+export const VARIANTES_COM_GALERIA: readonly Variante[] = [1, 2];
+
+/**
+ * The web build of a variant's journeys. The API is under the page's own origin, so the
+ * build does not depend on the port: the bundles stage of `npm test` makes these same
+ * builds and the journeys find them ready. Variant 4, with no journey in the gallery, is
+ * built as a production build is, without it (the bundles stage checks that it is left out).
+ */
+export function construcaoDa(variante: Variante): ConfiguracaoWeb {
+  return {
+    hostApi: HOST_API_MESMA_ORIGEM,
+    idAplicativo: variante,
+    appId: APP_ID_E2E,
+    galeria: VARIANTES_COM_GALERIA.includes(variante),
+  };
+}
 /** Seed and size of the journeys' portfolio. */
 export const SEMENTE_E2E = process.env.E2E_SEMENTE ?? 'kelvora';
 export const TAMANHO_E2E = Number(process.env.E2E_TAMANHO ?? 120);

@@ -1,13 +1,14 @@
-// Before the journeys: builds the web app of each variant (reused while nothing
-// changed) and starts one simulated service per variant, with fault controls.
+// Before the journeys: builds the web app of each variant (reused while nothing changed;
+// in `npm test` the bundles stage has already built them) and starts one simulated service
+// per variant, with fault controls.
 import type { FullConfig } from '@playwright/test';
 
-import { construirWeb } from '../../simulador/construirWeb';
+import { construirWeb } from '../../ferramentas/web/construirWeb';
 import { criarServidor, type Servico } from '../../simulador/servidor';
 import {
   APP_ID_E2E,
   caminhoChromium,
-  enderecoDa,
+  construcaoDa,
   FUSO_E2E,
   portaDa,
   RELOGIO_E2E,
@@ -26,12 +27,7 @@ export default async function preparacaoGlobal(_config: FullConfig) {
   const servicos: Servico[] = [];
   try {
     for (const variante of variantesPedidas()) {
-      const pastaWeb = await construirWeb({
-        hostApi: enderecoDa(variante) + '/v1/',
-        idAplicativo: variante,
-        appId: APP_ID_E2E,
-        galeria: true,
-      });
+      const pastaWeb = await construirWeb(construcaoDa(variante), { compressao: 'rapido' });
       try {
         servicos.push(
           await criarServidor({

@@ -19,6 +19,9 @@ describe('build settings are checked when the app is built', () => {
     ['a relative address', 'v1/', CHAVE, 'EXPO_PUBLIC_HOST_API'],
     ['no trailing slash', 'https://api.exemplo.com/v1', CHAVE, 'EXPO_PUBLIC_HOST_API'],
     ['plain HTTP to another host', 'http://api.exemplo.com/v1/', CHAVE, 'EXPO_PUBLIC_HOST_API'],
+    ['a path with no trailing slash', '/v1', CHAVE, 'EXPO_PUBLIC_HOST_API'],
+    ['an address with no scheme', '//api.exemplo.com/v1/', CHAVE, 'EXPO_PUBLIC_HOST_API'],
+    ['a good path with a short key', '/v1/', 'ABC123', 'EXPO_PUBLIC_APP_ID'],
     ['a short key', 'https://api.exemplo.com/v1/', 'ABC123', 'EXPO_PUBLIC_APP_ID'],
     [
       'a key that is not hexadecimal',
@@ -44,6 +47,7 @@ describe('build settings are checked when the app is built', () => {
     ['http://127.0.0.1:8080/v1/'],
     ['http://localhost:8080/v1/'],
     ['http://[::1]:8080/v1/'],
+    ['/v1/'],
   ])('%s is accepted', (host) => {
     const c = construir({ EXPO_PUBLIC_HOST_API: host, EXPO_PUBLIC_APP_ID: CHAVE });
     expect(c.name).toBe('Kelvora');
@@ -64,6 +68,15 @@ describe('lerConfiguracao', () => {
     [undefined, 1],
   ])('variant %s behaves as %i', (valor, esperado) => {
     expect(lerConfiguracao({ EXPO_PUBLIC_ID_APLICATIVO: valor }).idAplicativo).toBe(esperado);
+  });
+
+  test.each([
+    ['/v1/', 'http://127.0.0.1:19901', 'http://127.0.0.1:19901/v1/'],
+    ['/v1/', 'https://app.exemplo.com.br', 'https://app.exemplo.com.br/v1/'],
+    ['/v1/', undefined, '/v1/'],
+    ['https://api.exemplo.com/v1/', 'http://127.0.0.1:19901', 'https://api.exemplo.com/v1/'],
+  ])('the address %s from a page at %s is %s', (host, origem, esperado) => {
+    expect(lerConfiguracao({ EXPO_PUBLIC_HOST_API: host }, origem).hostApi).toBe(esperado);
   });
 
   test('the development defaults fill what the build leaves unset', () => {

@@ -8,6 +8,7 @@ export const APP_ID_DESENVOLVIMENTO = padroes.appId;
 export const HOST_API_DESENVOLVIMENTO = padroes.hostApi;
 
 export type Configuracao = {
+  /** The API's base address, absolute. */
   readonly hostApi: string;
   readonly idAplicativo: number;
   readonly appId: string;
@@ -20,9 +21,27 @@ export function normalizarVariante(valor: unknown): number {
   return n === 2 || n === 4 ? n : 1;
 }
 
-export function lerConfiguracao(env: Record<string, string | undefined>): Configuracao {
+/** The origin of the page the web app runs in; none on a phone. */
+function origemDaPagina(): string | undefined {
+  const origem = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origem === 'string' && /^https?:\/\//.test(origem) ? origem : undefined;
+}
+
+/**
+ * A path alone ("/v1/") is the API under the page's own origin, so one web build serves
+ * from any host and port; on a phone, which has no page, it stays a path, which the client
+ * refuses to call.
+ */
+export function resolverHostApi(valor: string, origem: string | undefined): string {
+  return valor.startsWith('/') && !valor.startsWith('//') && origem ? origem + valor : valor;
+}
+
+export function lerConfiguracao(
+  env: Record<string, string | undefined>,
+  origem: string | undefined = origemDaPagina(),
+): Configuracao {
   return {
-    hostApi: env.EXPO_PUBLIC_HOST_API || HOST_API_DESENVOLVIMENTO,
+    hostApi: resolverHostApi(env.EXPO_PUBLIC_HOST_API || HOST_API_DESENVOLVIMENTO, origem),
     idAplicativo: normalizarVariante(env.EXPO_PUBLIC_ID_APLICATIVO ?? 1),
     appId: env.EXPO_PUBLIC_APP_ID || APP_ID_DESENVOLVIMENTO,
     marca: env.EXPO_PUBLIC_MARCA || padroes.marca,

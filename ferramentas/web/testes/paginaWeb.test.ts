@@ -33,6 +33,11 @@ describe('the web page policy', () => {
     assert.equal(origemApi('http://127.0.0.1:20101/v1/'), 'http://127.0.0.1:20101');
   });
 
+  test('of a build whose API is under its own origin names no other origin', () => {
+    assert.match(politicaConteudo('/v1/'), /(^|; )connect-src 'self';/);
+    assert.equal(origemApi('/v1/'), null);
+  });
+
   test('goes first in <head>, before the styles and scripts it governs, once', () => {
     const uma = inserirPolitica(PAGINA, 'https://api.exemplo.com.br/v1/');
     const duas = inserirPolitica(uma, 'https://outra.exemplo.com.br/v1/');
@@ -43,7 +48,7 @@ describe('the web page policy', () => {
     assert.ok(meta > duas.indexOf('<head>') && meta < duas.indexOf('<style'));
   });
 
-  for (const ruim of ['ftp://exemplo.com/', 'nada', 'javascript:alert(1)']) {
+  for (const ruim of ['ftp://exemplo.com/', 'nada', 'javascript:alert(1)', '//exemplo.com/v1/']) {
     test(`refuses an address it cannot name safely: ${ruim}`, () => {
       assert.throws(() => politicaConteudo(ruim));
     });

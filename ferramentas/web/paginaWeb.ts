@@ -1,23 +1,33 @@
 // What the exported index.html gets after `expo export`, on every build path:
 // - the page's own content security policy as a meta element, so the page carries it wherever
 //   it is hosted (the API's origin is known only at build time, from the same setting the
-//   bundle is built with);
+//   bundle is built with; a build that calls the API under the page's own origin, "/v1/",
+//   needs no other origin);
 // - the brand's splash image inside the page, so it is painted with the page's first frame,
 //   before the script arrives and is run, whatever the connection;
 // - the address of the chart engine's own file, for the app to prefetch it after sign-in
 //   (src/graficos/preaquecer.web.ts); it runs only when a chart needs it.
 //
-//   npx tsx simulador/paginaWeb.ts <export folder>    (reads EXPO_PUBLIC_HOST_API)
+//   npx tsx ferramentas/web/paginaWeb.ts <export folder>    (reads EXPO_PUBLIC_HOST_API)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { precomprimirPasta } from './compressao';
 
 /** The API address of a build made without the setting (app.config.ts reads the same). */
-const HOST_API_PADRAO: string = require('../src/base/padroes.json').hostApi;
+const HOST_API_PADRAO: string = require('../../src/base/padroes.json').hostApi;
 
-/** The origin the page may talk to besides its own; only scheme, host and port. */
-export function origemApi(hostApi: string): string {
+/** A path alone: the API under the page's own origin (app.config.ts accepts the same). */
+export function ehMesmaOrigem(hostApi: string): boolean {
+  return /^\/(?!\/)[\w\-./]*\/$/.test(hostApi);
+}
+
+/**
+ * The origin the page may talk to besides its own; only scheme, host and port. Null for
+ * an API under the page's own origin.
+ */
+export function origemApi(hostApi: string): string | null {
+  if (ehMesmaOrigem(hostApi)) return null;
   const { origin, protocol } = new URL(hostApi);
   if ((protocol !== 'https:' && protocol !== 'http:') || !/^[a-z]+:\/\/[\w.:[\]-]+$/i.test(origin))
     throw new Error(`endereço da API inválido para a política: ${hostApi}`);
@@ -36,7 +46,7 @@ export function politicaConteudo(hostApi: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${origemApi(hostApi)}`,
+    ['connect-src', "'self'", origemApi(hostApi)].filter(Boolean).join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -102,12 +112,15 @@ export function prepararPagina(pasta: string, hostApi: string): void {
 if (require.main === module) {
   const pasta = process.argv[2];
   if (!pasta) {
-    console.error('uso: tsx simulador/paginaWeb.ts <pasta do export web>');
+    console.error('uso: tsx ferramentas/web/paginaWeb.ts <pasta do export web>');
     process.exit(2);
   }
   prepararPagina(pasta, process.env.EXPO_PUBLIC_HOST_API || HOST_API_PADRAO);
-  // Any static host can then send the compressed copies.
-  void precomprimirPasta(pasta).then((n) =>
-    console.log(`página preparada em ${join(pasta, 'index.html')}; ${n} arquivo(s) comprimido(s)`),
+  // Any static host can then send the compressed copies (the smallest: this is the export
+  // that is published).
+  void precomprimirPasta(pasta, { nivel: 'maximo' }).then(({ comprimidos, reaproveitados }) =>
+    console.log(
+      `página preparada em ${join(pasta, 'index.html')}; ${comprimidos} arquivo(s) comprimido(s), ${reaproveitados} já comprimido(s) antes`,
+    ),
   );
 }

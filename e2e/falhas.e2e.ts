@@ -8,7 +8,7 @@ import { extname, join, normalize } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { construirWeb } from '../simulador/construirWeb';
+import { construirWebRapido as construirWeb } from './suporte/construcaoRapida';
 import { APP_ID_E2E, enderecoDa } from './suporte/ambiente';
 import { cardsVisaoGeral } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';

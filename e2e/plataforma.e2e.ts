@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-import { construirWeb, RAIZ_PROJETO } from '../simulador/construirWeb';
+import { construirWebRapido as construirWeb, RAIZ_PROJETO } from './suporte/construcaoRapida';
 import { APP_ID_E2E, FUSO_E2E, portaBase } from './suporte/ambiente';
 import { abrirDoPortfolio, entrarComoOperador } from './suporte/unidades';
 

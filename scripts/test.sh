@@ -39,7 +39,7 @@ etapa() {
 pid_bundles=$!
 
 etapa tipos npx tsc --noEmit
-etapa lint npx eslint . --max-warnings 0
+etapa lint npm run --silent lint
 etapa unidade npx jest --ci
 etapa simulador npm run --silent test:simulador
 

@@ -11,7 +11,7 @@ import { montarOpcao } from './opcaoEcharts';
 
 /**
  * A prefetch of the engine's files, whose addresses the built page names
- * (simulador/paginaWeb.ts); nothing where it names none (the development server's page).
+ * (ferramentas/web/paginaWeb.ts); nothing where it names none (the development server's page).
  */
 export function prebuscarMotor(): void {
   if (typeof document === 'undefined' || document.querySelector('link[data-motor]')) return;

@@ -42,18 +42,7 @@ const zonasTelas = TELAS.flatMap((tela) => {
 const PRODUCAO = (pasta) => `./src/${pasta}/**/!(*.test).{ts,tsx}`;
 const zonasRegras = [
   {
-    target: [
-      'api',
-      'dados',
-      'kit',
-      'componentes',
-      'graficos',
-      'telas',
-      'galeria',
-      'app',
-      'plataforma',
-      'base',
-    ].map(PRODUCAO),
+    target: CAMADAS.map(PRODUCAO),
     from: './src/testes',
     message: 'src/testes holds test helpers only.',
   },

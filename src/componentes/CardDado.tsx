@@ -46,15 +46,10 @@ export type PropsCardDado = {
   onPress?: () => void;
 };
 
-type CardLido = {
-  titulo: string;
-  valor: string;
-  tituloValor: string;
-  corDetalhe: string;
-  corTexto?: string;
-  imagem: string | null;
-  isStatus: boolean;
-};
+type CardLido = Pick<
+  DadoCard,
+  'titulo' | 'valor' | 'tituloValor' | 'corDetalhe' | 'corTexto' | 'imagem'
+> & { isStatus: boolean };
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 

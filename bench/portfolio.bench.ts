@@ -61,8 +61,6 @@ async function noControlador(hostApi: string) {
   let inicio = 0;
   const relogioParado = {
     agora: () => 0,
-    setInterval: () => 0,
-    clearInterval: () => undefined,
     setTimeout: () => 0,
     clearTimeout: () => undefined,
   };

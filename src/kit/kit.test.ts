@@ -13,8 +13,6 @@ function relogioManual() {
       return proximo++;
     },
     clearTimeout: (id) => void (timers = timers.filter((t) => t.id !== id)),
-    setInterval: () => 0,
-    clearInterval: () => undefined,
   };
   const avancar = (ms: number) => {
     const alvo = agora + ms;

@@ -1,13 +1,12 @@
-// The clock and timers a screen model uses, passed in so tests can drive them, and the two
-// timed things every screen has: a countdown that ends a wait, and a notice that hides itself.
+// The clock and the one-shot timers a screen model uses, passed in so tests can drive them,
+// and the two timed things every screen has: a countdown that ends a wait (a deadline, never
+// a tick), and a notice that hides itself.
 
 export type Relogio = {
   /** Milliseconds since the epoch, as Date.now gives them. */
   agora(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(id: unknown): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(id: unknown): void;
 };
 
 // Globals are looked up at each call, so fake timers installed later still apply.
@@ -15,8 +14,6 @@ export const relogioPadrao: Relogio = {
   agora: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
 };
 
 /**
@@ -98,29 +95,5 @@ export class Aviso {
   parar(): void {
     if (this.id !== null) this.relogio.clearTimeout(this.id);
     this.id = null;
-  }
-}
-
-/** A one-second countdown that ticks; being replaced by Prazo, model by model. */
-export class Contagem {
-  private id: unknown = null;
-
-  constructor(
-    private readonly relogio: Relogio,
-    private readonly aoPassar: () => void,
-  ) {}
-
-  iniciar(): void {
-    this.parar();
-    this.id = this.relogio.setInterval(this.aoPassar, 1000);
-  }
-
-  parar(): void {
-    if (this.id !== null) this.relogio.clearInterval(this.id);
-    this.id = null;
-  }
-
-  get ativa(): boolean {
-    return this.id !== null;
   }
 }

@@ -15,6 +15,10 @@ process.env.TZ ??= 'America/Sao_Paulo';
 
 // Paths from the project's root.
 const PRECISAM_DO_CELULAR = [
+  // The address rules read and write paths with React Navigation's linking helpers, taken from
+  // its native entry (the core entry defeats the web build's tree shaking).
+  'src/app/enderecos.test.ts',
+  'src/app/lugares.test.ts',
   // The secure store adapter over expo-secure-store.
   'src/plataforma/credenciais.test.ts',
   // The bundled images: only the presets' asset transform turns a .png into a module.

@@ -4,11 +4,10 @@
 // getPathFromState; what the table cannot say (which ids and periods are valid, and that a
 // period is not in the future) is checked here. Pure: the browser's history is kept by
 // ./lugares through the platform adapter.
-// From the core package: the native one brings react-native along, and these rules run under Node.
-import { getPathFromState, getStateFromPath } from '@react-navigation/core';
-import type { LinkingOptions } from '@react-navigation/native';
-import { formatISO, isValid, parseISO, startOfDay } from 'date-fns';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { startOfDay } from 'date-fns';
 
+import { escreverDiaIso, lerDiaIso } from '../base/diaIso';
 import type { Lugar, ParametrosRotas, PeriodoEndereco } from '../base/rotas';
 
 /**
@@ -34,13 +33,12 @@ const TIPOS = [1, 2, 3, 4] as const;
 const ID_VALIDO = /^[A-Za-z0-9_-]{1,64}$/;
 const DATA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
-const dataEndereco = (d: Date) => formatISO(d, { representation: 'date' });
+const dataEndereco = escreverDiaIso;
 
 /** "2024-03-01" → 1 March 2024, local midnight; anything else (31 February too) → undefined. */
 function lerData(texto: unknown): Date | undefined {
   if (typeof texto !== 'string' || !DATA_ISO.test(texto)) return undefined;
-  const d = parseISO(texto);
-  return isValid(d) && dataEndereco(d) === texto ? d : undefined;
+  return lerDiaIso(texto);
 }
 
 /** A query value as the one text it should be (a repeated key gives a list: not one). */

@@ -1,6 +1,5 @@
 // The routes, their parameters and the one way controllers move: replacing the screen.
-import { formatISO, isValid, parseISO } from 'date-fns';
-
+import { escreverDiaIso, lerDiaIso } from './diaIso';
 import type { Aluguel } from './registros';
 
 /** A period of the monitoring screen, as its kind and its first and last day. */
@@ -16,22 +15,20 @@ export type Lugar =
 /** A period as route parameters carry it: serializable, its days as ISO text ("2024-03-01"). */
 export type PeriodoRota = { tipo: PeriodoEndereco['tipo']; inicio: string; fim: string };
 
-const diaIso = (d: Date) => formatISO(d, { representation: 'date' });
-
 /**
  * @example periodoParaRota({ tipo: 2, inicio: new Date(2024, 2, 1), fim: new Date(2024, 2, 15) })
  * //=> { tipo: 2, inicio: '2024-03-01', fim: '2024-03-15' }
  */
 export function periodoParaRota(p: PeriodoEndereco): PeriodoRota {
-  return { tipo: p.tipo, inicio: diaIso(p.inicio), fim: diaIso(p.fim) };
+  return { tipo: p.tipo, inicio: escreverDiaIso(p.inicio), fim: escreverDiaIso(p.fim) };
 }
 
 /** The period back as local-midnight days; undefined when absent or not readable. */
 export function periodoDaRota(p: PeriodoRota | undefined): PeriodoEndereco | undefined {
   if (!p) return undefined;
-  const inicio = parseISO(p.inicio);
-  const fim = parseISO(p.fim);
-  return isValid(inicio) && isValid(fim) ? { tipo: p.tipo, inicio, fim } : undefined;
+  const inicio = lerDiaIso(p.inicio);
+  const fim = lerDiaIso(p.fim);
+  return inicio && fim ? { tipo: p.tipo, inicio, fim } : undefined;
 }
 
 export type ParametrosRotas = {

@@ -1,8 +1,9 @@
 // The period actions of the monitoring screen: what a touch on a period button, an
 // arrow, a dialog entry or a calendar turns into. Pure rules over the current period;
 // the controller applies their outcome.
-import { lastDayOfMonth, parseISO, startOfMonth, startOfYear } from 'date-fns';
+import { lastDayOfMonth, startOfMonth, startOfYear } from 'date-fns';
 
+import { lerDiaIso } from '../../base/diaIso';
 import type { Aluguel } from '../../base/registros';
 import { aumentarData, diminuirData, verificarData } from '../../dados/ServicoDados';
 
@@ -69,8 +70,8 @@ function lerDataInstalacao(valor: Date | string | undefined): Date | undefined {
   if (ehData(valor)) return valor;
   if (typeof valor === 'string' && valor !== '') {
     // "2019-01-01" is that day at local midnight (Date would read it as UTC).
-    const d = parseISO(valor);
-    if (ehData(d)) return d;
+    const d = lerDiaIso(valor);
+    if (d) return d;
   }
   return undefined;
 }

@@ -1,7 +1,7 @@
 // The portfolio's rows: what a page's units become in the list, and the rules that need
 // no state (the name limit, the route's status parameter, the line of a partial list).
-import { formatISO } from 'date-fns';
 
+import { escreverDiaIso } from '../../base/diaIso';
 import type { Aluguel } from '../../base/registros';
 import type { ParametrosRotas } from '../../base/rotas';
 import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
@@ -180,7 +180,7 @@ export function aberturaUnidade(
       nomeUnidade: texto(u.consumerUnitName),
       potenciaInstalada: `${d.potenciaInstalada} ${d.medidapotenciaInstalada}`,
       // Route parameters stay serializable: the day as ISO text.
-      dataInstalacao: formatISO(dataInstalacao, { representation: 'date' }),
+      dataInstalacao: escreverDiaIso(dataInstalacao),
       aluguel: dados.completarAluguel(u.consumerUnitRent),
     },
   };

@@ -14,24 +14,15 @@ import {
 import { configuracao } from '../base/configuracao';
 import { Estilos } from '../base/Estilos';
 import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
-import type { DadoCard } from '../base/registros';
+import { criarCardVazio, type DadoCard } from '../base/registros';
 import { Tema } from '../base/Tema';
 import { imagem } from '../resources/imagens';
 
 /** What a position without a readable record shows. */
 export const CartaoVazio: Readonly<DadoCard> = Object.freeze({
-  titulo: '',
-  valor: '-',
-  tituloValor: '',
+  ...criarCardVazio(),
   corDetalhe: Tema.BACKGROUND_LOGIN,
   corTexto: '#999999',
-  imagem: null,
-  nomeCampo: '',
-  url: '',
-  casasDecimais: 2,
-  campo: '',
-  valorReal: '',
-  status: 0,
   isStatus: false,
 });
 

@@ -10,6 +10,8 @@ export type RespostaApi = {
   response?: unknown;
   /** The caller aborted the request: nothing may be done with this record. */
   cancelado?: true;
+  /** The service answered, but with something that is not data (its schema refused it). */
+  invalida?: true;
 };
 
 export type DadoCard = {

@@ -62,7 +62,6 @@ export {
 } from './formatacao';
 export {
   carregarDadosVisaoGeral,
-  ehResumoVisaoGeral,
   getDadosStatus,
   getStatusRede,
   getStatusUsina,

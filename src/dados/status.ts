@@ -269,18 +269,6 @@ function lerContagem(valor: unknown): number {
   return parseFloat(valor);
 }
 
-/**
- * Whether an answer is an overview summary: an object holding at least one of the
- * fields the cards read. An error body ({"message": …}, {}) is not one.
- * @example ehResumoVisaoGeral({ totalConsumerUnit: 12 }) //=> true
- * @example ehResumoVisaoGeral({}) //=> false
- */
-export function ehResumoVisaoGeral(resumo: unknown): boolean {
-  if (resumo === null || typeof resumo !== 'object' || Array.isArray(resumo)) return false;
-  const campos = [...FIGURAS.map((f) => f.campo), ...CONTAGENS.flatMap((c) => c.campos)];
-  return campos.some((c) => Object.hasOwn(resumo, c));
-}
-
 export function carregarDadosVisaoGeral(resumo: unknown): DadoCard[] {
   const dados: Record<string, unknown> =
     resumo !== null && typeof resumo === 'object' ? (resumo as Record<string, unknown>) : {};

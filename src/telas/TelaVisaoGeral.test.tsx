@@ -130,6 +130,34 @@ test('a failed load shows the stored cards and the notice for 10 seconds', async
   expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(10_000));
   expect(screen.queryByText('Ops, ocorreu um erro. Tente novamente.')).toBeNull();
+  // A stored list without its date: the line says the load failed, and keeps the retry.
+  expect(screen.getByText('Não foi possível carregar a visão geral.')).toBeTruthy();
+  mDados.mockResolvedValue({ sucesso: true, status: 200, response: RESUMO });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' })));
+  expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
+  expect(screen.queryByText('Não foi possível carregar a visão geral.')).toBeNull();
+});
+
+test('a 200 that is not a summary shows no figure of it and keeps the stored ones', async () => {
+  const gravado = JSON.stringify({
+    gravadoEm: new Date(2026, 11, 23, 19, 2).toISOString(),
+    cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }],
+  });
+  await armazenamento.gravarChave('visaoGeral', gravado);
+  mDados.mockResolvedValue({
+    sucesso: true,
+    status: 200,
+    response: { ...RESUMO, totalConsumerUnit: -12345, totalSystemSize: 1e308 },
+  });
+  const navigation = abrir();
+  await assentar();
+  expect(screen.getByLabelText('NÚMERO DE USINAS, 7')).toBeTruthy();
+  expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
+  expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
+  expect(screen.queryByLabelText(/POTÊNCIA/)).toBeNull();
+  expect(armazenamento.chaves.get('visaoGeral')).toBe(gravado);
+  expect(mRenovar).not.toHaveBeenCalled();
+  expect(navigation.replace).not.toHaveBeenCalled();
 });
 
 test('a refused session replaces the screen by Login with sair', async () => {

@@ -24,7 +24,7 @@ import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
-import { ControladorVisaoGeral } from './visaoGeral/controladorVisaoGeral';
+import { ControladorVisaoGeral, TEXTO_FALHA_VISAO_GERAL } from './visaoGeral/controladorVisaoGeral';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
 
@@ -87,10 +87,10 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             }
             testID="rolagem-visao-geral"
           >
-            {estado.dataDados ? (
+            {estado.falhou ? (
               <MensagemFalha
                 linha
-                texto={estado.dataDados}
+                texto={estado.dataDados ?? TEXTO_FALHA_VISAO_GERAL}
                 aoTentarNovamente={() => void controlador.tentarNovamente()}
                 style={estilos.dataDados}
                 testID="data-dados"

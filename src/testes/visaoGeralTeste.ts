@@ -3,10 +3,7 @@
 import type { BuscarDadosApi } from '../api/ApiCliente';
 import { criarCardVazio, type DadoCard, type RespostaApi } from '../base/registros';
 import type { Armazenamento, ServicosApi } from '../kit/contexto';
-import {
-  ControladorVisaoGeral,
-  type OpcoesVisaoGeral,
-} from '../telas/visaoGeral/controladorVisaoGeral';
+import { ControladorVisaoGeral } from '../telas/visaoGeral/controladorVisaoGeral';
 import { armazenamentoMemoria, criarContextoTeste } from './servicosTeste';
 
 export const placeholders = Array.from({ length: 13 }, criarCardVazio);
@@ -21,9 +18,19 @@ const cardsDoResumo = (resumo: unknown): DadoCard[] =>
     status: i < 6 ? 0 : i - 5,
   }));
 
-export const RESUMO = Object.fromEntries(
-  ['a', 'b', 'c', 'd', 'e', 'f', 'erro', 'alerta', 'normal', 'instalando'].map((k, i) => [k, i]),
-);
+/** A summary the service could send: six figures, then one count of each status class. */
+export const RESUMO = {
+  totalConsumerUnit: 120,
+  totalSystemSize: 5432.1,
+  totalFinantialGenerationEnergy: 2345678.99,
+  totalGeneratedEnergy: 3456789.12,
+  totalTrees: 15234,
+  totalCarbon: 1234.56,
+  notInjectingEnergyToGridWithEventConsumerUnitStatus: 3,
+  offlineConsumerUnitStatus: 5,
+  normalOperationConsumerUnitStatus: 80,
+  notMonitoredConsumerUnitStatus: 7,
+};
 export const frescos = cardsDoResumo(RESUMO);
 export const guardados: DadoCard[] = frescos.map((c) => ({ ...c, valor: 'antigo ' + c.valor }));
 export const valores = (cards: readonly DadoCard[]) => cards.map((c) => c.valor);
@@ -32,16 +39,10 @@ export const GRAVADO = new Date(2026, 11, 23, 19, 2);
 export const COM_RESUMO: RespostaApi = { sucesso: true, status: 200, response: RESUMO };
 export const RENOVADA: RespostaApi = { sucesso: true, status: 200, erro: '', mensagem: '' };
 
-/** A summary test: any object with a field counts (the data layer's own rule is not tested here). */
-const qualquerResumo = (r: unknown) =>
-  r !== null && typeof r === 'object' && Object.keys(r).length > 0;
-
 export type OpcoesMontagem = {
   guardado?: Record<string, string>;
   armazenamento?: Partial<Armazenamento>;
   api?: Partial<ServicosApi>;
-  /** The summary test; left out, any object with a field counts. */
-  ehResumo?: OpcoesVisaoGeral['ehResumo'];
 };
 
 const montados: ControladorVisaoGeral[] = [];
@@ -69,7 +70,6 @@ export function montarVisaoGeral(opcoes: OpcoesMontagem = {}) {
   const controlador = new ControladorVisaoGeral(ctx, {
     carregarDadosVisaoGeral: cardsDoResumo,
     placeholders: () => placeholders,
-    ehResumo: 'ehResumo' in opcoes ? opcoes.ehResumo : qualquerResumo,
   });
   montados.push(controlador);
   return {

@@ -46,6 +46,16 @@ describe('through the API client', () => {
     ['a 503 with an empty object', 1, { status: 503, corpo: '{}' }],
     ['a 200 with an empty object', 0, { corpo: '{}' }],
     ['a 200 with an error message', 0, { corpo: '{"message":"Erro interno"}' }],
+    [
+      'a 200 with words for figures',
+      0,
+      { corpo: '{"totalConsumerUnit":"abc","totalTrees":"abc"}' },
+    ],
+    [
+      'a 200 with absurd figures',
+      0,
+      { corpo: '{"totalConsumerUnit":-12345,"totalSystemSize":1e308}' },
+    ],
   ])(
     '%s: %i renewals, the stored cards with their date and the notice',
     async (_c, renovacoes, r: RespostaLocal) => {
@@ -54,7 +64,6 @@ describe('through the API client', () => {
       const { controlador, chaves, navegacoes, estado } = montar({
         guardado: { [CHAVE_VISAO_GERAL]: gravado },
         api: CLIENTE,
-        ehResumo: undefined,
       });
       await controlador.iniciar();
       await esperarIo();

@@ -4,6 +4,7 @@ import { adiado } from '../../testes/servidorLocal';
 import {
   COM_RESUMO,
   encerrarMontados,
+  RESUMO,
   frescos,
   GRAVADO,
   guardados,
@@ -64,7 +65,11 @@ describe('with in-memory answers', () => {
       expect(Object.keys(guardado[7]).sort()).toEqual(
         ['corDetalhe', 'imagem', 'status', 'titulo', 'tituloValor', 'valor'].sort(),
       );
-      expect(guardado[7]).toMatchObject({ titulo: 'alerta', imagem: 'icone7.png', status: 2 });
+      expect(guardado[7]).toMatchObject({
+        titulo: 'offlineConsumerUnitStatus',
+        imagem: 'icone7.png',
+        status: 2,
+      });
       // The countdown stopped with the answer.
       await passar(120_000);
       expect(estado().erroInternet).toBe(false);
@@ -222,27 +227,103 @@ describe('with in-memory answers', () => {
     });
   });
 
-  describe('answers that hold no summary', () => {
-    test.each([
-      ['an empty object', { sucesso: true, status: 200, response: {} }],
-      ['an error message', { sucesso: true, status: 200, response: { message: 'Erro interno' } }],
-    ])('a success with %s: the stored cards stay, with their date', async (_c, r) => {
-      const gravado = serializarCards(guardados, GRAVADO);
-      const { controlador, chaves, navegacoes, estado } = montar({
-        guardado: { [CHAVE_VISAO_GERAL]: gravado },
-        api: { getDadosApi: async () => r },
-        ehResumo: undefined,
+  describe('answers that are not a summary', () => {
+    const ok = (response: unknown): RespostaApi => ({ sucesso: true, status: 200, response });
+    // What a broken service or a rewritten answer may send with a 200.
+    const INVALIDAS: [string, RespostaApi][] = [
+      ['an empty object', ok({})],
+      ['an error message', ok({ message: 'Erro interno' })],
+      ['words for figures', ok({ ...RESUMO, totalConsumerUnit: 'abc', totalTrees: 'abc' })],
+      ['a negative figure', ok({ ...RESUMO, totalGeneratedEnergy: -12345 })],
+      ['a figure of 1e308', ok({ ...RESUMO, totalFinantialGenerationEnergy: 1e308 })],
+      ['"NaN"', ok({ ...RESUMO, totalCarbon: 'NaN' })],
+      ['a status count above the units', ok({ ...RESUMO, normalOperationConsumerUnitStatus: 121 })],
+      ['a lastUpdate that is no date', ok({ ...RESUMO, lastUpdate: 'ontem' })],
+    ];
+
+    test.each(INVALIDAS)(
+      'a success with %s: the stored cards stay with their date, nothing stored, no sign-in',
+      async (_c, r) => {
+        const gravado = serializarCards(guardados, GRAVADO);
+        const { controlador, api, chaves, erros, navegacoes, estado } = montar({
+          guardado: { [CHAVE_VISAO_GERAL]: gravado },
+          api: { getDadosApi: async () => r },
+        });
+        await controlador.iniciar();
+        await passar();
+        expect(estado()).toMatchObject({
+          alertCarregamento: false,
+          erroInternet: true,
+          falhou: true,
+          dataDados: 'Dados de 23/12/2026 às 19:02',
+        });
+        expect(valores(estado().cards)).toEqual(valores(guardados));
+        expect(chaves.get(CHAVE_VISAO_GERAL)).toBe(gravado);
+        // The service answered: the session stands, nothing asks for a new one.
+        expect(api.revalidarToken).not.toHaveBeenCalled();
+        expect(navegacoes).toEqual([]);
+        expect(erros).toEqual(['getDadosVisaoGeral']);
+        // The notice goes after 10 s; the retry stays offered until a load succeeds.
+        await passar(10_000);
+        expect(estado()).toMatchObject({ erroInternet: false, falhou: true });
+        expect(controlador.tempoRestante()).toBe(0);
+      },
+    );
+
+    test('nothing stored: the placeholders, and the retry offered without a date', async () => {
+      const { controlador, chaves, estado } = montar({
+        api: { getDadosApi: async () => INVALIDAS[2][1] },
       });
       await controlador.iniciar();
-      await passar();
       expect(estado()).toMatchObject({
-        alertCarregamento: false,
-        erroInternet: true,
-        dataDados: 'Dados de 23/12/2026 às 19:02',
+        cards: placeholders,
+        falhou: true,
+        dataDados: undefined,
       });
+      expect(chaves.has(CHAVE_VISAO_GERAL)).toBe(false);
+    });
+
+    test('a late invalid answer after the countdown leaves the stored cards and the store alone', async () => {
+      const resposta = adiado<RespostaApi>();
+      const gravado = serializarCards(guardados, GRAVADO);
+      const { controlador, chaves, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: gravado },
+        api: { getDadosApi: () => resposta.promessa },
+      });
+      const carga = controlador.iniciar();
+      await passar(61_000);
+      expect(estado()).toMatchObject({ falhou: true, erroInternet: true });
+      resposta.resolver(INVALIDAS[4][1]);
+      await carga;
       expect(valores(estado().cards)).toEqual(valores(guardados));
+      expect(estado().falhou).toBe(true);
       expect(chaves.get(CHAVE_VISAO_GERAL)).toBe(gravado);
-      expect(navegacoes).toEqual([]);
+    });
+
+    test('after the notice is gone, the retry brings the fresh cards and stores them', async () => {
+      jest.setSystemTime(new Date(2026, 11, 24, 8, 5));
+      let proxima = INVALIDAS[5][1];
+      const { controlador, chaves, estado } = montar({
+        guardado: { [CHAVE_VISAO_GERAL]: serializarCards(guardados, GRAVADO) },
+        api: { getDadosApi: async () => proxima },
+      });
+      await controlador.iniciar();
+      await passar(11_000);
+      proxima = COM_RESUMO;
+      await controlador.tentarNovamente();
+      expect(estado()).toMatchObject({
+        cards: frescos,
+        falhou: false,
+        dataDados: undefined,
+        erroInternet: false,
+      });
+      expect(valores(lerCardsGuardados(chaves.get(CHAVE_VISAO_GERAL) ?? null) ?? [])).toEqual(
+        valores(frescos),
+      );
+      // Stored with the time of the retry, 11 s after the opening.
+      expect(lerDataGuardada(chaves.get(CHAVE_VISAO_GERAL) ?? null)).toEqual(
+        new Date(2026, 11, 24, 8, 5, 11),
+      );
     });
 
     test('fresh cards drop the date line and are stored with the time of their load', async () => {

@@ -1,15 +1,18 @@
 // The overview: ten portfolio cards, loaded once per showing, with the last good
 // list kept in the key-value store as the fallback when the service fails.
+import { conferir } from '../../api/esquemas/comuns';
+import { esquemaResumo } from '../../api/esquemas/resumo';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { recursos } from '../../api/recursos';
 import { criarCardVazio, type DadoCard } from '../../base/registros';
-import { ehResumoVisaoGeral } from '../../dados/status';
 import type { ContextoControlador } from '../../kit/contexto';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 
 export const CHAVE_VISAO_GERAL = 'visaoGeral';
 export const TEMPO_CARGA_VISAO_GERAL = 60;
+/** The line that keeps the retry when no stored cards with a date stand in. */
+export const TEXTO_FALHA_VISAO_GERAL = 'Não foi possível carregar a visão geral.';
 
 export type EstadoVisaoGeral = {
   cards: readonly DadoCard[];
@@ -17,6 +20,8 @@ export type EstadoVisaoGeral = {
   erroInternet: boolean;
   /** When the cards shown are the stored ones after a failed load: from when they are. */
   dataDados: string | undefined;
+  /** The last load failed and none has succeeded since: the retry stays offered. */
+  falhou: boolean;
 };
 
 /** What the overview has of its own, beside the app's services. */
@@ -25,8 +30,6 @@ export type OpcoesVisaoGeral = {
   carregarDadosVisaoGeral: (resumo: unknown) => DadoCard[];
   /** The placeholder list shown first and when nothing is stored. */
   placeholders: () => readonly DadoCard[];
-  /** Whether an answer is a summary worth showing and storing. */
-  ehResumo?: (resumo: unknown) => boolean;
 };
 
 /** The stored form of one card: what drawing it again needs, the image by its identifier. */
@@ -132,6 +135,7 @@ export class ControladorVisaoGeral {
       alertCarregamento: true,
       erroInternet: false,
       dataDados: undefined,
+      falhou: false,
     });
     this.loja = this.estado;
     // The wait for an answer: at its end the stored cards come instead.
@@ -202,6 +206,7 @@ export class ControladorVisaoGeral {
       cards: this.listaFallback(),
       alertCarregamento: false,
       dataDados: this.textoFallback(),
+      falhou: true,
     });
     this.aviso.mostrar();
   }
@@ -220,17 +225,16 @@ export class ControladorVisaoGeral {
     this.cancelamento?.abort();
     const cancelamento = new AbortController();
     this.cancelamento = cancelamento;
-    const resposta = await this.ctx.api.getDadosApi(
-      recursos.portfolioInfo(),
-      'GET',
-      0,
-      cancelamento.signal,
+    const resposta = conferir(
+      await this.ctx.api.getDadosApi(recursos.portfolioInfo(), 'GET', 0, cancelamento.signal),
+      esquemaResumo,
     );
     if (!this.ativo || resposta.cancelado || cancelamento !== this.cancelamento) return;
     this.cancelamento = null;
-    const ehResumo = this.opcoes.ehResumo ?? ehResumoVisaoGeral;
-    if (resposta.sucesso && !ehResumo(resposta.response)) {
-      // A success that holds no summary shows nothing new and keeps the stored one.
+    if (resposta.invalida) {
+      // The service answered, so the session stands: what it sent is not a summary, and
+      // neither shown nor stored.
+      this.ctx.registrarErro('getDadosVisaoGeral', new Error(resposta.erro));
       this.cairParaFallback();
       return;
     }
@@ -246,7 +250,7 @@ export class ControladorVisaoGeral {
       }
       this.mostrandoFallback = false;
       this.carregando = false;
-      this.mudar({ cards, alertCarregamento: false, dataDados: undefined });
+      this.mudar({ cards, alertCarregamento: false, dataDados: undefined, falhou: false });
       const agora = new Date(this.ctx.relogio.agora());
       this.fallback = cards;
       this.dataFallback = agora;

@@ -85,8 +85,9 @@ for (const variante of [1, 2] as const) {
   });
 }
 
-test('um endereço colado abre o lugar depois do login; uma unidade alheia leva ao portfólio', async ({
+test('um endereço colado abre o lugar depois do login; uma unidade alheia é dita no portfólio', async ({
   page,
+  servico,
 }) => {
   await page.goto(MES);
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
@@ -95,10 +96,20 @@ test('um endereço colado abre o lugar depois do login; uma unidade alheia leva 
   await expect(page.getByText(unidade.nome.slice(0, 20)).first()).toBeVisible();
   expect(caminho(page)).toBe(MES);
 
+  await servico.controle.limparRegistro();
   await page.goto('/unidade/UC99999?periodo=ano&inicio=2024-01-01&fim=2024-03-15');
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 15_000 });
-  await expect(busca(page)).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => caminho(page), { timeout: 30_000 }).toBe('/portfolio');
+  // Not among the user's units: said on the portfolio, whose button leaves them there.
+  const aviso = page.getByTestId('aviso-endereco');
+  await expect(aviso).toContainText('Unidade não encontrada.', { timeout: 30_000 });
+  await expect.poll(() => caminho(page)).toBe('/portfolio');
+  await aviso.getByRole('button', { name: 'IR PARA O PORTFÓLIO' }).click();
+  await expect(aviso).toBeHidden();
+  await expect(busca(page)).toBeVisible();
+  expect(caminho(page)).toBe('/portfolio');
+  // The id was looked for among the portfolio's pages, never asked of the service.
+  const pedidos = await servico.controle.registro();
+  expect(pedidos.filter((r) => r.caminho.includes('UC99999'))).toEqual([]);
 
   // An operator has no overview: its address leads to the portfolio.
   await page.goto('/visao-geral');

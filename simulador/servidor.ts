@@ -1,5 +1,8 @@
 // The simulated monitoring service: the REST resources under /v1/, an optional
 // static web build under /, and, for tests on this machine only, fault controls.
+// With a web build, every path outside the API's and the controls' is the app's: a file of
+// the build, or else the page (whatever the path holds), so that the app itself tells the
+// user what it cannot open.
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -8,7 +11,15 @@ import { join, resolve } from 'node:path';
 
 import { sementeNumerica } from './aleatorio';
 import { FUSO_PADRAO, lerOitoDigitos, momentoLocal, validarFuso } from './calendario';
-import { ehArquivoComHash, ehComprimivel, precomprimirPasta } from '../ferramentas/web/compressao';
+import { ehComprimivel, precomprimirPasta } from '../ferramentas/web/compressao';
+import {
+  ARQUIVOS_HOSPEDAGEM,
+  CABECALHOS_COMUNS,
+  CACHE_IMUTAVEL,
+  cabecalhosSeguranca,
+  ehArquivoComHash,
+} from '../ferramentas/web/hospedagem';
+import { politicaComConexoes } from '../ferramentas/web/paginaWeb';
 import { type Fluxo, ModeloEnergia, type Potencia } from './energia';
 import {
   Ambientes,
@@ -86,6 +97,25 @@ export function ehLoopback(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
+/** The API's and the fault controls' paths, which answer with their own (JSON) errors. */
+export function ehCaminhoServico(url: string): boolean {
+  return url.startsWith('/v1/') || url.startsWith('/__controle/');
+}
+
+/**
+ * A path of the app that the router or the file server cannot take as it is (too long, a
+ * broken %-escape, a NUL): the page answers it, as "/" would.
+ */
+function caminhoIlegivel(url: string): boolean {
+  if (url.length > MAXIMO_URL) return true;
+  const caminho = url.split('?')[0];
+  try {
+    return decodeURIComponent(caminho).includes('\0');
+  } catch {
+    return true;
+  }
+}
+
 type Erro = { status: number; error: string; message: string };
 const erro = (status: number, error: string, message: string): Erro => ({ status, error, message });
 const ehErro = (v: unknown): v is Erro =>
@@ -142,6 +172,18 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     https: opcoes.https ? { cert: opcoes.https.cert, key: opcoes.https.key } : null,
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 500 },
+    // Before routing, which refuses such paths with an error of its own.
+    rewriteUrl: (req: { url?: string }) => {
+      const url = req.url ?? '/';
+      return opcoes.pastaWeb && !ehCaminhoServico(url) && caminhoIlegivel(url) ? '/' : url;
+    },
+    // The router's own refusals (a broken %-escape, a parameter too long), in our words.
+    frameworkErrors: (e: { code?: string }, _req: FastifyRequest, reply: FastifyReply) => {
+      for (const [nome, valor] of CABECALHOS_COMUNS) reply.header(nome, valor);
+      return e.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? reply.code(414).send({ error: 'UriTooLong', message: 'Endereço longo demais.' })
+        : reply.code(400).send({ error: 'BadRequest', message: 'Requisição inválida.' });
+    },
     forceCloseConnections: true,
     return503OnClosing: true,
   } as Parameters<typeof Fastify>[0]) as unknown as FastifyInstance;
@@ -154,11 +196,11 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
   };
 
   app.addHook('onRequest', async (req, reply) => {
+    // The page adds its policy (below).
+    for (const [nome, valor] of CABECALHOS_COMUNS) reply.header(nome, valor);
     if (req.url.length > MAXIMO_URL) {
       return reply.code(414).send({ error: 'UriTooLong', message: 'Endereço longo demais.' });
     }
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
     const origem = req.headers.origin;
     if (origem && ORIGEM_LOCAL.test(origem) && req.url.startsWith('/v1/')) {
       reply.header('Access-Control-Allow-Origin', origem);
@@ -179,7 +221,9 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     });
   }
 
-  app.setErrorHandler((e: { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((e: { statusCode?: number }, req, reply) => {
+    // A path of the app the file server refused ("/../x", a dotfile): the app's page.
+    if (opcoes.pastaWeb && !ehCaminhoServico(req.url)) return enviarPagina(reply);
     const status = e.statusCode && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 500;
     reply
       .code(status)
@@ -351,9 +395,9 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
   // (A policy cannot name an IPv6 literal; browsers reject the whole source.)
   const porta = opcoes.porta ?? 8080;
   const esquema = opcoes.https ? 'https' : 'http';
-  const origensLocais = ['127.0.0.1', 'localhost']
-    .map((h) => `${esquema}://${h}:${porta}`)
-    .join(' ');
+  const origensLocais = ['127.0.0.1', 'localhost'].map((h) => `${esquema}://${h}:${porta}`);
+  const cabecalhosPagina = cabecalhosSeguranca(politicaComConexoes(origensLocais));
+  const arquivosHospedagem = new Set<string>(ARQUIVOS_HOSPEDAGEM.map((n) => '/' + n));
 
   if (opcoes.pastaWeb) {
     const raiz = resolve(opcoes.pastaWeb);
@@ -367,6 +411,8 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
+      // The hosts' header files are the host's, not the app's.
+      allowedPath: (caminho: string) => !arquivosHospedagem.has(caminho),
       // The .br or .gz beside a file, by the request's Accept-Encoding.
       preCompressed: true,
       // Our own Cache-Control below, by kind of file.
@@ -376,13 +422,11 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
         if (ehComprimivel(caminho)) res.setHeader('Vary', 'Accept-Encoding');
         if (caminho.endsWith('.html')) {
           res.setHeader('Cache-Control', 'no-cache');
-          res.setHeader(
-            'Content-Security-Policy',
-            `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self' ${origensLocais}; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'none'`,
-          );
+          // What the export's header files tell a static host to send (ferramentas/web).
+          for (const [nome, valor] of cabecalhosPagina) res.setHeader(nome, valor);
         } else if (ehArquivoComHash(caminho)) {
           // A new build gives a file a new name, so a copy once fetched stays good.
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          res.setHeader('Cache-Control', CACHE_IMUTAVEL);
         } else {
           res.setHeader('Cache-Control', 'no-cache');
         }
@@ -390,11 +434,17 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
     });
   }
 
+  function enviarPagina(reply: FastifyReply) {
+    return (reply as FastifyReply & { sendFile(f: string): FastifyReply })
+      .code(200)
+      .sendFile('index.html');
+  }
+
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/v1/') || !opcoes.pastaWeb) {
+    if (ehCaminhoServico(req.url) || !opcoes.pastaWeb) {
       return enviar(reply, erro(404, 'NotFound', 'Recurso desconhecido.'));
     }
-    return (reply as FastifyReply & { sendFile(f: string): FastifyReply }).sendFile('index.html');
+    return enviarPagina(reply);
   });
 
   await app.listen({ port: porta, host });

@@ -25,6 +25,8 @@ import {
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { ARQUIVOS_HOSPEDAGEM } from './hospedagem';
+
 type Zopfli = typeof import('@gfx/zopfli');
 let zopfli: Zopfli | null = null;
 
@@ -63,11 +65,6 @@ const VALIDADE_COPIAS_MS = 14 * 24 * 3600_000;
 
 /** Where the compressed copies are kept between builds. */
 export const PASTA_COPIAS = join(__dirname, '..', '..', '.tmp', 'comprimidos');
-
-/** A file name with a content hash (Metro's names): its content never changes. */
-export function ehArquivoComHash(caminho: string): boolean {
-  return /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/.test(caminho);
-}
 
 export function ehComprimivel(caminho: string): boolean {
   return COMPRIMIVEL.test(caminho);
@@ -138,10 +135,12 @@ export async function precomprimirPasta(
 ): Promise<ResultadoCompressao> {
   const arquivos: string[] = [];
   listar(pasta, arquivos);
+  // A host's own files (./hospedagem) are read by the host, never sent: no copies.
+  const daHospedagem = new Set(ARQUIVOS_HOSPEDAGEM.map((n) => join(pasta, n)));
   if (copias) mkdirSync(copias, { recursive: true });
   const resultado: ResultadoCompressao = { comprimidos: 0, reaproveitados: 0 };
   for (const arquivo of arquivos) {
-    if (!ehComprimivel(arquivo) || arquivo.endsWith('.map')) continue;
+    if (!ehComprimivel(arquivo) || arquivo.endsWith('.map') || daHospedagem.has(arquivo)) continue;
     const st = statSync(arquivo);
     if (st.size < MINIMO_BYTES) continue;
     const br = arquivo + '.br';

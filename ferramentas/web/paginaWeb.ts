@@ -6,13 +6,16 @@
 // - the brand's splash image inside the page, so it is painted with the page's first frame,
 //   before the script arrives and is run, whatever the connection;
 // - the address of the chart engine's own file, for the app to prefetch it after sign-in
-//   (src/graficos/preaquecer.web.ts); it runs only when a chart needs it.
+//   (src/graficos/preaquecer.web.ts); it runs only when a chart needs it;
+// and beside the page, the headers the common static hosts should send with it, the same
+// policy among them (./hospedagem).
 //
 //   npx tsx ferramentas/web/paginaWeb.ts <export folder>    (reads EXPO_PUBLIC_HOST_API)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { precomprimirPasta } from './compressao';
+import { escreverArquivosHospedagem } from './hospedagem';
 
 /** The API address of a build made without the setting (app.config.ts reads the same). */
 const HOST_API_PADRAO: string = require('../../src/base/padroes.json').hostApi;
@@ -35,22 +38,31 @@ export function origemApi(hostApi: string): string | null {
 }
 
 /**
- * The policy for a build whose API is at `hostApi`. react-native-web injects inline
- * styles; scripts come only from the page's own origin. (`frame-ancestors` has no effect
- * in a meta element: the service sends it as a header.)
+ * The policy of a page that may talk to its own origin and to `outras`. react-native-web
+ * injects inline styles; scripts come only from the page's own origin.
  */
-export function politicaConteudo(hostApi: string): string {
+export function politicaComConexoes(outras: readonly string[]): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    ['connect-src', "'self'", origemApi(hostApi)].filter(Boolean).join(' '),
+    ['connect-src', "'self'", ...outras].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
+}
+
+/**
+ * The policy for a build whose API is at `hostApi`, as the page's meta element carries it.
+ * (`frame-ancestors` has no effect in a meta element: a host sends it as a header, see
+ * ./hospedagem.)
+ */
+export function politicaConteudo(hostApi: string): string {
+  const api = origemApi(hostApi);
+  return politicaComConexoes(api ? [api] : []);
 }
 
 const MARCA = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
@@ -92,10 +104,14 @@ export function anunciarMotor(html: string, enderecos: readonly string[]): strin
 
 const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 
-/** Writes the policy, the splash and the engine's addresses into the folder's index.html. */
+/**
+ * Writes the policy, the splash and the engine's addresses into the folder's index.html, and
+ * the hosts' header files beside it.
+ */
 export function prepararPagina(pasta: string, hostApi: string): void {
   const arquivo = join(pasta, 'index.html');
   let html = inserirPolitica(readFileSync(arquivo, 'utf8'), hostApi);
+  escreverArquivosHospedagem(pasta, politicaConteudo(hostApi));
   const splash = join(pasta, 'splash.png');
   if (existsSync(splash)) html = embutirSplash(html, readFileSync(splash));
   const scripts = join(pasta, ...PASTA_SCRIPTS);

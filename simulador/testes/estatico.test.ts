@@ -1,5 +1,6 @@
 // The web build as the service sends it: compressed by Accept-Encoding, hashed files
-// cached for good, the page itself revalidated on every visit.
+// cached for good, the page itself revalidated on every visit, under the headers that keep
+// it out of other sites' frames; every path of the app, however odd, gets the page.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -106,4 +107,70 @@ describe('build web servido pelo serviço', () => {
       assert.match(String(pagina.cabecalhos['content-security-policy']), /script-src 'self'/);
     }
   });
+});
+
+describe('caminhos do aplicativo e da API com o build web', () => {
+  let s: Servico;
+  before(async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(pasta, 'index.html'), PAGINA);
+    writeFileSync(join(pasta, '_headers'), '/*\n  X-Frame-Options: DENY\n');
+    writeFileSync(join(pasta, 'vercel.json'), '{"headers":[]}');
+    s = await iniciar({ pastaWeb: pasta, teste: true });
+  });
+  after(() => s.fechar());
+
+  const ID_LONGO = 'A'.repeat(3000);
+
+  // Whatever the address holds, the app gets it and says what it cannot open.
+  for (const caminho of [
+    '/unidade/%00',
+    '/unidade/UC1%00',
+    '/unidade/..%2F',
+    '/unidade/..%2F..%2Fv1%2Fuser%2Finfo%2F',
+    '/unidade/%E0%A4%A',
+    '/unidade/%',
+    `/unidade/${ID_LONGO}`,
+    `/unidade/UC1?periodo=${ID_LONGO}`,
+    '/unidade/UC99999',
+    '/../../etc/passwd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/.env',
+    '/v1',
+    '/_headers',
+    '/vercel.json',
+  ]) {
+    test(`a página responde ${caminho.slice(0, 60)}`, async () => {
+      const r = await obter(s, caminho);
+      assert.equal(r.status, 200);
+      assert.match(String(r.cabecalhos['content-type']), /text\/html/);
+      assert.equal(decodificar(r), PAGINA);
+      const politica = String(r.cabecalhos['content-security-policy']);
+      assert.match(politica, /(^|; )frame-ancestors 'none'($|;)/);
+      assert.match(politica, /(^|; )script-src 'self'($|;)/);
+      assert.equal(r.cabecalhos['x-frame-options'], 'DENY');
+      assert.equal(r.cabecalhos['x-content-type-options'], 'nosniff');
+      assert.equal(r.cabecalhos['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  // The API's and the controls' paths keep their own errors, never the page.
+  const erros: [caminho: string, status: number, erro: string][] = [
+    ['/v1/nada/', 404, 'NotFound'],
+    ['/v1/consumerUnit/%00/infoRealTime/', 401, 'InvalidUser'],
+    ['/v1/consumerUnit/%E0%A4%A/infoRealTime/', 400, 'BadRequest'],
+    [`/v1/consumerUnit/${ID_LONGO}/infoRealTime/`, 414, 'UriTooLong'],
+    ['/__controle/nada', 404, 'NotFound'],
+    [`/__controle/ambientes/${'a'.repeat(600)}`, 404, 'NotFound'],
+  ];
+  for (const [caminho, status, codigo] of erros) {
+    test(`a API responde ${caminho.slice(0, 50)} com o seu erro`, async () => {
+      const r = await obter(s, caminho);
+      assert.equal(r.status, status);
+      assert.match(String(r.cabecalhos['content-type']), /application\/json/);
+      assert.equal((JSON.parse(decodificar(r)) as { error: string }).error, codigo);
+      assert.equal(r.cabecalhos['x-content-type-options'], 'nosniff');
+      assert.equal(r.cabecalhos['x-frame-options'], 'DENY');
+    });
+  }
 });

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { rotaInicial, TelaGaleria, telasPorRota } from './rotas';
 import { configuracao } from '../base/configuracao';
+import { AvisoEndereco } from './AvisoEndereco';
 import { lugares } from './lugares';
 import type { ParametrosRotas } from '../base/rotas';
 import { getDadosBancoMonitoramento } from '../base/sessao';
@@ -35,9 +36,18 @@ getDadosBancoMonitoramento();
 
 export default function RaizAplicativo() {
   const [splash, setSplash] = useState(SPLASH_SOBREPOSTO);
+  // The splash, the root's or the page's own, hides any notice under it (iOS holds none).
+  const [splashAcabou, setSplashAcabou] = useState(Platform.OS === 'ios');
   const [servicos] = useState(criarServicos);
 
-  useEffect(() => agendarFimSplash(() => setSplash(false)), []);
+  useEffect(
+    () =>
+      agendarFimSplash(() => {
+        setSplash(false);
+        setSplashAcabou(true);
+      }),
+    [],
+  );
   // Web addresses: the browser's back and forward buttons move through the root.
   useEffect(
     () =>
@@ -94,6 +104,8 @@ export default function RaizAplicativo() {
             </Pilha.Navigator>
           </NavigationContainer>
         </ProvedorServicos>
+        {/* An address the app could not open says so, over whatever screen it led to. */}
+        {splashAcabou ? <AvisoEndereco lugares={lugares} /> : null}
         {splash ? (
           <View style={styles.splash} testID="splash">
             <Image source={imagem('splash.png')} style={styles.imagemSplash} resizeMode="contain" />

@@ -1,6 +1,7 @@
 // The address rules over a browser history held in memory: the place an address names waits
 // for the sign-in, the level-0 redirect, replace or push, the unit opened through the
-// portfolio, back and forward, and what a sign-out leaves behind. The web history adapter
+// portfolio, the notice of an address the app cannot open, back and forward, and what a
+// sign-out leaves behind. The web history adapter
 // runs as it is, over a small model of the browser's window.
 import type { ParametrosRotas, PeriodoEndereco, PeriodoRota, Rota } from '../base/rotas';
 import { criarNavegar } from '../kit/navegar';
@@ -192,16 +193,23 @@ describe('the address a page opens at', () => {
     expect(aba.enderecos()).toEqual([MES, DIA]);
   });
 
-  test('a unit the user may not open leaves them on the portfolio, its address in place', () => {
+  test('a unit the user may not open is told on the portfolio, its address in place', () => {
     const aba = criarAba('/unidade/UC99999?periodo=ano&inicio=2024-01-01&fim=2024-03-15');
     const app = abrirApp(aba);
     app.entrar(0);
+    expect(app.lugares.aviso.obter().extravio).toBeUndefined();
     app.lugares.unidadeIndisponivel();
-    expect(app.pilha).toEqual({
+    const noPortfolio = {
       rota: 'Portfolio',
       parametros: { status: 0, abrirUnidade: { id: 'UC99999', periodo: expect.anything() } },
-    });
+    };
+    expect(app.pilha).toEqual(noPortfolio);
     expect(aba.enderecos()).toEqual(['/portfolio']);
+    expect(app.lugares.aviso.obter().extravio).toBe('unidade');
+    // Its button leaves the user on the portfolio already loaded.
+    app.lugares.seguirAviso();
+    expect(app.lugares.aviso.obter().extravio).toBeUndefined();
+    expect(app.pilha).toEqual(noPortfolio);
     // A unit the user then taps is a new entry.
     app.abrirUnidade(PERIODO_DIA);
     expect(aba.enderecos()).toEqual(['/portfolio', DIA]);
@@ -220,6 +228,67 @@ describe('the address a page opens at', () => {
       status: 0,
       abrirUnidade: { id: 'UC7', periodo: PERIODO_MES_ROTA },
     });
+  });
+});
+
+describe('an address the app cannot open', () => {
+  test.each<[string, 'unidade' | 'pagina']>([
+    ['/unidade/%00', 'unidade'],
+    ['/unidade/UC1%00', 'unidade'],
+    ['/unidade/..%2F', 'unidade'],
+    ['/unidade/..%2F..%2Fv1%2Fuser%2Finfo%2F', 'unidade'],
+    ['/unidade/%E0%A4%A', 'unidade'],
+    [`/unidade/${'A'.repeat(3000)}`, 'unidade'],
+    ['/unidade/', 'unidade'],
+    ['/UNIDADE/UC7', 'unidade'],
+    ['/unidade/UC7/extra?periodo=mes', 'unidade'],
+    ['/outra', 'pagina'],
+    ['/unidades', 'pagina'],
+    ['/visao-geral/extra', 'pagina'],
+  ])('%s is told, and opens nothing', (endereco, extravio) => {
+    const aba = criarAba(endereco);
+    const app = abrirApp(aba);
+    expect(app.lugares.aviso.obter()).toEqual({ extravio });
+    // The odd address leaves the bar; nothing waits for the sign-in.
+    expect(aba.enderecos()).toEqual(['/']);
+    app.entrar(1);
+    expect(app.pilha).toEqual({ rota: 'VisaoGeral', parametros: undefined });
+  });
+
+  test.each(['/', '/visao-geral', '/portfolio?status=2', MES])('%s is no such address', (e) => {
+    expect(abrirApp(criarAba(e)).lugares.aviso.obter().extravio).toBeUndefined();
+  });
+
+  test("a unit's notice, signed out: its button makes the portfolio the sign-in's way", () => {
+    const aba = criarAba('/unidade/%E0%A4%A');
+    const app = abrirApp(aba);
+    app.lugares.seguirAviso();
+    expect(app.lugares.aviso.obter().extravio).toBeUndefined();
+    expect(app.pilha.rota).toBe('Login');
+    expect(aba.enderecos()).toEqual(['/portfolio']);
+    app.entrar(1);
+    expect(app.pilha).toEqual({ rota: 'Portfolio', parametros: { status: 0 } });
+    expect(aba.enderecos()).toEqual(['/portfolio']);
+  });
+
+  test("a unit's notice after the remembered sign-in: its button opens the portfolio", () => {
+    const aba = criarAba('/unidade/..%2F');
+    const app = abrirApp(aba);
+    app.entrar(1);
+    app.lugares.seguirAviso();
+    expect(app.pilha).toEqual({ rota: 'Portfolio', parametros: { status: 0 } });
+    expect(aba.enderecos()).toEqual(['/', '/visao-geral', '/portfolio']);
+  });
+
+  test("a page's notice: its button closes it where the app is", () => {
+    const aba = criarAba('/outra');
+    const app = abrirApp(aba);
+    app.lugares.seguirAviso();
+    expect(app.lugares.aviso.obter().extravio).toBeUndefined();
+    expect(app.pilha.rota).toBe('Login');
+    app.entrar(1);
+    expect(app.pilha).toEqual({ rota: 'VisaoGeral', parametros: undefined });
+    expect(aba.enderecos()).toEqual(['/', '/visao-geral']);
   });
 });
 
@@ -359,6 +428,8 @@ test('with no address bar (Android, iOS) nothing acts', () => {
   lugares.registrarRota('Portfolio', { status: 2 });
   lugares.registrarLugar({ rota: 'Monitoramento', id: 'UC7', periodo: PERIODO_MES });
   lugares.unidadeIndisponivel();
+  expect(lugares.aviso.obter().extravio).toBeUndefined();
+  lugares.seguirAviso();
   expect(lugares.desviarNavegacao('VisaoGeral')).toBe(false);
   expect(substituicoes).toEqual([]);
 });

@@ -19,6 +19,7 @@ import {
 } from '../base/rotas';
 import { sessao as sessaoApp } from '../base/sessao';
 import type { Enderecos } from '../kit/contexto';
+import { criarLoja, type Loja } from '../kit/loja';
 import * as historicoNavegador from '../plataforma/historicoNavegador';
 import type { EntradaHistorico } from '../plataforma/historicoNavegador';
 import { escreverEndereco, lerEndereco } from './enderecos';
@@ -37,7 +38,22 @@ export type NavegacaoRaiz = {
   substituir: <R extends Rota>(rota: R, parametros?: ParametrosRotas[R]) => void;
 };
 
+/**
+ * What an address asked for that the app could not open: a unit (a /unidade/ address whose
+ * id is none of the service's, or a unit the user may not open) or a page it does not have.
+ */
+export type Extravio = 'unidade' | 'pagina';
+
+export type AvisoEndereco = { extravio?: Extravio };
+
 export type Lugares = Enderecos & {
+  /** The notice of an address the app could not open, while it is on view. */
+  aviso: Pick<Loja<AvisoEndereco>, 'obter' | 'assinar'>;
+  /**
+   * The notice's button: a unit's leads to the portfolio (after the sign-in, when there is
+   * none yet); a page's just closes it, the app being where it opens.
+   */
+  seguirAviso: () => void;
   /** The root's navigation, once it exists; the browser's back and forward act through it. */
   conectarNavegacao: (n: NavegacaoRaiz) => () => void;
   /** The route the root shows now (the monitoring screen registers its own address). */
@@ -49,6 +65,9 @@ type AplicarPeriodo = (id: string, periodo: PeriodoEndereco | undefined) => bool
 
 const PORTFOLIO = escreverEndereco({ rota: 'Portfolio', status: 0 });
 const ENTRADA = escreverEndereco({ rota: 'Login' });
+
+/** "/unidade/…" (any case, any id): an address meant for a unit. */
+const ENDERECO_DE_UNIDADE = /^\/unidade(?=[/?#]|$)/i;
 
 export function criarLugares(deps: {
   historico: Historico;
@@ -63,17 +82,26 @@ export function criarLugares(deps: {
   let periodoNaTela: AplicarPeriodo | undefined;
   /** The route the root showed last, to tell a sign-out (a session screen → sign-in). */
   let rotaAnterior: string | undefined;
+  const aviso = criarLoja<AvisoEndereco>({});
 
   const nivelZero = () => String(sessao.nivelAcesso) === '0';
   const lerAgora = (endereco: string) => lerEndereco(endereco, agora());
 
   const inicial = historico.entradaAtual();
+  /** A browser's address bar (none on Android and iOS, where nothing here acts). */
+  const comEnderecos = inicial !== undefined;
   if (inicial !== undefined) {
     const lugar = lerAgora(inicial.endereco);
     // An address the app does not have, or one of a session that has ended (the browser
     // reloads the page to show an old entry), is shown as what opens: the sign-in.
     if (!lugar || (inicial.deSessaoEncerrada && lugar.rota !== 'Login')) {
       historico.registrarEndereco(ENTRADA, true);
+      // Not silently: the app says it has no such place (the odd address leaves the bar).
+      if (!lugar) {
+        aviso.mudar({
+          extravio: ENDERECO_DE_UNIDADE.test(inicial.endereco) ? 'unidade' : 'pagina',
+        });
+      }
     } else if (lugar.rota !== 'Login') destino = lugar;
   }
 
@@ -140,6 +168,25 @@ export function criarLugares(deps: {
   }
 
   return {
+    aviso,
+
+    seguirAviso() {
+      if (!comEnderecos) return;
+      const { extravio } = aviso.obter();
+      aviso.mudar({ extravio: undefined });
+      const n = navegacao;
+      if (extravio !== 'unidade' || !n) return;
+      const rota = n.rotaAtual();
+      if (rota === 'Portfolio') return;
+      if (!sessao.token || rota === 'Login') {
+        // Signed out: the sign-in leads there, and the address says so meanwhile.
+        destino = { rota: 'Portfolio', status: 0 };
+        historico.registrarEndereco(PORTFOLIO, true);
+        return;
+      }
+      n.substituir('Portfolio', { status: 0 });
+    },
+
     conectarNavegacao(n) {
       navegacao = n;
       const parar = historico.aoMudarEndereco(irPara);
@@ -168,6 +215,7 @@ export function criarLugares(deps: {
     unidadeIndisponivel() {
       destino = undefined;
       historico.registrarEndereco(PORTFOLIO, true);
+      if (comEnderecos) aviso.mudar({ extravio: 'unidade' });
     },
 
     registrarPeriodoNaTela(f) {

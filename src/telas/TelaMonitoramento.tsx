@@ -192,6 +192,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       {/* The chart's own retry runs without the view's spinner: its place shows one. */}
       {!e.erroGrafico && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
         <ActivityIndicator
+          size={Platform.OS === 'ios' ? 'small' : 30}
           color={Tema.SPINNER_COLOR}
           style={StyleSheet.absoluteFill}
           testID="grafico-carregando"

@@ -174,15 +174,21 @@ describe('day series', () => {
     expect((s.energias as PontoGrafico[])[0].classificacao).toBe(esperado);
   });
 
-  test('values pass through unchanged; a reading without a value is a gap', () => {
+  test('values as numbers, text read as the service writes it; no value is a gap', () => {
     const y = ys(
       getDadosGrafico(
-        dia([leitura('00:00', '1.5'), leitura('00:05', undefined), leitura('00:10', 0)]),
+        dia([
+          leitura('00:00', '1.5'),
+          leitura('00:05', undefined),
+          leitura('00:10', 0),
+          leitura('00:15', '1,234.5'),
+          leitura('00:20', 2.25),
+        ]),
         1,
         2,
       ).energias,
     );
-    expect(y.slice(0, 3)).toEqual(['1.5', null, 0]);
+    expect(y.slice(0, 5)).toEqual([1.5, null, 0, 1234.5, 2.25]);
   });
 
   test('unreadable readings are skipped, not fatal', () => {

@@ -1,6 +1,7 @@
 // The chart series builder: lays a series response on categories and marks gaps.
 // Day readings go on a fixed grid of five-minute slots; days, months and years
 // become categories in the service's order.
+import { lerFigura } from '../api/esquemas/comuns';
 import { registrarErro } from '../base/log';
 import { type PontoGrafico, type SerieGrafico } from '../base/registros';
 import { formatarDataGrafico, numeroSeguro, rotuloHora } from './formatacao';
@@ -46,10 +47,14 @@ function classificacao(classData: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The value as the service sent it; a missing one is a gap. */
-function valorPonto(valor: unknown): number | string | null {
+/**
+ * The value as a number, read as the service writes its figures (a text may hold thousands
+ * commas, "1,234.5"); a missing or unreadable one is a gap.
+ */
+function valorPonto(valor: unknown): number | null {
   if (valor === undefined || valor === null) return null;
-  return typeof valor === 'number' || typeof valor === 'string' ? valor : null;
+  const n = lerFigura(valor);
+  return Number.isFinite(n) ? n : null;
 }
 
 const numero = (y: PontoGrafico['y']): number | null => (y === null ? null : Number(y));

@@ -171,8 +171,9 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     dados: e.graficoAtual,
     visible: e.mostrarValoresGrafico,
     tipoMonitoramento: e.tipoMonitoramento,
-    // Drawn once per load, when its series are there (or the load has given up).
-    aguardando: !e.mostrarValoresGrafico && e.alertCarregamento,
+    // Drawn once per load, when its series are there (or the load has given up); the
+    // placeholder of a chart still loading is never shown as a period without data.
+    aguardando: !e.mostrarValoresGrafico,
   };
   const grafico = (
     <View style={Estilos.viewGrafico}>
@@ -188,6 +189,15 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       ) : (
         <GraficoMonitoramento {...graficoProps} />
       )}
+      {/* The chart's own retry runs without the view's spinner: its place shows one. */}
+      {!e.erroGrafico && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
+        <ActivityIndicator
+          size={Platform.OS === 'ios' ? 'small' : 30}
+          color={Tema.SPINNER_COLOR}
+          style={StyleSheet.absoluteFill}
+          testID="grafico-carregando"
+        />
+      ) : null}
     </View>
   );
 

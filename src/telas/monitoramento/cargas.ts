@@ -1,8 +1,9 @@
 // The two loads of a period, side by side: the chart's series and the cards (the real-time
 // summary, then the cards two by two). Each ends in the completion, and neither writes once
 // its period has been replaced.
+import { conferirSerie } from '../../api/esquemas/serie';
 import { recursos } from '../../api/recursos';
-import { campos, type DadoCard, type RespostaApi, type SerieGrafico } from '../../base/registros';
+import { campos, type DadoCard, type RespostaApi } from '../../base/registros';
 import {
   carregarDadosMonitoramento,
   enderecoCard,
@@ -16,7 +17,7 @@ import type { DadosGraficoEntrada } from '../../graficos/tipos';
 import type { AnoAnterior } from './anoAnterior';
 import { mostrarDados } from './conclusao';
 import { avaliarPedidosGrafico } from './desfechoCarga';
-import { TEMPO_POR_PAR, type EstadoMonitoramento } from './estado';
+import { TEMPO_INICIAL, TEMPO_POR_PAR, type EstadoMonitoramento } from './estado';
 import type { NucleoMonitoramento, PedidoGrafico } from './nucleo';
 
 /** A request sent ahead and awaited later: its failure is seen there, not reported as unhandled. */
@@ -24,9 +25,6 @@ function semRejeicaoSolta<T>(p: Promise<T>): Promise<T> {
   p.catch(() => undefined);
   return p;
 }
-
-const semPontos = (s: SerieGrafico): boolean =>
-  !Array.isArray(s.energias) || s.energias.length === 0;
 
 /** What a real-time answer shows by itself: the summary and the "Última atualização" line. */
 export function resumoTempoReal(resposta: RespostaApi): Partial<EstadoMonitoramento> {
@@ -54,6 +52,8 @@ export class CargasMonitoramento {
     const sinal = n.cancelamentoGrafico.signal;
     const { idUnidade, tipoUnidade } = n.unidade;
     let falhou = false;
+    // The chart's own retry, once the view's wait is over, is bounded by a wait of its own.
+    if (!n.prazo.ativo) n.prazo.iniciar(TEMPO_INICIAL);
     try {
       n.falhaGrafico = false;
       const tipo = n.estado.tipoMonitoramento;
@@ -74,9 +74,15 @@ export class CargasMonitoramento {
       const pedidoSegunda = duas
         ? semRejeicaoSolta(n.ctx.api.getDadosApi(urlGraficoConsumo, 'GET', 0, sinal))
         : pedidoPrimeira;
-      const primeira = await pedidoPrimeira;
+      // An answer that is no series fails the chart: it never reads as a period without data.
+      const [nomeGeracao, nomeConsumo] =
+        tipo === 1
+          ? [perfil.tipoGeracaoDia, perfil.tipoConsumoDia]
+          : [perfil.tipoGeracao, perfil.tipoConsumo];
+      const primeira = conferirSerie(await pedidoPrimeira, tipo, nomeGeracao);
       if (!n.atual(periodo) || sinal.aborted) return;
-      const segunda = duas && primeira.sucesso ? await pedidoSegunda : primeira;
+      const segunda =
+        duas && primeira.sucesso ? conferirSerie(await pedidoSegunda, tipo, nomeConsumo) : primeira;
       if (!n.atual(periodo) || sinal.aborted) return;
       const resultado = avaliarPedidosGrafico([primeira, segunda]);
       if (resultado.tipo === 'cancelado') return;
@@ -89,14 +95,8 @@ export class CargasMonitoramento {
       const corpo = (r: RespostaApi) => (r.sucesso ? r.response : undefined);
       const geracao = construirSerie(corpo(primeira), tipo, tipoUnidade);
       const consumo = construirSerie(corpo(segunda), tipo, tipoUnidade);
-      if (
-        semPontos(geracao) &&
-        semPontos(consumo) &&
-        (geracao.totalRegistros ?? 0) > 0 &&
-        (consumo.totalRegistros ?? 0) > 0
-      ) {
-        n.falhaGrafico = true;
-      }
+      // Both answers passed their schema, so no points means no values: days listed without
+      // one, which the chart says as a period without data, not as a failure.
       const grafico: DadosGraficoEntrada = { geracao, consumo };
       n.mudar({
         ...this.anoAnterior.comSerie(grafico),

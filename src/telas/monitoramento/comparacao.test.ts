@@ -63,14 +63,19 @@ describe('carregarSeriesAnoAnterior', () => {
     ['an answer without its list', () => ok({})],
     ['records none of which can be read', () => ok({ result: [{ value: '1' }, { date: null }] })],
     ['one side failing', (url: string) => (url.includes('loadEnergy') ? ok({}) : ok(serieMes))],
+    ['figures as text', () => ok({ result: [{ date: '2023-03-01', value: 'abc' }] })],
+    ['energy below zero', () => ok({ result: [{ date: '2023-03-01', value: -12345 }] })],
   ])('%s: falha', async (_caso, responder) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect((await carregar(responder)).r).toBe('falha');
     log.mockRestore();
   });
 
-  test('an earlier range before the installation is no failure: empty series', async () => {
-    const { r } = await carregar(() => ok({ result: [] }));
+  test.each([
+    ['before the installation', { result: [] }],
+    ['days the logger missed', { result: [{ date: '2023-03-01' }, { date: '2023-03-02' }] }],
+  ])('an earlier range %s is no failure: empty series', async (_caso, corpo) => {
+    const { r } = await carregar(() => ok(corpo));
     expect(r).toMatchObject({ ano: 2023, geracao: { energias: [] } });
   });
 });

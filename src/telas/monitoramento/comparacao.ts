@@ -1,6 +1,7 @@
 // The comparison with the year before, on the month and year views: the earlier range, its
 // series requests (the same resources and rules as the chart's own) and the choice, which
 // lasts while the app runs.
+import { conferirSerie } from '../../api/esquemas/serie';
 import type { RespostaApi, SerieGrafico } from '../../base/registros';
 import { formatarData, getDadosGrafico, getDadosUrl } from '../../dados/ServicoDados';
 import type { PerfilMonitoramento, UnidadeVista } from '../../dados/ServicoDados';
@@ -48,7 +49,7 @@ export type PedidoAnoAnterior = {
 
 /**
  * The earlier range's series: one request, or two where the chart itself makes two.
- * 'falha' when a request fails or an answer cannot be read.
+ * 'falha' when a request fails or an answer is no series (an empty one is no failure).
  */
 export async function carregarSeriesAnoAnterior(
   getDadosApi: BuscarDados,
@@ -66,23 +67,20 @@ export async function carregarSeriesAnoAnterior(
     `${formatarData(inicioAnterior, 5) ?? ''},${formatarData(fimAnterior, 5) ?? ''}${granularidade}`,
   );
   const [primeira, segunda] = await Promise.all([
-    getDadosApi(urlGrafico, 'GET', 0),
-    duas ? getDadosApi(urlGraficoConsumo, 'GET', 0) : undefined,
+    getDadosApi(urlGrafico, 'GET', 0).then((r) =>
+      conferirSerie(r, tipoMonitoramento, perfil.tipoGeracao),
+    ),
+    duas
+      ? getDadosApi(urlGraficoConsumo, 'GET', 0).then((r) =>
+          conferirSerie(r, tipoMonitoramento, perfil.tipoConsumo),
+        )
+      : undefined,
   ]);
-  const respostas = segunda ? [primeira, segunda] : [primeira];
-  // An error status or an answer without its list of records is no series, even as JSON.
-  const legivel = (r: RespostaApi) =>
-    r.sucesso === true &&
-    !(Number(r.status) >= 400) &&
-    Array.isArray((r.response as { result?: unknown } | undefined)?.result);
-  if (!respostas.every(legivel)) return 'falha';
+  // A failed request or an answer that is no series: no comparison, whatever else came.
+  if (!primeira.sucesso || (segunda && !segunda.sucesso)) return 'falha';
   const serie = (r: RespostaApi): SerieGrafico =>
     getDadosGrafico(r.response, tipoMonitoramento, unidade.tipoUnidade);
   const geracao = serie(primeira);
   const consumo = segunda ? serie(segunda) : geracao;
-  // An answer that holds records none of which could be read is no comparison either.
-  const ilegivel = (s: SerieGrafico) =>
-    (s.totalRegistros ?? 0) > 0 && (!Array.isArray(s.energias) || s.energias.length === 0);
-  if (ilegivel(geracao) && ilegivel(consumo)) return 'falha';
   return { ano: inicioAnterior.getFullYear(), geracao, consumo };
 }

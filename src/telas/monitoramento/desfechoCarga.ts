@@ -6,7 +6,7 @@ export type ResultadoGrafico = { tipo: 'cancelado' } | { tipo: 'falhou' } | { ti
 
 /**
  * The chart's outcome from its series answers: aborted ones are dropped, a failed one
- * (no answer, an error status, a body that is not JSON) fails the chart.
+ * (no answer, an error status, a body that is not JSON or no series) fails the chart.
  * @example avaliarPedidosGrafico([{ sucesso: true, status: 200, response: {} }]) //=> { tipo: 'serie' }
  * @example avaliarPedidosGrafico([{ sucesso: false, status: 400 }]) //=> { tipo: 'falhou' }
  */

@@ -201,3 +201,33 @@ test('pull-to-refresh loads the list again', async () => {
   });
   expect(mDados).toHaveBeenCalledTimes(2);
 });
+
+test('a unit left out is said above the list, with the retry that loads it once mended', async () => {
+  mDados.mockResolvedValue(pagina([...UNIDADES, { ...UNIDADES[0], consumerUnitType: 99 }]));
+  abrir();
+  await assentar();
+  const linha = screen.getByTestId('portfolio-invalidas');
+  expect(within(linha).getByText('1 unidade com dados inválidos não foi exibida.')).toBeTruthy();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+
+  mDados.mockResolvedValue(pagina(UNIDADES));
+  fireEvent.press(within(linha).getByText('Tentar novamente'));
+  await assentar();
+  expect(screen.queryByTestId('portfolio-invalidas')).toBeNull();
+  expect(screen.getByText('Escola Normal')).toBeTruthy();
+});
+
+test('counts no one can read: the line says how many units are listed', async () => {
+  const semTotal = (unidades: unknown[]) => {
+    const r = pagina(unidades);
+    Object.assign(r.response.PaginationOfConsumerUnit, { totalPages: 'abc', totalElements: 'abc' });
+    return r;
+  };
+  mDados.mockResolvedValueOnce(semTotal(UNIDADES)).mockResolvedValueOnce(semTotal([]));
+  abrir();
+  await assentar();
+  expect(screen.getByText('Mostrando 3 unidades.')).toBeTruthy();
+  // Only a failure offers a retry.
+  expect(screen.queryByText('Tentar novamente')).toBeNull();
+  expect(mDados).toHaveBeenCalledTimes(2);
+});

@@ -15,9 +15,14 @@ import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
 import { BarraBusca } from './portfolio/BarraBusca';
 import { ControladorPortfolio } from './portfolio/controladorPortfolio';
-import { textoParcial, type ItemPortfolio } from './portfolio/itensPortfolio';
+import { textoInvalidas, textoParcial, type ItemPortfolio } from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
-import { CabecalhoPortfolio, ChipFiltro, TitulosColunas } from './portfolio/PartesPortfolio';
+import {
+  CabecalhoPortfolio,
+  ChipFiltro,
+  LinhaAviso,
+  TitulosColunas,
+} from './portfolio/PartesPortfolio';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
 
@@ -45,6 +50,8 @@ function CorpoPortfolio({
   const deferida = useDeferredValue(estado.lista);
   const lista = estado.alertCarregamento ? estado.lista : deferida;
   const tentarNovamente = useCallback(() => void controlador.tentarNovamente(), [controlador]);
+  // One retry on screen: a short list's line has it, else the line of the units left out.
+  const falhaCarga = estado.parcial !== null || (estado.semUnidades && !estado.alertCarregamento);
 
   return (
     <View style={estilos.tela}>
@@ -79,6 +86,24 @@ function CorpoPortfolio({
             aoTentarNovamente={tentarNovamente}
             style={estilos.falhaLista}
             testID="portfolio-falha"
+          />
+        ) : null}
+        {estado.invalidas > 0 ? (
+          falhaCarga ? (
+            <LinhaAviso texto={textoInvalidas(estado.invalidas)} testID="portfolio-invalidas" />
+          ) : (
+            <MensagemFalha
+              linha
+              texto={textoInvalidas(estado.invalidas)}
+              aoTentarNovamente={tentarNovamente}
+              testID="portfolio-invalidas"
+            />
+          )
+        ) : null}
+        {estado.contagem !== null && !falhaCarga ? (
+          <LinhaAviso
+            texto={textoParcial({ mostradas: estado.contagem })}
+            testID="portfolio-contagem"
           />
         ) : null}
         <ListaUnidades

@@ -27,11 +27,15 @@ export function unidade(nome: string, c: CamposUnidade = {}): Record<string, unk
   };
 }
 
-/** A successful answer carrying one page of the portfolio. */
+/** `n` units named `prefixo` 1, 2 ... */
+export const lote = (n: number, prefixo: string): Record<string, unknown>[] =>
+  Array.from({ length: n }, (_, i) => unidade(`${prefixo} ${i + 1}`));
+
+/** A successful answer carrying one page of the portfolio (its counts as given, readable or not). */
 export const pagina = (
   unidades: unknown[],
-  totalPages: number,
-  totalElements: number,
+  totalPages: unknown,
+  totalElements: unknown,
 ): RespostaApi => ({
   sucesso: true,
   status: 200,
@@ -60,6 +64,13 @@ export const BLOQUEADA: RespostaApi = {
   erro: 'BlockedUser',
   mensagem: 'Usuário Bloqueado!',
 };
+
+/** A successful answer whose body is not a page record. */
+export const corpo = (response: unknown): RespostaApi => ({ sucesso: true, status: 200, response });
+
+/** An answer that comes only after `ms` (the client's time limit, say), by the test's clock. */
+export const depoisDe = (ms: number, r: RespostaApi): Promise<RespostaApi> =>
+  new Promise((ok) => setTimeout(() => ok(r), ms));
 
 /** The record of a request its caller aborted. */
 const CANCELADA: RespostaApi = {

@@ -1,4 +1,5 @@
-// The fixed parts above the portfolio list: the header, the filter chip and the column titles.
+// The fixed parts above the portfolio list: the header, the filter chip, the column titles
+// and a line that tells something of the list.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -78,7 +79,29 @@ export const ChipFiltro = memo(function ChipFiltro({
   );
 });
 
+/** A line above the list that tells without offering anything (a count, units left out). */
+export function LinhaAviso({ texto, testID }: { texto: string; testID?: string }) {
+  return (
+    <View style={estilos.linhaAviso} testID={testID}>
+      <Text style={estilos.textoAviso} accessibilityRole="text">
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
+  // As the failure line beside it, without the button: the same box and text.
+  linhaAviso: {
+    minHeight: TAMANHO_ALVO,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginBottom: 6,
+  },
+  textoAviso: { color: '#333333', fontSize: 14 },
   linhaChip: { flexDirection: 'row', marginBottom: h(0.8) },
   chip: {
     minHeight: TAMANHO_ALVO,

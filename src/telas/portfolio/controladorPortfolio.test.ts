@@ -9,7 +9,10 @@ import * as dados from '../../dados/ServicoDados';
 import {
   apiPaginas,
   BLOQUEADA,
+  corpo,
+  depoisDe,
   FALHA,
+  lote,
   pagina,
   porPagina,
   RECUSADA,
@@ -19,7 +22,7 @@ import {
 import { criarContextoTeste } from '../../testes/servicosTeste';
 import { adiado } from '../../testes/servidorLocal';
 import { ControladorPortfolio } from './controladorPortfolio';
-import { textoParcial, type ItemPortfolio } from './itensPortfolio';
+import { textoInvalidas, textoParcial, type ItemPortfolio } from './itensPortfolio';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -201,32 +204,6 @@ describe('the loading run', () => {
     expect(estado().erroInternet).toBe(false);
   });
 
-  test('an answer without the page record: logged, the run ends with the notice', async () => {
-    const { controlador, api, erros, estado } = montar({
-      atender: () => ({ sucesso: true, status: 200, response: { outra: 1 } }),
-    });
-    await controlador.getDadosPortfolio();
-    expect(erros).toEqual(['getDadosPortfolio']);
-    expect(api.pedidosPagina(1)).toBe(1);
-    expect(estado()).toMatchObject({ alertCarregamento: false, erroInternet: true });
-  });
-
-  test('a page with an unknown unit type is dropped and logged; the run goes on', async () => {
-    const { controlador, api, erros, estado } = montar({
-      atender: porPagina({
-        1: pagina([unidade('A')], 3, 3),
-        2: pagina([unidade('B'), unidade('Estranha', { tipo: 99 })], 3, 3),
-        3: pagina([unidade('C')], 3, 3),
-      }),
-    });
-    await controlador.getDadosPortfolio();
-    expect(erros).toEqual(['atualizarLista']);
-    expect(nomes(controlador.listaCompleta)).toEqual(['A', 'C']);
-    expect(api.pedidosPagina(3)).toBe(1);
-    // Fewer units than the portfolio holds: the load counts as failed.
-    expect(estado().erroInternet).toBe(true);
-  });
-
   test('an empty portfolio ends quietly', async () => {
     const { controlador, estado } = montar({ atender: porPagina({ 1: pagina([], 0, 0) }) });
     await controlador.getDadosPortfolio();
@@ -333,6 +310,20 @@ describe('a run that stopped part-way', () => {
     expect(controlador.listaCompleta).toHaveLength(60);
   });
 
+  test('the notice goes after 10 s; the line and its retry stay until the list is whole', async () => {
+    let falhar = true;
+    const { controlador, estado } = montar({ atender: servico(60, (n) => n === 2 && falhar) });
+    await concluir(controlador.getDadosPortfolio());
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(estado()).toMatchObject({ erroInternet: false, parcial: { mostradas: 20, total: 60 } });
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(estado().parcial).toEqual({ mostradas: 20, total: 60 });
+    falhar = false;
+    await controlador.tentarNovamente();
+    expect(estado()).toMatchObject({ parcial: null, semUnidades: false });
+    expect(controlador.listaCompleta).toHaveLength(60);
+  });
+
   test('a complete list is loaded afresh by a retry', async () => {
     const { controlador, api } = montar({ atender: servico(40, () => false) });
     await controlador.getDadosPortfolio();
@@ -340,5 +331,246 @@ describe('a run that stopped part-way', () => {
     await controlador.tentarNovamente();
     expect(api.pedidos).toEqual([1, 2]);
     expect(controlador.listaCompleta).toHaveLength(40);
+  });
+});
+
+describe('a page record that cannot be read', () => {
+  test.each<[string, RespostaApi]>([
+    ['{}', corpo({})],
+    ['null', corpo(null)],
+    ['a record without content', corpo({ PaginationOfConsumerUnit: { totalPages: 2 } })],
+    [
+      'content holding no list',
+      corpo({ PaginationOfConsumerUnit: { totalPages: 2, totalElements: 40, content: [{}] } }),
+    ],
+    ['a count that is an object', pagina(lote(20, 'B'), { n: 2 }, 40)],
+  ])(
+    '%s at page 2: tried like a lost answer, then the partial line; its retry mends it',
+    async (_, ruim) => {
+      let quebrada = true;
+      const { controlador, api, erros, estado } = montar({
+        atender: porPagina({
+          1: pagina(lote(20, 'A'), 2, 40),
+          2: () => (quebrada ? ruim : pagina(lote(20, 'B'), 2, 40)),
+        }),
+      });
+      await concluir(controlador.getDadosPortfolio());
+      expect(api.pedidosPagina(2)).toBe(4);
+      expect(erros).toEqual(Array(4).fill('getDadosPortfolio'));
+      expect(estado()).toMatchObject({
+        alertCarregamento: false,
+        erroInternet: true,
+        parcial: { mostradas: 20, total: 40 },
+        invalidas: 0,
+      });
+      expect(controlador.listaCompleta).toHaveLength(20);
+
+      quebrada = false;
+      await controlador.tentarNovamente();
+      expect(api.pedidosPagina(2)).toBe(5);
+      expect(controlador.listaCompleta).toHaveLength(40);
+      expect(estado()).toMatchObject({ parcial: null, erroInternet: false });
+    },
+  );
+});
+
+describe('units that cannot be read', () => {
+  test('each is left out alone and counted; its neighbours and the later pages are listed', async () => {
+    const { controlador, api, erros, estado } = montar({
+      atender: porPagina({
+        1: pagina([unidade('A1'), unidade('Tipo 99', { tipo: 99 }), unidade('A2')], 3, 8),
+        2: pagina([{ ...unidade('Sem código'), consumerUnitEntityID: null }, unidade('B1')], 3, 8),
+        3: pagina([unidade('C1'), unidade('Potência abc', { kwp: 'abc' }), unidade('C2')], 3, 8),
+      }),
+    });
+    await controlador.getDadosPortfolio();
+    expect(api.pedidos).toEqual([1, 2, 3]);
+    expect(nomes(estado().lista)).toEqual(['A1', 'A2', 'B1', 'C1', 'C2']);
+    expect(erros).toEqual(['atualizarLista', 'atualizarLista', 'atualizarLista']);
+    // Every unit of the portfolio arrived: the list is loaded, and says what it left out.
+    expect(estado()).toMatchObject({
+      invalidas: 3,
+      alertCarregamento: false,
+      erroInternet: false,
+      parcial: null,
+    });
+    expect(textoInvalidas(estado().invalidas)).toBe(
+      '3 unidades com dados inválidos não foram exibidas.',
+    );
+  });
+
+  test('with a status filter too; a retry once the service mends them lists them all', async () => {
+    let quebrada = true;
+    const { controlador, estado } = montar({
+      status: 3,
+      atender: porPagina({
+        1: () =>
+          pagina(
+            [
+              unidade('Normal 1'),
+              unidade('Normal 2', { tipo: quebrada ? 'abc' : 1 }),
+              unidade('Offline', { usina: 'offline' }),
+            ],
+            1,
+            3,
+          ),
+      }),
+    });
+    await controlador.getDadosPortfolio();
+    expect(nomes(estado().lista)).toEqual(['Normal 1']);
+    expect(estado().invalidas).toBe(1);
+    expect(textoInvalidas(1)).toBe('1 unidade com dados inválidos não foi exibida.');
+
+    quebrada = false;
+    await controlador.tentarNovamente();
+    expect(nomes(estado().lista)).toEqual(['Normal 1', 'Normal 2']);
+    expect(estado().invalidas).toBe(0);
+  });
+});
+
+describe('a portfolio whose size is unknown', () => {
+  // Pages of the sizes given, with counts no reader can use; any later page is empty.
+  const semTotal =
+    (tamanhos: number[], totais: [unknown, unknown] = ['abc', 'abc']): AtendentePaginas =>
+    (n) =>
+      pagina(lote(tamanhos[n - 1] ?? 0, `P${n}`), ...totais);
+
+  // counts sent (pages, units), page sizes, pages asked, units listed, the count line
+  test.each<[string, [unknown, unknown], number[], number[], number, number | null]>([
+    ['texts', ['abc', 'abc'], [20, 20, 20, 20, 7], [1, 2, 3, 4, 5], 87, 87],
+    ['absurd figures', [1e308, -12345], [20, 20, 20, 20, 20], [1, 2, 3, 4, 5, 6], 100, 100],
+    ['absent', [undefined, 'NaN'], [20, 20], [1, 2, 3], 40, 40],
+    // The units' count alone ends the run, and keeps the usual line.
+    ['only the units', ['abc', 60], [20, 20, 20], [1, 2, 3], 60, null],
+  ])(
+    'counts as %s: pages until one comes back short or empty',
+    async (_, totais, tamanhos, pedidos, listadas, contagem) => {
+      const { controlador, api, estado } = montar({ atender: semTotal(tamanhos, totais) });
+      await controlador.getDadosPortfolio();
+      expect(api.pedidos).toEqual(pedidos);
+      expect(controlador.listaCompleta).toHaveLength(listadas);
+      expect(estado()).toMatchObject({
+        alertCarregamento: false,
+        erroInternet: false,
+        parcial: null,
+        contagem,
+      });
+    },
+  );
+
+  test('a readable count on another page stands', async () => {
+    const { controlador, api, estado } = montar({
+      atender: porPagina({
+        1: pagina(lote(20, 'A'), 3, 60),
+        2: pagina(lote(20, 'B'), 'abc', 'abc'),
+        3: pagina(lote(20, 'C'), 3, 60),
+      }),
+    });
+    await controlador.getDadosPortfolio();
+    expect(api.pedidos).toEqual([1, 2, 3]);
+    expect(estado()).toMatchObject({ contagem: null, erroInternet: false });
+  });
+
+  test('stopped at page 5: "Mostrando 80 unidades." with its retry, which resumes there', async () => {
+    let falhar = true;
+    const tamanhos = [20, 20, 20, 20, 20, 20];
+    const base = semTotal(tamanhos);
+    const { controlador, api, estado } = montar({
+      atender: (n, t) => (n === 5 && falhar ? FALHA : base(n, t)),
+    });
+    await concluir(controlador.getDadosPortfolio());
+    expect(estado()).toMatchObject({ parcial: { mostradas: 80 }, erroInternet: true });
+    expect(textoParcial(estado().parcial!)).toBe('Mostrando 80 unidades.');
+
+    falhar = false;
+    api.pedidos.length = 0;
+    await controlador.tentarNovamente();
+    expect(api.pedidos).toEqual([5, 6, 7]);
+    expect(estado()).toMatchObject({ parcial: null, contagem: 120, erroInternet: false });
+  });
+});
+
+describe('a page that never answers', () => {
+  /** The client's time limit: a hung request ends as a failure after 120 s. */
+  const LIMITE = 120_000;
+
+  test("at the countdown's end the partial line shows at once, while the page is still tried", async () => {
+    const { controlador, api, estado } = montar({
+      atender: porPagina({
+        1: pagina(lote(20, 'A'), 6, 120),
+        2: () => depoisDe(LIMITE, FALHA),
+      }),
+    });
+    void controlador.getDadosPortfolio();
+    await assentar();
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(estado()).toMatchObject({ alertCarregamento: true, parcial: null });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(estado()).toMatchObject({
+      alertCarregamento: false,
+      erroInternet: true,
+      parcial: { mostradas: 20, total: 120 },
+    });
+    expect(textoParcial(estado().parcial!)).toBe('Mostrando 20 de 120 unidades.');
+    // Its tries go on, the line stays with them.
+    await jest.advanceTimersByTimeAsync(LIMITE);
+    expect(api.pedidosPagina(2)).toBe(2);
+    expect(estado().parcial).toEqual({ mostradas: 20, total: 120 });
+    controlador.encerrar();
+  });
+
+  test("page 1 unanswered at the countdown's end: the list says it has no unit, with its retry", async () => {
+    const { controlador, estado } = montar({ atender: () => new Promise(() => undefined) });
+    void controlador.getDadosPortfolio();
+    await jest.advanceTimersByTimeAsync(61_000);
+    expect(estado()).toMatchObject({ alertCarregamento: false, semUnidades: true, parcial: null });
+    controlador.encerrar();
+  });
+
+  test('the retry while it hangs: the hung request is dropped and one run resumes at that page', async () => {
+    let travar = true;
+    const { controlador, api, estado } = montar({
+      atender: porPagina({
+        1: pagina(lote(20, 'A'), 3, 60),
+        2: () => (travar ? depoisDe(LIMITE, FALHA) : pagina(lote(20, 'B'), 3, 60)),
+        3: pagina(lote(20, 'C'), 3, 60),
+      }),
+    });
+    void controlador.getDadosPortfolio();
+    await jest.advanceTimersByTimeAsync(41_000);
+    expect(estado().parcial).toEqual({ mostradas: 20, total: 60 });
+
+    travar = false;
+    const retomada = controlador.tentarNovamente();
+    // A second touch while it loads starts nothing.
+    void controlador.tentarNovamente();
+    expect(api.sinais[1]?.aborted).toBe(true);
+    await retomada;
+    expect(api.pedidos).toEqual([1, 2, 2, 3]);
+    expect(controlador.listaCompleta).toHaveLength(60);
+    expect(estado()).toMatchObject({ parcial: null, alertCarregamento: false });
+    // The superseded run's tries are over: nothing more is asked.
+    await jest.advanceTimersByTimeAsync(10 * LIMITE);
+    expect(api.pedidos).toEqual([1, 2, 2, 3]);
+    expect(controlador.listaCompleta).toHaveLength(60);
+  });
+
+  test('a page that answers after the line shows: the line follows, and goes once the list is whole', async () => {
+    const { controlador, estado } = montar({
+      atender: porPagina({
+        1: pagina(lote(20, 'A'), 3, 60),
+        2: () => depoisDe(90_000, pagina(lote(20, 'B'), 3, 60)),
+        3: () => depoisDe(30_000, pagina(lote(20, 'C'), 3, 60)),
+      }),
+    });
+    const run = controlador.getDadosPortfolio();
+    await jest.advanceTimersByTimeAsync(41_000);
+    expect(estado().parcial).toEqual({ mostradas: 20, total: 60 });
+    await jest.advanceTimersByTimeAsync(50_000);
+    expect(estado().parcial).toEqual({ mostradas: 40, total: 60 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    await run;
+    expect(estado()).toMatchObject({ parcial: null, semUnidades: false });
+    expect(controlador.listaCompleta).toHaveLength(60);
   });
 });

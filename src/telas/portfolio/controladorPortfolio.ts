@@ -1,5 +1,12 @@
 // The portfolio list: pages loaded one after another, the status filter, the search
 // and the opening of one unit.
+import { conferir, TETOS } from '../../api/esquemas/comuns';
+import {
+  esquemaPaginaPortfolio,
+  lerContagem,
+  unidadesDaPagina,
+  type PaginaPortfolio,
+} from '../../api/esquemas/portfolio';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { recursos } from '../../api/recursos';
 import type { RespostaApi } from '../../base/registros';
@@ -33,11 +40,20 @@ export type EstadoPortfolio = {
   lista: readonly ItemPortfolio[];
   /** Changes whenever the shown list grows in place; a search gives a new list instead. */
   versao: number;
-  /** The run stopped before its last page: how many units arrived of how many. */
-  parcial: { mostradas: number; total: number } | null;
-  /** The run failed with no unit at all. */
+  /**
+   * The list stopped short (the run gave up, or its wait ended with a page unanswered):
+   * how many units it has, and of how many when the portfolio's size is known.
+   */
+  parcial: ParcialPortfolio | null;
+  /** As `parcial`, with no unit at all. */
   semUnidades: boolean;
+  /** Units listed while the portfolio's size is unknown (its pages gave no usable total). */
+  contagem: number | null;
+  /** Units left out because their own data could not be read. */
+  invalidas: number;
 };
+
+export type ParcialPortfolio = { mostradas: number; total?: number };
 
 /** What the portfolio has of its own, beside the app's services. */
 export type OpcoesPortfolio = {
@@ -54,9 +70,6 @@ export type OpcoesPortfolio = {
 const sessaoRecusada = (r: RespostaApi): boolean =>
   r.erro === 'InvalidUser' || r.erro === 'BlockedUser';
 
-/** The page record of a successful answer; reading a field of a missing one throws. */
-type Paginacao = { totalPages: unknown; totalElements: unknown; content?: unknown[] };
-
 export class ControladorPortfolio {
   readonly loja: Loja<EstadoPortfolio>;
   private readonly prazo: Prazo;
@@ -71,9 +84,16 @@ export class ControladorPortfolio {
   /** The first page the list lacks, and how many the portfolio has (once known). */
   private proximaPagina = 1;
   private totalPaginas: number | undefined;
-  /** Units received so far, before the status filter. */
+  /** Units received so far, before the status filter, and those of them left out as unreadable. */
   private recebidas = 0;
+  private invalidas = 0;
+  /** The most units a page has brought: a page with fewer is the last when no total is known. */
+  private tamanhoPagina = 0;
   private rodando = false;
+  /** The last page has been used: a retry loads the list afresh rather than resuming it. */
+  private ultimaRecebida = false;
+  /** The run's wait ended with a page unanswered: the list says it is short until it is not. */
+  private esgotado = false;
   private cancelamento: AbortController | null = null;
   private pararRede: (() => void) | null = null;
   private conectado = true;
@@ -97,6 +117,8 @@ export class ControladorPortfolio {
       versao: 0,
       parcial: null,
       semUnidades: false,
+      contagem: null,
+      invalidas: 0,
     });
     this.pararRede = ctx.ouvirRede((conectado) => {
       const voltou = conectado && !this.conectado;
@@ -140,11 +162,30 @@ export class ControladorPortfolio {
     return this.loja.ativa && execucao === this.execucao;
   }
 
-  /** The countdown's end: the wait is over, but not the run (later pages are still added). */
+  /**
+   * The countdown's end: the wait is over, but not the run (later pages are still added).
+   * A page still unanswered makes the list short: it says so at once, with its retry, while
+   * that page's tries go on.
+   */
   verificarTempoConexao(): void {
     this.prazo.parar();
-    this.loja.mudar({ alertCarregamento: false });
+    if (this.rodando) this.esgotado = true;
+    this.loja.mudar({ alertCarregamento: false, ...(this.rodando ? this.linhaCurta() : {}) });
     this.aviso.mostrar();
+  }
+
+  /** What the list says while it lacks pages: the partial line, or no unit at all. */
+  private linhaCurta(): Pick<EstadoPortfolio, 'parcial' | 'semUnidades'> {
+    if (this.recebidas === 0) return { parcial: null, semUnidades: true };
+    const total = this.totalElementos;
+    const lidas = this.recebidas - this.invalidas;
+    // Against the portfolio's size, the units that arrived (before the filter) are counted;
+    // without it, the units the list holds.
+    const parcial =
+      total !== undefined && lidas < total
+        ? { mostradas: lidas, total }
+        : { mostradas: this.completa.length };
+    return { parcial, semUnidades: false };
   }
 
   /** The loading run, page by page, from page 1. Resolves when the run has ended. */
@@ -159,8 +200,7 @@ export class ControladorPortfolio {
    */
   tentarNovamente(): Promise<void> {
     if (!this.loja.ativa || this.estado.alertCarregamento) return Promise.resolve();
-    const faltam = this.totalPaginas === undefined || this.proximaPagina <= this.totalPaginas;
-    const retomar = this.proximaPagina > 1 && faltam;
+    const retomar = this.proximaPagina > 1 && !this.ultimaRecebida;
     return this.executar(!retomar);
   }
 
@@ -177,6 +217,7 @@ export class ControladorPortfolio {
     const cancelamento = new AbortController();
     this.cancelamento = cancelamento;
     this.rodando = true;
+    this.esgotado = false;
     this.aviso.parar();
     this.loja.mudar({
       alertCarregamento: true,
@@ -191,12 +232,14 @@ export class ControladorPortfolio {
       this.totalPaginas = undefined;
       this.proximaPagina = 1;
       this.recebidas = 0;
+      this.invalidas = 0;
+      this.tamanhoPagina = 0;
+      this.ultimaRecebida = false;
       // Emptied in place: the shown list keeps its identity while pages grow it.
       (this.estado.lista as ItemPortfolio[]).length = 0;
-      this.loja.mudar({ versao: this.estado.versao + 1 });
+      this.loja.mudar({ versao: this.estado.versao + 1, contagem: null, invalidas: 0 });
     }
     let pagina = this.proximaPagina;
-    let totalPaginas = this.totalPaginas ?? 1;
     let falhas = pagina === 1 ? 0 : 1;
     let falhasPagina = 0;
     this.limite = this.opcoes.limiteNome;
@@ -204,26 +247,27 @@ export class ControladorPortfolio {
 
     try {
       for (;;) {
-        const resposta = await api.getDadosApi(
+        const recebida = await api.getDadosApi(
           recursos.portfolioPagina(pagina),
           'GET',
           0,
           cancelamento.signal,
         );
-        if (!this.emCurso(execucao) || resposta.cancelado) return;
+        if (!this.emCurso(execucao) || recebida.cancelado) return;
+        // A page record that cannot be read fails like a lost answer: tried again.
+        const resposta = conferir(recebida, esquemaPaginaPortfolio);
+        if (resposta.invalida) {
+          this.ctx.registrarErro('getDadosPortfolio', new Error(`página ${pagina} ilegível`));
+        }
         // A successful answer is used even when it is the last try for its page.
         if (resposta.sucesso) {
-          const paginacao = (resposta.response as { PaginationOfConsumerUnit: Paginacao })
-            .PaginationOfConsumerUnit;
-          totalPaginas = Number(paginacao.totalPages);
-          this.totalPaginas = totalPaginas;
-          this.totalElementos = Number(paginacao.totalElements);
-          // An empty portfolio may report no pages at all.
-          const ultima = !(pagina < totalPaginas);
-          const unidades = paginacao.content?.[0] ?? [];
-          if (Array.isArray(unidades)) this.recebidas += unidades.length;
+          const ultima = this.lerPagina(resposta.response as PaginaPortfolio, pagina);
+          const unidades = unidadesDaPagina(resposta.response as PaginaPortfolio);
           this.proximaPagina = pagina + 1;
-          if (ultima) this.rodando = false;
+          if (ultima) {
+            this.rodando = false;
+            this.ultimaRecebida = true;
+          }
           await this.atualizarLista(unidades, ultima, false, execucao);
           if (!this.emCurso(execucao)) return;
           // Back to 40 s in step with the seconds counted so far, so the wait ends when a
@@ -232,7 +276,7 @@ export class ControladorPortfolio {
           pagina += 1;
           falhas = 1;
           falhasPagina = 0;
-          if (!(pagina <= totalPaginas && sessao.carregarPortfolio === true)) return;
+          if (ultima || sessao.carregarPortfolio !== true) return;
         } else if (falhas >= LIMITE_FALHAS || sessaoRecusada(resposta)) {
           this.rodando = false;
           await this.atualizarLista([], true, true, execucao);
@@ -258,6 +302,25 @@ export class ControladorPortfolio {
   }
 
   /**
+   * Takes a page's counts and tells whether it is the last. A count that cannot be one is
+   * not read (the last readable one stands); with no page count the list pages on until a
+   * page comes back short or empty.
+   */
+  private lerPagina(p: PaginaPortfolio, pagina: number): boolean {
+    const { totalPages, totalElements } = p.PaginationOfConsumerUnit;
+    this.totalPaginas = lerContagem(totalPages) ?? this.totalPaginas;
+    this.totalElementos = lerContagem(totalElements) ?? this.totalElementos;
+    const n = unidadesDaPagina(p).length;
+    this.recebidas += n;
+    const curta = n === 0 || n < this.tamanhoPagina;
+    this.tamanhoPagina = Math.max(this.tamanhoPagina, n);
+    // An empty portfolio may report no pages at all.
+    if (this.totalPaginas !== undefined) return !(pagina < this.totalPaginas);
+    const completa = this.totalElementos !== undefined && this.recebidas >= this.totalElementos;
+    return curta || completa || this.recebidas >= TETOS.contagem;
+  }
+
+  /**
    * Processes one page's units. `desistiu` marks a run that gave up (failed pages or an
    * unreadable answer): that is a failed load even when the counts happen to agree.
    */
@@ -268,22 +331,35 @@ export class ControladorPortfolio {
     execucao = this.execucao,
   ): Promise<void> {
     let aprovados: ItemPortfolio[];
+    let invalidas: number;
     try {
-      aprovados = itensDaPagina(unidades, {
+      ({ itens: aprovados, invalidas } = itensDaPagina(unidades, {
         dados: this.opcoes.dados,
         status: this.status,
         limite: this.limite,
         primeiraChave: this.completa.length,
-      });
+      }));
     } catch (erro) {
       // The whole page is dropped; the run goes on with the next one.
       this.ctx.registrarErro('atualizarLista', erro);
       this.loja.mudar({ alertCarregamento: false });
       return;
     }
+    if (invalidas > 0) {
+      // Left out alone and counted: the list says how many it could not show.
+      this.invalidas += invalidas;
+      this.ctx.registrarErro('atualizarLista', new Error(`${invalidas} unidade(s) ilegível(is)`));
+    }
     for (const a of aprovados) a.unidade.dadosUnidade = a.dadosUnidade;
     this.completa.push(...aprovados);
     this.acrescentarBusca(aprovados);
+    this.loja.mudar({
+      invalidas: this.invalidas,
+      contagem:
+        this.totalElementos === undefined && this.recebidas > 0 ? this.completa.length : null,
+      // A list already said to be short follows the pages that still arrive.
+      ...(this.esgotado && !ultima ? this.linhaCurta() : {}),
+    });
     const pedida = this.abrirUnidade;
     if (pedida) {
       const achada = aprovados.find((a) => texto(a.unidade.consumerUnitEntityID) === pedida.id);
@@ -299,22 +375,24 @@ export class ControladorPortfolio {
 
     if (!ultima) return;
     const total = this.totalElementos ?? 0;
+    // Units left out as unreadable were received: their own line counts them.
+    const curta = this.recebidas < total;
     const falhou =
-      desistiu ||
-      (this.completa.length === 0 && total > 0) ||
-      (this.status === 0 && this.completa.length < total);
+      desistiu || (this.completa.length === 0 && total > 0) || (this.status === 0 && curta);
     this.prazo.parar();
+    this.esgotado = false;
     if (!falhou) {
-      this.loja.mudar({ alertCarregamento: false });
+      this.loja.mudar({ alertCarregamento: false, parcial: null, semUnidades: false });
       return;
     }
     this.ctx.sessao.carregarPortfolio = false;
     const desfecho = await decidirAposFalha(this.ctx.api.revalidarToken);
     if (!this.emCurso(execucao)) return;
     if (desfecho.tipo === 'aviso') {
-      const parcial =
-        this.recebidas > 0 && this.recebidas < total ? { mostradas: this.recebidas, total } : null;
-      this.loja.mudar({ alertCarregamento: false, parcial, semUnidades: this.recebidas === 0 });
+      // A list that lacks units keeps its line and retry until it has them; a filter that
+      // matches nothing has only the notice.
+      const linha = desistiu || curta ? this.linhaCurta() : { parcial: null, semUnidades: false };
+      this.loja.mudar({ alertCarregamento: false, ...linha });
       this.aviso.mostrar();
     } else {
       this.encerrar();

@@ -1,6 +1,7 @@
 // The portfolio's rows: what a page's units become in the list, and the rules that need
 // no state (the name limit, the route's status parameter, the line of a partial list).
 
+import { unidadeValida } from '../../api/esquemas/portfolio';
 import { escreverDiaIso } from '../../base/diaIso';
 import type { Aluguel } from '../../base/registros';
 import type { ParametrosRotas } from '../../base/rotas';
@@ -56,11 +57,23 @@ export type ServicosDados = {
 export const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
- * What the line above a list that stopped part-way says.
+ * What the line above a short list says: of how many when the portfolio's size is known.
  * @example textoParcial({ mostradas: 60, total: 120 }) //=> "Mostrando 60 de 120 unidades."
+ * @example textoParcial({ mostradas: 80 }) //=> "Mostrando 80 unidades."
  */
-export function textoParcial(p: { mostradas: number; total: number }): string {
-  return `Mostrando ${p.mostradas} de ${p.total} unidades.`;
+export function textoParcial(p: { mostradas: number; total?: number }): string {
+  const de = p.total === undefined ? '' : ` de ${p.total}`;
+  return `Mostrando ${p.mostradas}${de} ${p.mostradas === 1 && !de ? 'unidade' : 'unidades'}.`;
+}
+
+/**
+ * What the list says of the units it left out because their data could not be read.
+ * @example textoInvalidas(3) //=> "3 unidades com dados inválidos não foram exibidas."
+ */
+export function textoInvalidas(n: number): string {
+  return n === 1
+    ? '1 unidade com dados inválidos não foi exibida.'
+    : `${n} unidades com dados inválidos não foram exibidas.`;
 }
 
 /**
@@ -85,7 +98,8 @@ export function statusFiltro(v: unknown): number {
 
 /**
  * The rows of one page's units that pass the status filter (0: every unit), keyed from
- * `primeiraChave` on. Throws on a unit it cannot place: the caller drops the whole page.
+ * `primeiraChave` on, and how many units were left out because they cannot be read (the
+ * others are listed all the same). Throws when the page holds no list of units.
  */
 export function itensDaPagina(
   unidades: unknown,
@@ -100,12 +114,16 @@ export function itensDaPagina(
     limite: number;
     primeiraChave: number;
   },
-): ItemPortfolio[] {
+): { itens: ItemPortfolio[]; invalidas: number } {
   if (!Array.isArray(unidades)) throw new Error('a página não traz uma lista de unidades');
   const itens: ItemPortfolio[] = [];
+  let invalidas = 0;
   for (const u of unidades as UnidadePortfolio[]) {
-    const tipoUnidade = dados.getTipoUnidade(u.consumerUnitType);
-    if (!tipoUnidade) throw new Error(`tipo de unidade ${texto(u.consumerUnitType)} desconhecido`);
+    const tipoUnidade = unidadeValida(u) ? dados.getTipoUnidade(u.consumerUnitType) : undefined;
+    if (!tipoUnidade) {
+      invalidas += 1;
+      continue;
+    }
     const statusUnidade =
       tipoUnidade.tipoUnidade === 1
         ? dados.getStatusUsina(u.powerPlantStatus, 1)
@@ -141,7 +159,7 @@ export function itensDaPagina(
       nomeExibido: cortarNome(nome, limite),
     });
   }
-  return itens;
+  return { itens, invalidas };
 }
 
 /** Every unit opens with the same first day of history. */

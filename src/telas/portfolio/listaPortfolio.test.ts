@@ -286,10 +286,18 @@ describe('opening a unit', () => {
     },
   );
 
-  test('a unit without its code stays on the screen and is logged', async () => {
-    const { ctx, erros } = await abrir({ consumerUnitEntityID: undefined });
-    expect(ctx.navegacoes).toEqual([]);
-    expect(erros).toEqual(['mudarPagina']);
-    expect(ctx.sessao.idUnidade).toBeUndefined();
+  test('a unit without its code is not listed, so never opened, and is counted', async () => {
+    const { controlador, estado } = montar(
+      porPagina({
+        1: pagina(
+          [{ ...unidade('Sem código'), consumerUnitEntityID: undefined }, unidade('B')],
+          1,
+          2,
+        ),
+      }),
+    );
+    await controlador.getDadosPortfolio();
+    expect(nomes(estado().lista)).toEqual(['B']);
+    expect(estado()).toMatchObject({ invalidas: 1, erroInternet: false });
   });
 });

@@ -64,7 +64,10 @@ export type OpcoesAdulteracao = {
 export type Adulterada = {
   /** How many requests were rewritten so far. */
   vistas(): number;
-  /** Later requests reach the service untouched; hung ones stay hung. */
+  /**
+   * Later requests reach the service untouched; hung ones stay hung. The route stays in
+   * place and passes them on: taking it away would let the held requests through.
+   */
   soltar(): Promise<void>;
 };
 
@@ -75,8 +78,9 @@ export async function adulterar(
   opcoes: OpcoesAdulteracao = {},
 ): Promise<Adulterada> {
   let vistas = 0;
+  let solta = false;
   const tratar = async (rota: Route) => {
-    if (opcoes.vezes !== undefined && vistas >= opcoes.vezes) return rota.fallback();
+    if (solta || (opcoes.vezes !== undefined && vistas >= opcoes.vezes)) return rota.fallback();
     vistas += 1;
     switch (falha) {
       case 'travar':
@@ -106,6 +110,8 @@ export async function adulterar(
   await page.route(endereco, tratar);
   return {
     vistas: () => vistas,
-    soltar: () => page.unroute(endereco, tratar),
+    soltar: async () => {
+      solta = true;
+    },
   };
 }

@@ -208,7 +208,12 @@ export async function instalarMarcas(page: Page): Promise<void> {
 }
 
 /** Arms a mark in the page now (the condition runs there). */
-export async function marcar(page: Page, nome: string, condicao: () => boolean): Promise<void> {
+/** Arms a mark; the condition is a self-contained function (or its source). */
+export async function marcar(
+  page: Page,
+  nome: string,
+  condicao: (() => boolean) | string,
+): Promise<void> {
   // An expression compiled by the debugger protocol: the page's CSP forbids eval.
   await page.evaluate(`window.__marcar(${JSON.stringify(nome)}, ${condicao.toString()})`);
 }

@@ -1,7 +1,7 @@
 // What the browser benches share: a web build served with the simulated service on one
 // port, the system Chromium, the marks that tell when something was painted, and the
 // printing of figures against their goals.
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -362,6 +362,19 @@ export function meta(nome: string, atingida: boolean, texto: string): void {
 }
 
 export function imprimirMetas(): void {
+  // For the runner's closing summary of every bench.
+  if (process.env.BENCH_RESUMO)
+    appendFileSync(
+      process.env.BENCH_RESUMO,
+      JSON.stringify({
+        comparacoes: comparacoes.map(({ app, piso, ...c }) => ({
+          ...c,
+          app: faixa(app),
+          piso: faixa(piso),
+        })),
+        metas,
+      }) + '\n',
+    );
   if (comparacoes.length) {
     console.log('\nEspera | aplicativo (mín/mediana/máx) | piso no mesmo teste | razão');
     for (const c of comparacoes)

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
+export type { ModoPiso } from './pagina';
+
 export const PAGINA_PISO = '/piso.html';
 export const PAGINA_ESTATICA = '/piso-primeira-tela.html';
 

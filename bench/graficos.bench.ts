@@ -1,8 +1,7 @@
 // Chart figures, in Chromium at 4x CPU slowdown (LENTIDAO_CPU=1 gives the unthrottled ones):
 // - web bundle size with and without the chart modules;
-// - a balance day record (two series of 289 points) handed to the app's chart, until the frame
-//   that shows it is painted, beside bare ECharts with the SVG and with the canvas renderer on
-//   the same option, in one page, rounds interleaved. Goal: at most 1.2 x bare ECharts;
+// (the chart's data → frame beside bare ECharts is timed on the monitoring screen by
+// jornada.bench.ts);
 // - drawings of the chart per load of the monitoring screen. Goal: one;
 // - frames a second while dragging to zoom. Goal: 55 or more.
 // Ports: BENCH_PORTA_GRAFICOS (the service with the gallery build).
@@ -18,10 +17,8 @@ import { abrirChromium, servirAplicativo } from './suporte';
 
 const RAIZ = join(__dirname, '..');
 const LENTIDAO_CPU = Number(process.env.LENTIDAO_CPU ?? 4);
-const PORTA = Number(process.env.BENCH_PORTA_GRAFICOS ?? 18990);
-const RODADAS_DESENHO = 15;
+const PORTA = Number(process.env.BENCH_PORTA_GRAFICOS ?? 20430);
 const RODADAS_ARRASTO = 3;
-const META_RAZAO = 1.2;
 const META_QUADROS = 55;
 const USUARIO = { email: 'operador@exemplo.com.br', senha: 'solar123' };
 const UNIDADE_BALANCO = 'Clínica Ribeirão Preto Norte';
@@ -29,11 +26,6 @@ const MODULOS_GRAFICO = /node_modules\/(echarts|zrender|@wuba\/react-native-echa
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-function mediana(v: number[]): number {
-  const o = [...v].sort((a, b) => a - b);
-  return o.length % 2 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
-}
 
 function percentil(v: number[], p: number): number {
   const o = [...v].sort((a, b) => a - b);
@@ -115,9 +107,6 @@ function tamanhos(pastaWeb: string) {
   return { total, grafico, totalGzip, restoGzip };
 }
 
-type Tipo = 'app' | 'svg' | 'canvas';
-const TIPOS: Tipo[] = ['app', 'svg', 'canvas'];
-
 async function medirGaleria(base: string) {
   const navegador = await abrirChromium();
   try {
@@ -129,17 +118,6 @@ async function medirGaleria(base: string) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
     await page.getByTestId('grafico-medicao').scrollIntoViewIfNeeded();
-
-    const desenhos: Record<Tipo, number[]> = { app: [], svg: [], canvas: [] };
-    // One warm-up round, then rounds whose order turns, so no kind always goes first.
-    for (let r = -1; r < RODADAS_DESENHO; r++) {
-      for (let k = 0; k < TIPOS.length; k++) {
-        const tipo = TIPOS[(k + Math.max(0, r)) % TIPOS.length];
-        const t = (await page.evaluate(`window.__medirDesenho(${JSON.stringify(tipo)})`)) as number;
-        if (r >= 0) desenhos[tipo].push(t);
-        await page.waitForTimeout(150);
-      }
-    }
 
     const grafico = page.getByTestId('grafico-medicao');
     await grafico.scrollIntoViewIfNeeded();
@@ -175,7 +153,7 @@ async function medirGaleria(base: string) {
       if (await reset.isVisible()) await reset.click();
       await page.waitForTimeout(300);
     }
-    return { desenhos, quadros };
+    return { quadros };
   } finally {
     await navegador.close();
   }
@@ -235,28 +213,7 @@ async function principal() {
     const servico = await servirAplicativo('graficos', PORTA, { tamanho: 120, galeria: true });
     const base = servico.endereco;
     try {
-      const { desenhos, quadros } = await medirGaleria(base);
-      const med = Object.fromEntries(TIPOS.map((k) => [k, mediana(desenhos[k])])) as Record<
-        Tipo,
-        number
-      >;
-      console.log(
-        `balanço do dia (2 × 289 pontos) entregue → quadro pintado, CPU ${LENTIDAO_CPU}x lenta, ` +
-          `${RODADAS_DESENHO} rodadas intercaladas (medianas):`,
-      );
-      for (const k of TIPOS) {
-        const nome = k === 'app' ? 'aplicativo' : `ECharts puro, ${k}`;
-        console.log(
-          `  ${nome.padEnd(22)} ${ms(med[k])} (p90 ${ms(percentil(desenhos[k], 90))}, pior ${ms(Math.max(...desenhos[k]))})`,
-        );
-      }
-      for (const k of ['svg', 'canvas'] as const) {
-        const razao = med.app / med[k];
-        console.log(
-          `  razão aplicativo / ECharts puro ${k}: ${razao.toFixed(2)} × ` +
-            `(meta ≤ ${META_RAZAO} ×: ${razao <= META_RAZAO ? 'atingida' : 'NÃO atingida'})`,
-        );
-      }
+      const { quadros } = await medirGaleria(base);
       const medio = quadros.reduce((a, b) => a + b, 0) / Math.max(1, quadros.length);
       const fps = 1000 / medio;
       console.log(

@@ -1,8 +1,11 @@
 // (performance is the global one: page functions below run in the browser.)
-// Portfolio figures with a 10,000-unit portfolio from the simulated service:
-// - page processing in the controller (Node), early pages against late ones;
-// - in Chromium at 4x CPU slowdown: first page's answer to first rows drawn, the gap
-//   between pages while loading, and the time of one search keystroke.
+// Portfolio figures:
+// - page processing in the controller (Node), early pages against late ones, 10,000 units;
+// - in Chromium at 4x CPU with 100 ms added to every answer: "Entrar" → the whole list of
+//   10,000 units in and painted, beside its floor in alternating rounds: the same calls made
+//   by a bare page, the pages four at a time, and one paint; the same for 100,000 units with
+//   no added delay when BENCH_PORTFOLIO_100MIL is set (it takes minutes);
+// - on the last round's page, search keystrokes over the loaded list.
 import { join } from 'node:path';
 
 import { APP_ID_DESENVOLVIMENTO } from '../src/base/configuracao';
@@ -10,10 +13,31 @@ import type { RespostaApi } from '../src/base/registros';
 import * as ServicoDados from '../src/dados/ServicoDados';
 import { ControladorPortfolio } from '../src/telas/portfolio/controladorPortfolio';
 import { criarContextoTeste } from '../src/testes/servicosTeste';
-import { RAIZ, LENTIDAO_CPU, abrirChromium, servirAplicativo } from './suporte';
+import { PAGINA_PISO, type ModoPiso } from './piso/construir';
+import {
+  RAIZ,
+  LATENCIA_MS,
+  LENTIDAO_CPU,
+  RODADAS,
+  abrirChromium,
+  acelerarCpu,
+  agoraNaPagina,
+  alternar,
+  definirLatencias,
+  entradaDesde,
+  esperarMarca,
+  imprimirMetas,
+  instalarMarcas,
+  linhaPiso,
+  marcar,
+  meta,
+  novoContexto,
+  resumir,
+  servirAplicativo,
+} from './suporte';
 
 const TAMANHO = 10_000;
-const PORTA = Number(process.env.BENCH_PORTA ?? 18950);
+const PORTA = Number(process.env.BENCH_PORTA ?? 20420);
 const USUARIO = { email: 'operador@exemplo.com.br', senha: 'solar123' };
 
 const media = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
@@ -25,17 +49,27 @@ const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`;
 const linha = (nome: string, valor: string) => console.log(`${nome.padEnd(58)} ${valor}`);
 
 async function principal() {
-  const servico = await servirAplicativo('portfolio', PORTA, {
+  const servico = await servirAplicativo('portfolio', PORTA + 2, {
     tamanho: TAMANHO,
     relogio: '2024-03-15T14:30:00-03:00',
   });
-  const hostApi = `${servico.endereco}/v1/`;
   try {
-    await noControlador(hostApi);
-    await noNavegador(servico.endereco);
+    await noControlador(`${servico.endereco}/v1/`);
   } finally {
     await servico.fechar();
   }
+  await noNavegador();
+  imprimirMetas();
+}
+
+async function autenticarNo(hostApi: string): Promise<string> {
+  const r = await fetch(hostApi + 'authenticate/', {
+    headers: {
+      authorization: 'Basic ' + Buffer.from(`${USUARIO.email}:${USUARIO.senha}`).toString('base64'),
+      'kelvora-apikey': APP_ID_DESENVOLVIMENTO,
+    },
+  });
+  return ((await r.json()) as Record<string, string>)['kelvora-token'];
 }
 
 /** Pages straight from the service, processed by the controller one after another. */
@@ -98,127 +132,237 @@ async function noControlador(hostApi: string) {
   );
 }
 
-async function noNavegador(base: string) {
+type Navegador = Awaited<ReturnType<typeof abrirChromium>>;
+type Pagina = Awaited<ReturnType<Awaited<ReturnType<Navegador['newContext']>>['newPage']>>;
+
+/** The whole list in: every page answered, the loading sign gone, rows on screen. */
+function listaCompleta(): boolean {
+  // The cheap checks first: this runs at every frame while the list loads.
+  if (document.querySelector('[data-testid="carregando"]')) return false;
+  if (!document.querySelector('[data-testid="lista-portfolio"] [role="button"]')) return false;
+  const w = window as unknown as { __paginas: number };
+  const n = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/portfolio/consumerUnit/')).length;
+  return n >= w.__paginas;
+}
+
+function pisoCompleto(): boolean {
+  return !!document.getElementById('piso-fim');
+}
+
+async function totalPaginas(hostApi: string): Promise<number> {
+  const token = await autenticarNo(hostApi);
+  const r = await fetch(`${hostApi}portfolio/consumerUnit/1`, {
+    headers: { 'kelvora-token': token },
+  });
+  return ((await r.json()) as { PaginationOfConsumerUnit: { totalPages: number } })
+    .PaginationOfConsumerUnit.totalPages;
+}
+
+async function rodadaLista(
+  navegador: Navegador,
+  base: string,
+  ambiente: string,
+  paginas: number,
+  lado: 'app' | 'piso',
+  antes: string[],
+  depois?: (page: Pagina) => Promise<void>,
+): Promise<{ ms: number; antes: string[] }> {
+  const contexto = await novoContexto(navegador, base, ambiente);
+  try {
+    const page = await contexto.newPage();
+    await instalarMarcas(page);
+    const cdp = await contexto.newCDPSession(page);
+    await acelerarCpu(cdp);
+    await page.goto(base + (lado === 'app' ? '/' : PAGINA_PISO));
+    await page.evaluate((n) => {
+      (window as unknown as { __paginas: number }).__paginas = n;
+    }, paginas);
+    let botao;
+    if (lado === 'app') {
+      await page.waitForFunction(
+        () => (window as unknown as { __formularioPronto: () => boolean }).__formularioPronto(),
+        null,
+        { timeout: 60_000 },
+      );
+      await page.getByPlaceholder('E-mail').fill(USUARIO.email);
+      await page.getByPlaceholder('Senha').fill(USUARIO.senha);
+      botao = page.getByText('Entrar', { exact: true });
+      await marcar(page, 'lista', listaCompleta);
+    } else {
+      botao = page.locator('#acao');
+      await botao.waitFor();
+      const modo: ModoPiso = {
+        tipo: 'portfolio',
+        email: USUARIO.email,
+        senha: USUARIO.senha,
+        appId: APP_ID_DESENVOLVIMENTO,
+        antes,
+        paralelos: 4,
+      };
+      await page.evaluate((m) => {
+        (window as unknown as { __piso: { modo: unknown } }).__piso.modo = m;
+      }, modo);
+      await marcar(page, 'lista', pisoCompleto);
+    }
+    const desde = await agoraNaPagina(page);
+    await botao.click();
+    const toque = (await entradaDesde(page, 'pointerdown', desde)).t;
+    const fim = await esperarMarca(page, 'lista', 30 * 60_000);
+    // The calls the app makes before the first page, for the floor to make them too.
+    const chamadasAntes =
+      lado === 'app'
+        ? await page.evaluate((t) => {
+            const todas = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime >= t && e.name.includes('/v1/'));
+            const primeira = todas.find((e) => e.name.includes('/portfolio/consumerUnit/'));
+            return todas
+              .filter((e) => primeira && e.startTime < primeira.startTime)
+              .map((e) => new URL(e.name).pathname)
+              .filter((c) => !c.includes('/authenticate/'));
+          }, toque)
+        : antes;
+    if (depois) await depois(page);
+    return { ms: fim - toque, antes: chamadasAntes };
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** App and floor in alternating rounds, for one portfolio size. */
+async function listaInteira(
+  tamanho: number,
+  porta: number,
+  latencia: number,
+  rodadas: number,
+  depois?: (page: Pagina) => Promise<void>,
+): Promise<number> {
+  const servico = await servirAplicativo(`portfolio-${tamanho}`, porta, {
+    tamanho,
+    relogio: '2024-03-15T14:30:00-03:00',
+    teste: true,
+    pisos: true,
+  });
+  const base = servico.endereco;
+  const ambiente = `bench-portfolio-${tamanho}`;
   const navegador = await abrirChromium();
   try {
-    const contexto = await navegador.newContext({
-      viewport: { width: 360, height: 740 },
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
-    });
-    const page = await contexto.newPage();
-    // The first row drawn, in page time; the page requests come from resource timing.
-    await page.addInitScript(() => {
-      performance.setResourceTimingBufferSize(5000);
-      new MutationObserver((_m, o) => {
-        if (document.querySelector('[data-testid="lista-portfolio"] [role="button"]')) {
-          (window as unknown as { __primeiraLinha: number }).__primeiraLinha = performance.now();
-          o.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
-    const cdp = await contexto.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
-
-    await page.goto(base + '/');
-    await page.getByTestId('splash').waitFor({ state: 'hidden', timeout: 30_000 });
-    await page.getByPlaceholder('E-mail').fill(USUARIO.email);
-    await page.getByPlaceholder('Senha').fill(USUARIO.senha);
-    await page.getByText('Entrar', { exact: true }).click();
-    await page.getByTestId('lista-portfolio').waitFor({ timeout: 60_000 });
-    await page.getByTestId('carregando').waitFor({ state: 'hidden', timeout: 600_000 });
-
-    const { pedidos, primeiraLinha } = await page.evaluate(() => ({
-      pedidos: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/portfolio/consumerUnit/'))
-        .map((e) => ({ inicio: e.startTime, fim: (e as PerformanceResourceTiming).responseEnd })),
-      primeiraLinha: (window as unknown as { __primeiraLinha?: number }).__primeiraLinha ?? NaN,
-    }));
-    const intervalos = pedidos.slice(1).map((p, i) => p.inicio - pedidos[i].fim);
-    console.log(
-      `\nChromium, CPU ${LENTIDAO_CPU}x mais lenta: ${pedidos.length} páginas carregadas`,
+    await definirLatencias(
+      base,
+      ambiente,
+      latencia ? [{ recurso: '*', latenciaMs: latencia }] : [],
     );
-    linha(
-      'resposta da 1ª página até as primeiras linhas desenhadas',
-      ms(primeiraLinha - pedidos[0].fim),
-    );
-    linha(
-      'entre a resposta de uma página e o pedido da seguinte: 50 primeiras',
-      ms(media(intervalos.slice(0, 50))),
-    );
-    linha(
-      'entre a resposta de uma página e o pedido da seguinte: 50 últimas',
-      ms(media(intervalos.slice(-50))),
-    );
-    linha(
-      'carga inteira: da 1ª resposta à última',
-      ms(pedidos[pedidos.length - 1].fim - pedidos[0].fim),
-    );
-    await page.screenshot({ path: join(RAIZ, '.tmp', 'bench-portfolio.png') });
-
-    // One keystroke: the input event, the list filtered and drawn again, layout done.
-    const { tempos: teclas, completos } = await page.evaluate(async () => {
-      const campo = document.querySelector<HTMLInputElement>(
-        'input[placeholder="Buscar Nome, Status ou Tipo da Unidade..."]',
+    const paginas = await totalPaginas(`${base}/v1/`);
+    let antes: string[] = [];
+    const { app, piso } = await alternar(rodadas, async (i, lado) => {
+      const r = await rodadaLista(
+        navegador,
+        base,
+        ambiente,
+        paginas,
+        lado,
+        antes,
+        lado === 'app' && i === rodadas - 1 ? depois : undefined,
       );
-      if (!campo) throw new Error('campo de busca ausente');
-      const definir = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const tempos: number[] = [];
-      const completos: number[] = [];
-      const textos = [
-        'n',
-        'no',
-        'nor',
-        'norm',
-        'nor',
-        'no',
-        'n',
-        '',
-        'u',
-        'us',
-        'usi',
-        'usin',
-        'usina',
-        'usin',
-        'usi',
-        'us',
-        'u',
-        '',
-      ];
-      for (let rodada = 0; rodada < 3; rodada++) {
-        for (const t of textos) {
-          await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-          const inicio = performance.now();
-          definir.call(campo, t);
-          campo.dispatchEvent(new Event('input', { bubbles: true }));
-          void document.body.offsetHeight;
-          tempos.push(performance.now() - inicio);
-          await new Promise((ok) => requestAnimationFrame(ok));
-          // The list follows the field at a lower priority: wait until the page is quiet.
-          for (let calmos = 0; calmos < 3 && performance.now() - inicio < 2000;) {
-            const t = performance.now();
-            // A message tick, not a timer: nested timers are clamped to 4 ms.
-            await new Promise<void>((ok) => {
-              const canal = new MessageChannel();
-              canal.port1.onmessage = () => ok();
-              canal.port2.postMessage(0);
-            });
-            calmos = performance.now() - t < 3 ? calmos + 1 : 0;
-          }
-          completos.push(performance.now() - inicio);
-        }
-      }
-      return { tempos, completos };
+      if (lado === 'app') antes = r.antes;
+      return r.ms;
     });
-    linha(`tecla na busca sobre ${TAMANHO} unidades: média`, ms(media(teclas)));
-    linha(`tecla na busca sobre ${TAMANHO} unidades: p95`, ms(percentil(teclas, 95)));
-    linha(`tecla na busca sobre ${TAMANHO} unidades: máximo`, ms(Math.max(...teclas)));
-    linha(`tecla até a lista redesenhada e a página quieta: média`, ms(media(completos)));
-    linha(`tecla até a lista redesenhada e a página quieta: p95`, ms(percentil(completos, 95)));
+    console.log(
+      `\nChromium, CPU ${LENTIDAO_CPU}x, ${latencia} ms por resposta: ${tamanho} unidades, ${paginas} páginas`,
+    );
+    return linhaPiso(
+      `Portfólio de ${tamanho} unidades: "Entrar" → lista inteira`,
+      resumir(app),
+      resumir(piso),
+      `as mesmas páginas, 4 por vez, pela página (${antes.length + 1} chamadas antes)`,
+    );
   } finally {
     await navegador.close();
+    await servico.fechar();
   }
+}
+
+async function noNavegador() {
+  const razao = await listaInteira(TAMANHO, PORTA, LATENCIA_MS, RODADAS, teclas);
+  meta('portfólio de 10 000', razao <= 1.5, `${razao.toFixed(2)} x o piso (até 1,5 x)`);
+  if (process.env.BENCH_PORTFOLIO_100MIL) {
+    // No added delay here: the size is the load.
+    const r = await listaInteira(
+      100_000,
+      PORTA + 1,
+      0,
+      Number(process.env.BENCH_RODADAS_100MIL ?? RODADAS),
+    );
+    meta('portfólio de 100 000', r <= 1.5, `${r.toFixed(2)} x o piso (até 1,5 x)`);
+  } else {
+    console.log('(portfólio de 100 000 unidades: defina BENCH_PORTFOLIO_100MIL=1; leva minutos)');
+  }
+}
+
+/** Keystrokes in the search over the loaded list (the last app round's page). */
+async function teclas(page: Pagina) {
+  await page.screenshot({ path: join(RAIZ, '.tmp', 'bench-portfolio.png') });
+  // One keystroke: the input event, the list filtered and drawn again, layout done.
+  const { tempos: teclas, completos } = await page.evaluate(async () => {
+    const campo = document.querySelector<HTMLInputElement>(
+      'input[placeholder="Buscar Nome, Status ou Tipo da Unidade..."]',
+    );
+    if (!campo) throw new Error('campo de busca ausente');
+    const definir = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const tempos: number[] = [];
+    const completos: number[] = [];
+    const textos = [
+      'n',
+      'no',
+      'nor',
+      'norm',
+      'nor',
+      'no',
+      'n',
+      '',
+      'u',
+      'us',
+      'usi',
+      'usin',
+      'usina',
+      'usin',
+      'usi',
+      'us',
+      'u',
+      '',
+    ];
+    for (let rodada = 0; rodada < 3; rodada++) {
+      for (const t of textos) {
+        await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+        const inicio = performance.now();
+        definir.call(campo, t);
+        campo.dispatchEvent(new Event('input', { bubbles: true }));
+        void document.body.offsetHeight;
+        tempos.push(performance.now() - inicio);
+        await new Promise((ok) => requestAnimationFrame(ok));
+        // The list follows the field at a lower priority: wait until the page is quiet.
+        for (let calmos = 0; calmos < 3 && performance.now() - inicio < 2000;) {
+          const t = performance.now();
+          // A message tick, not a timer: nested timers are clamped to 4 ms.
+          await new Promise<void>((ok) => {
+            const canal = new MessageChannel();
+            canal.port1.onmessage = () => ok();
+            canal.port2.postMessage(0);
+          });
+          calmos = performance.now() - t < 3 ? calmos + 1 : 0;
+        }
+        completos.push(performance.now() - inicio);
+      }
+    }
+    return { tempos, completos };
+  });
+  linha(`tecla na busca sobre ${TAMANHO} unidades: média`, ms(media(teclas)));
+  linha(`tecla na busca sobre ${TAMANHO} unidades: p95`, ms(percentil(teclas, 95)));
+  linha(`tecla na busca sobre ${TAMANHO} unidades: máximo`, ms(Math.max(...teclas)));
+  linha(`tecla até a lista redesenhada e a página quieta: média`, ms(media(completos)));
+  linha(`tecla até a lista redesenhada e a página quieta: p95`, ms(percentil(completos, 95)));
 }
 
 principal().catch((e) => {

@@ -209,6 +209,11 @@ export function getSaldoEnergetico(cards: DadoCard[], indice: number): SaldoEner
   return { valor, tituloValor, corDetalhe: saldo < 0 ? COR_NEGATIVO : COR_POSITIVO };
 }
 
+/** Whether the card is a balance, worked out from cards before it rather than fetched. */
+export function ehSaldo(card: DadoCard | undefined): boolean {
+  return !!card && SALDOS.has(card.campo);
+}
+
 /**
  * The cards a balance is worked out from: the money balance of a rented unit is its rent,
  * which the saving's card holds; any other one needs both of its figures.

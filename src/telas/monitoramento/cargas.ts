@@ -1,6 +1,6 @@
 // The two loads of a period, side by side: the chart's series and the cards (the real-time
-// summary, then the cards two by two). Each ends in the completion, and neither writes once
-// its period has been replaced.
+// summary and the cards' own resources, each card filled from its source as it comes). Each
+// ends in the completion, and neither writes once its period has been replaced.
 import { conferir } from '../../api/esquemas/comuns';
 import { esquemaTempoReal } from '../../api/esquemas/tempoReal';
 import { recursos } from '../../api/recursos';

@@ -261,7 +261,8 @@ for (const variante of [1, 2] as const) {
       servico,
     }) => {
       await abrirUnidade(page, { nome: UNIDADE });
-      const card = page.getByTestId('card-0');
+      // The trees come from the summary (the year's money and energy from their own answers).
+      const card = page.getByTestId('card-4');
       await expect(card).not.toHaveAccessibleName(/ -$/, { timeout: 20_000 });
       await servico.controle.falhar('tempoReal', 'travar');
       await page.getByRole('button', { name: 'ANO', exact: true }).click();

@@ -203,11 +203,18 @@ test.describe('variante 1', () => {
     await page.getByRole('button', { name: 'MÊS', exact: true }).click();
     await page.clock.runFor(52_000);
     await expect(page.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeVisible();
-    await expect(card(page, 0)).toHaveAccessibleName(/ -$/);
     await expect(carregando(page)).toBeHidden();
-    // The late answers still land.
-    await expect(card(page, 0)).toHaveAccessibleName(/^GASTO \(R\$\), \d/, { timeout: 20_000 });
+    // The card of the slow summary waits with "-" and its line; the month's own figures,
+    // which came at once, are there.
+    await expect(card(page, 2)).toHaveAccessibleName(/^POT\. INSTANTÂNEA \(kW\), -$/);
+    await expect(page.getByTestId('cards-falha')).toBeVisible();
+    await expect(card(page, 0)).toHaveAccessibleName(/^GASTO \(R\$\), \d/);
     await expect(card(page, 1)).toHaveAccessibleName(/^ENERGIA CONSUMIDA \(kWh\), \d/);
+    // The late answers still land.
+    await expect(card(page, 2)).toHaveAccessibleName(/^POT\. INSTANTÂNEA \(kW\), \d/, {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('cards-falha')).toHaveCount(0);
   });
 });
 

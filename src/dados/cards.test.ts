@@ -6,6 +6,7 @@ import type { UnidadeVista } from './tipos';
 
 type Servico = typeof import('./ServicoDados');
 let S: Servico;
+let carregarCard: typeof import('./cards').carregarCard;
 let sessao: typeof import('../base/sessao').sessao;
 let configuracao: typeof import('../base/configuracao').configuracao;
 
@@ -32,6 +33,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_HOST_API = base;
   jest.isolateModules(() => {
     S = require('./ServicoDados');
+    carregarCard = require('./cards').carregarCard;
     sessao = require('../base/sessao').sessao;
     configuracao = require('../base/configuracao').configuracao;
   });
@@ -120,16 +122,73 @@ describe('generation unit, day period', () => {
     expect(cards[2]).toMatchObject({ corDetalhe: '#125C3D', imagem: 'status_online_icone.png' });
   });
 
-  test('a resource that fails shows "-" and counts 0', async () => {
+  test.each<[string, unknown]>([
+    ['no answer (404)', undefined],
+    ['an empty object', {}],
+    ['a value that is not a figure', { value: { a: 1 } }],
+    ['a word', { value: 'abc' }],
+    ['a negative figure', { value: -12345 }],
+    ['a figure past any purse', { value: 1e308 }],
+  ])('a resource answer of %s shows "-", with no figure for the balances', async (_c, corpo) => {
+    if (corpo !== undefined) {
+      respostas[`consumerUnit/77/finantial/generationEnergy/${DIA},${DIA}`] = corpo;
+    }
     const cards = S.getDadosGeracao();
-    const card = await umCardDoDia(cards, {}, 0);
-    expect(card).toMatchObject({ valor: '-', tituloValor: '', valorReal: 0 });
+    const d = await carregarCard(1, cards, tempoReal({}), 0, DIA, DIA, undefined, unidade);
+    expect(d).toEqual({ tipo: 'indisponivel', card: cards[0] });
+    expect(cards[0]).toMatchObject({ valor: '-', tituloValor: '', valorReal: '' });
+  });
+
+  // Cards 2 to 5: status, power, trees, carbon.
+  test.each<[string, RespostaApi, string[], string]>([
+    [
+      'a summary with every field',
+      tempoReal({
+        powerPlantStatus: 2,
+        generationPowerInstantaneous: '0',
+        totalTrees: '0',
+        totalCarbon: 0,
+      }),
+      ['Normal', '0,00', '0', '0,00'],
+      'preenchido',
+    ],
+    [
+      'a summary without them (a field left out is no zero)',
+      tempoReal({ lastUpdate: '2019-03-05 10:00:00' }),
+      ['-', '-', '-', '-'],
+      'preenchido',
+    ],
+    [
+      'null fields',
+      tempoReal({ generationPowerInstantaneous: null, totalTrees: null }),
+      ['-', '-', '-', '-'],
+      'preenchido',
+    ],
+    [
+      'texts that are not figures',
+      tempoReal({ generationPowerInstantaneous: 'n/d', totalTrees: '-3' }),
+      ['-', '-', '-', '-'],
+      'preenchido',
+    ],
+    ['a failed summary', { sucesso: false, status: 500 }, ['-', '-', '-', '-'], 'indisponivel'],
+    [
+      'a summary its schema refused',
+      { sucesso: false, status: 200, invalida: true },
+      ['-', '-', '-', '-'],
+      'indisponivel',
+    ],
+  ])('%s: the status, power, trees and carbon cards', async (_c, resumo, esperado, tipo) => {
+    const cards = S.getDadosGeracao();
+    const desfechos = [];
+    for (const i of [2, 3, 4, 5]) {
+      desfechos.push(await carregarCard(1, cards, resumo, i, DIA, DIA, undefined, unidade));
+    }
+    expect(mostrado(cards).slice(2)).toEqual(esperado);
+    expect(desfechos.map((d) => d.tipo)).toEqual([tipo, tipo, tipo, tipo]);
+    expect(pedidos).toEqual([]);
   });
 
   test.each([
-    [{}, '0,00'],
-    [{ generationPowerInstantaneous: null }, '0,00'],
-    [{ generationPowerInstantaneous: 'n/d' }, '-'],
     [{ generationPowerInstantaneous: '-3' }, '-'],
     [{ generationPowerInstantaneous: 2.5 }, '2,50'],
   ])('summary %p shows %p', async (resumo, esperado) => {
@@ -144,17 +203,12 @@ describe('generation unit, day period', () => {
     expect(card).toMatchObject({ valor: '-', corDetalhe: '#CCCCCC', imagem: null });
   });
 
-  test.each([
-    ['a resource value that is not a text', { value: { a: 1 } }, 0],
-    ['a resource answer without a value', {}, 0],
-    ['a summary field that is not a text', undefined, 3],
-  ])('%s fails the card and leaves it as it was', async (_caso, corpo, indice) => {
-    if (corpo) respostas[`consumerUnit/77/finantial/generationEnergy/${DIA},${DIA}`] = corpo;
+  test('a summary field that cannot be read as a figure fails the card and leaves it as it was', async () => {
     const cards = S.getDadosGeracao();
-    const antes = { ...cards[indice] };
+    const antes = { ...cards[3] };
     const resumo = { generationPowerInstantaneous: [1] };
-    expect(await umCardDoDia(cards, resumo, indice)).toBe(false);
-    expect(cards[indice]).toEqual(antes);
+    expect(await umCardDoDia(cards, resumo, 3)).toBe(false);
+    expect(cards[3]).toEqual(antes);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Erro função 'getDadosCampos': /));
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^Erro função 'carregarDadosMonitoramento': /),
@@ -264,12 +318,42 @@ describe('balance unit', () => {
     },
   );
 
-  test('failed resources count 0 in the balances', async () => {
-    const cards = S.getDadosBalanco();
-    const r = await carregar(2, cards, resumo, undefined, ...mes);
-    expect(r.every((c) => c !== false)).toBe(true);
-    expect(mostrado(cards).slice(0, 6)).toEqual(['-', '-', '-', '-', '0,00', '0,00']);
-  });
+  test.each<[string, string[], Aluguel, string[]]>([
+    ['nothing came', [], { activate: false }, ['-', '-', '-', '-', '-', '-']],
+    [
+      'the saving failed',
+      ['gasto', 'energia', 'consumo'],
+      { activate: false },
+      ['-', '1,20 mil', '650,00', '1,50 mil', '-', '300,00'],
+    ],
+    [
+      'the consumption failed',
+      ['economia', 'gasto', 'energia'],
+      { activate: false },
+      ['500,00', '1,20 mil', '650,00', '-', '150,00', '-'],
+    ],
+    [
+      'the expense failed, the unit rented: its balance is the rent',
+      ['economia', 'energia', 'consumo'],
+      alugado(200),
+      ['300,00', '1,20 mil', '-', '1,50 mil', '200,00', '300,00'],
+    ],
+  ])(
+    '%s: a balance shows "-" when a figure it needs did not come',
+    async (_c, chegaram, aluguel, esperado) => {
+      const figuras = { economia: '500.00', gasto: '650.00', energia: '1200', consumo: '1500' };
+      const so = (k: keyof typeof figuras) => (chegaram.includes(k) ? figuras[k] : 'abc');
+      recursos(so('economia'), so('gasto'), so('energia'), so('consumo'));
+      const cards = S.getDadosBalanco(aluguel);
+      const r = await carregar(2, cards, resumo, aluguel, ...mes);
+      expect(r.every((c) => c !== false)).toBe(true);
+      expect(mostrado(cards).slice(0, 6)).toEqual(esperado);
+      for (const i of [4, 5]) {
+        if (cards[i].valor === '-') expect(cards[i].corDetalhe).toBe('#CCCCCC');
+      }
+      if (cards[4].valor === '-') expect(cards[4].imagem).toBeNull();
+    },
+  );
 
   test('total period, variant 1: no resource, the accumulated figures of the summary', async () => {
     const cards = S.getDadosBalanco();

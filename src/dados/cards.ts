@@ -1,7 +1,10 @@
 // Values of the monitoring cards: from each card's own resource for the viewed
 // range, from the unit's real-time summary, from the status tables, or as the
-// balances of the cards filled before them.
+// balances of the cards filled before them. A card whose source failed, or sent no
+// figure, shows "-": never a 0 that would make a live plant look dead.
 import { getDadosApi } from '../api/ApiCliente';
+import { esquemaCard } from '../api/esquemas/card';
+import { conferir } from '../api/esquemas/comuns';
 import { configuracao } from '../base/configuracao';
 import { registrarErro } from '../base/log';
 import { campos, type Aluguel, type DadoCard, type RespostaApi } from '../base/registros';
@@ -13,8 +16,13 @@ import type { DadosCampo, SaldoEnergetico, SaldoFinanceiro, UnidadeVista } from 
 const COR_NEGATIVO = '#EBB664';
 const COR_POSITIVO = '#125C3D';
 
+const COR_SEM_SALDO = '#CCCCCC';
+
 const STATUS = new Set(['statusUsina', 'statusRede']);
 const SALDOS = new Set(['saldoFinanceiro', 'saldoEnergetico']);
+
+/** The raw figure of a card that has none to compute with: its source failed or sent none. */
+export const SEM_FIGURA = '';
 
 /** A figure as its decimal text: texts and JSON numbers are accepted, anything else is not. */
 function textoFigura(valor: unknown, origem: string): string {
@@ -79,6 +87,68 @@ function campoSemValor(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === 'null' || valor === '';
 }
 
+/** A figure card's fields, and whether its source failed (so that loading it again may help). */
+type Campo = DadosCampo & { indisponivel: boolean };
+
+async function lerCampo(
+  cards: DadoCard[],
+  tempoReal: RespostaApi | undefined,
+  indice: number,
+  dataInicial: string,
+  dataFinal: string,
+  buscar: boolean,
+  aluguel: Aluguel | null | undefined,
+  unidade: UnidadeVista,
+  obter: ObterDados,
+): Promise<Campo | undefined> {
+  try {
+    const card = cards[indice];
+    if (!card) throw new Error(`card ${indice} inexistente`);
+    let figura: string | undefined;
+    let indisponivel = false;
+    if (buscar) {
+      const endereco = preencher(card.url, dataInicial, dataFinal, unidade.idUnidade);
+      // The answer's gate: a body that is not the figure of a range is a failure like any other.
+      const r = conferir(await obter(endereco, 'GET', 0), esquemaCard(endereco));
+      if (r.sucesso) figura = textoFigura(campos(r.response)?.value, 'recurso do card');
+      else indisponivel = true;
+    } else if (tempoReal?.sucesso !== true) {
+      indisponivel = true;
+    } else {
+      const resumo = campos(tempoReal.response);
+      if (!resumo) throw new Error('resumo em tempo real ilegível');
+      let nomeCampo = card.nomeCampo;
+      // A grid connection may report its power only on the load side.
+      if (
+        unidade.tipoUnidade === 3 &&
+        nomeCampo === 'generationPowerInstantaneous' &&
+        campoSemValor(resumo.generationPowerInstantaneous)
+      ) {
+        nomeCampo = 'loadPowerInstantaneous';
+      }
+      const bruto = resumo[nomeCampo];
+      if (bruto !== undefined && bruto !== null) figura = textoFigura(bruto, nomeCampo);
+    }
+    let valorReal: string | number = figura ?? SEM_FIGURA;
+    if (card.campo === 'economia' && figura !== undefined && aluguelAplicavel(aluguel)) {
+      const aluguelPeriodo = aluguel.valorAluguelPeriodo;
+      const liquido = semRuido(lerDecimal(figura) - aluguelPeriodo);
+      figura = String(liquido > 0 ? liquido : 0);
+      valorReal = aluguelPeriodo;
+    }
+    const valor = formatarValores(figura, card.casasDecimais, false, false, card.arredondar);
+    return { valor, valorReal, indisponivel };
+  } catch (erro) {
+    registrarErro('getDadosCampos', erro);
+    return undefined;
+  }
+}
+
+/**
+ * A figure card's shown pair and raw figure: from its resource (`buscar`) or from the
+ * real-time summary. A failed source, or a field the summary leaves out, shows "-" with no
+ * raw figure (SEM_FIGURA); undefined when the card cannot be read at all.
+ */
 export async function getDadosCampos(
   cards: DadoCard[],
   tempoReal: RespostaApi | undefined,
@@ -90,52 +160,18 @@ export async function getDadosCampos(
   unidade: UnidadeVista,
   obter: ObterDados = getDadosApi,
 ): Promise<DadosCampo | undefined> {
-  try {
-    const card = cards[indice];
-    if (!card) throw new Error(`card ${indice} inexistente`);
-    let figura: string | undefined;
-    let valorReal: string | number;
-    if (buscar) {
-      const r = await obter(
-        preencher(card.url, dataInicial, dataFinal, unidade.idUnidade),
-        'GET',
-        0,
-      );
-      if (r.sucesso) {
-        figura = textoFigura(campos(r.response)?.value, 'recurso do card');
-        valorReal = figura;
-      } else {
-        figura = undefined;
-        valorReal = 0;
-      }
-    } else {
-      const resumo = campos(tempoReal?.response);
-      if (!resumo) throw new Error('resumo em tempo real ausente');
-      let nomeCampo = card.nomeCampo;
-      // A grid connection may report its power only on the load side.
-      if (
-        unidade.tipoUnidade === 3 &&
-        nomeCampo === 'generationPowerInstantaneous' &&
-        campoSemValor(resumo.generationPowerInstantaneous)
-      ) {
-        nomeCampo = 'loadPowerInstantaneous';
-      }
-      const bruto = resumo[nomeCampo];
-      figura = bruto === undefined || bruto === null ? '0' : textoFigura(bruto, nomeCampo);
-      valorReal = figura;
-    }
-    if (card.campo === 'economia' && figura !== undefined && aluguelAplicavel(aluguel)) {
-      const aluguelPeriodo = aluguel.valorAluguelPeriodo;
-      const liquido = semRuido(lerDecimal(figura) - aluguelPeriodo);
-      figura = String(liquido > 0 ? liquido : 0);
-      valorReal = aluguelPeriodo;
-    }
-    const valor = formatarValores(figura, card.casasDecimais, false, false, card.arredondar);
-    return { valor, valorReal };
-  } catch (erro) {
-    registrarErro('getDadosCampos', erro);
-    return undefined;
-  }
+  const r = await lerCampo(
+    cards,
+    tempoReal,
+    indice,
+    dataInicial,
+    dataFinal,
+    buscar,
+    aluguel,
+    unidade,
+    obter,
+  );
+  return r && { valor: r.valor, valorReal: r.valorReal };
 }
 
 /** A raw card figure for the balances: unreadable or not above 0 counts as 0. */
@@ -173,7 +209,43 @@ export function getSaldoEnergetico(cards: DadoCard[], indice: number): SaldoEner
   return { valor, tituloValor, corDetalhe: saldo < 0 ? COR_NEGATIVO : COR_POSITIVO };
 }
 
-export async function carregarDadosMonitoramento(
+/** Whether the card is a balance, worked out from cards before it rather than fetched. */
+export function ehSaldo(card: DadoCard | undefined): boolean {
+  return !!card && SALDOS.has(card.campo);
+}
+
+/**
+ * The cards a balance is worked out from: the money balance of a rented unit is its rent,
+ * which the saving's card holds; any other one needs both of its figures.
+ * @example entradasSaldo('saldoEnergetico', undefined) //=> ['energia', 'energiaConsumida']
+ */
+export function entradasSaldo(campo: string, aluguel: Aluguel | null | undefined): string[] {
+  if (campo === 'saldoFinanceiro') {
+    return aluguelAplicavel(aluguel) ? ['economia'] : ['economia', 'gasto'];
+  }
+  return campo === 'saldoEnergetico' ? ['energia', 'energiaConsumida'] : [];
+}
+
+/** Whether a card of the list named by `entradas` has no figure to compute with. */
+function faltaEntrada(cards: DadoCard[], entradas: string[]): boolean {
+  return entradas.some((campo) => cards.find((c) => c.campo === campo)?.valorReal === SEM_FIGURA);
+}
+
+/** What filling one card came to. */
+export type DesfechoCard =
+  /** Filled from what it is made of (a figure the service left out shows "-"). */
+  | { tipo: 'preenchido'; card: DadoCard }
+  /** Shown as "-" because its resource or the real-time summary failed: asking again may bring it. */
+  | { tipo: 'indisponivel'; card: DadoCard }
+  /** The card could not be filled at all; it keeps what it had. */
+  | { tipo: 'falhou' };
+
+/**
+ * Fills the card at `indice` in place, as carregarDadosMonitoramento does, and says what
+ * came of it. A balance whose inputs have no figure shows "-" rather than a figure that
+ * counts a missing one as 0.
+ */
+export async function carregarCard(
   tipoMonitoramento: number,
   cards: DadoCard[],
   tempoReal: RespostaApi | undefined,
@@ -183,13 +255,14 @@ export async function carregarDadosMonitoramento(
   aluguel: Aluguel | null | undefined,
   unidade: UnidadeVista,
   obter: ObterDados = getDadosApi,
-): Promise<DadoCard | false> {
+): Promise<DesfechoCard> {
   try {
     const card = cards[indice];
     if (!card) throw new Error(`card ${indice} inexistente`);
     const buscar = buscaRecurso(card, tipoMonitoramento);
+    let indisponivel = false;
     if (buscar || (!STATUS.has(card.campo) && !SALDOS.has(card.campo))) {
-      const r = await getDadosCampos(
+      const r = await lerCampo(
         cards,
         tempoReal,
         indice,
@@ -205,11 +278,21 @@ export async function carregarDadosMonitoramento(
       card.valor = r.valor[0];
       card.tituloValor = r.valor[1];
       card.valorReal = r.valorReal;
+      indisponivel = r.indisponivel;
     } else if (STATUS.has(card.campo)) {
       const s = getDadosStatus(cards, tempoReal, indice);
       card.valor = s.nomeStatus;
       card.corDetalhe = s.cor;
       card.imagem = s.imagem;
+      indisponivel = tempoReal?.sucesso !== true;
+    } else if (faltaEntrada(cards, entradasSaldo(card.campo, aluguel))) {
+      card.valor = '-';
+      card.tituloValor = '';
+      card.corDetalhe = COR_SEM_SALDO;
+      if (card.campo === 'saldoFinanceiro') {
+        card.imagem = null;
+        card.titulo = aluguelAplicavel(aluguel) ? 'ALUGUEL (R$)' : 'SALDO FINANCEIRO (R$)';
+      }
     } else if (card.campo === 'saldoFinanceiro') {
       const s = getSaldoFinanceiro(cards, indice, aluguel);
       card.valor = s.valor;
@@ -223,9 +306,35 @@ export async function carregarDadosMonitoramento(
       card.tituloValor = s.tituloValor;
       card.corDetalhe = s.corDetalhe;
     }
-    return card;
+    return { tipo: indisponivel ? 'indisponivel' : 'preenchido', card };
   } catch (erro) {
     registrarErro('carregarDadosMonitoramento', erro);
-    return false;
+    return { tipo: 'falhou' };
   }
+}
+
+/** Fills the card at `indice` in place and returns it, or false when it could not be filled. */
+export async function carregarDadosMonitoramento(
+  tipoMonitoramento: number,
+  cards: DadoCard[],
+  tempoReal: RespostaApi | undefined,
+  indice: number,
+  dataInicial: string,
+  dataFinal: string,
+  aluguel: Aluguel | null | undefined,
+  unidade: UnidadeVista,
+  obter: ObterDados = getDadosApi,
+): Promise<DadoCard | false> {
+  const d = await carregarCard(
+    tipoMonitoramento,
+    cards,
+    tempoReal,
+    indice,
+    dataInicial,
+    dataFinal,
+    aluguel,
+    unidade,
+    obter,
+  );
+  return d.tipo === 'falhou' ? false : d.card;
 }

@@ -46,7 +46,11 @@ import { compartilharArquivo } from '../plataforma/compartilharArquivo';
 import { Icone, imagemIcone } from '../plataforma/icone';
 import { SeletorData } from '../plataforma/seletorData';
 import { ACAO } from './monitoramento/acoesPeriodo';
-import { ControladorMonitoramento } from './monitoramento/controladorMonitoramento';
+import {
+  ControladorMonitoramento,
+  MENSAGEM_FALHA_CARDS,
+  MENSAGEM_FALHA_TEMPO_REAL,
+} from './monitoramento/controladorMonitoramento';
 import { FluxoEnergia } from './monitoramento/FluxoEnergia';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
 
@@ -300,6 +304,18 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             {conteudoMontado && e.fluxos ? (
               <FluxoEnergia fluxos={e.fluxos} compacto={compacto} />
             ) : null}
+            {/* Cards whose figure did not come keep their way back until it has. */}
+            {conteudoMontado && Painel && e.erroCards && !e.alertCarregamento ? (
+              <MensagemFalha
+                linha
+                texto={
+                  e.erroCards === 'tempoReal' ? MENSAGEM_FALHA_TEMPO_REAL : MENSAGEM_FALHA_CARDS
+                }
+                aoTentarNovamente={c.recarregarCards}
+                style={estilos.falhaCards}
+                testID="cards-falha"
+              />
+            ) : null}
             {conteudoMontado && Painel ? <Painel cards={e.cards} /> : null}
           </ScrollView>
           <DialogoAlerta
@@ -328,6 +344,7 @@ const estilos = StyleSheet.create({
   },
   textoCompacto: { color: '#444444' },
   falhaGrafico: { flex: 1 },
+  falhaCards: { marginTop: h(1), marginBottom: 0 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.
   faixaCompacta: { backgroundColor: '#464646', borderRadius: h(1), marginTop: h(0.5) },
 });

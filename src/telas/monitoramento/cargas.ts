@@ -1,11 +1,13 @@
 // The two loads of a period, side by side: the chart's series and the cards (the real-time
-// summary, then the cards two by two). Each ends in the completion, and neither writes once
-// its period has been replaced.
+// summary and the cards' own resources, each card filled from its source as it comes). Each
+// ends in the completion, and neither writes once its period has been replaced.
+import { conferir } from '../../api/esquemas/comuns';
 import { conferirSerie } from '../../api/esquemas/serie';
+import { esquemaTempoReal } from '../../api/esquemas/tempoReal';
 import { recursos } from '../../api/recursos';
 import { campos, type DadoCard, type RespostaApi } from '../../base/registros';
+import { carregarCard, cardDoResumo, ehSaldo, entradasSaldo } from '../../dados/cards';
 import {
-  carregarDadosMonitoramento,
   enderecoCard,
   formatarDataGrafico,
   getDadosGrafico as construirSerie,
@@ -18,6 +20,7 @@ import type { AnoAnterior } from './anoAnterior';
 import { mostrarDados } from './conclusao';
 import { avaliarPedidosGrafico } from './desfechoCarga';
 import { TEMPO_INICIAL, TEMPO_POR_PAR, type EstadoMonitoramento } from './estado';
+import { erroCards } from './faltasCards';
 import type { NucleoMonitoramento, PedidoGrafico } from './nucleo';
 
 /** A request sent ahead and awaited later: its failure is seen there, not reported as unhandled. */
@@ -38,6 +41,13 @@ export function resumoTempoReal(resposta: RespostaApi): Partial<EstadoMonitorame
 }
 
 export class CargasMonitoramento {
+  /** The range of the card load on view, for the cards' retry. */
+  private pedidoCards: { inicio: string; fim: string } | undefined;
+  /** The real-time summary of the card load on view, once it answered. */
+  private resumo: RespostaApi | undefined;
+  /** Bumped by every card load and retry: an older one writes nothing more. */
+  private carga = 0;
+
   constructor(
     private readonly n: NucleoMonitoramento,
     private readonly anoAnterior: AnoAnterior,
@@ -114,80 +124,155 @@ export class CargasMonitoramento {
   };
 
   /**
-   * The card load: the rent of the range, the real-time summary, then the cards two by two
-   * (30 s more on the countdown before each pair). The load fills a copy and hands each
-   * finished card over, so that an answer of an older period, landing late, never touches
-   * the cards on view.
+   * The card load: the rent of the range, the real-time summary, then the cards. Every
+   * request goes out at once and each card waits for its own source alone (a balance for
+   * the cards it is made of), so that one that fails or hangs leaves the others filled.
+   * The load fills a copy and hands each finished card over, so that an answer of an older
+   * period, landing late, never touches the cards on view.
    */
-  getDadosMonitoramento = async (
+  getDadosMonitoramento = (
     inicio: string,
     fim: string,
     dataInicial: Date,
     dataFinal: Date,
-  ): Promise<void> => {
-    const n = this.n;
-    const periodo = n.periodo;
-    const unidade = n.unidade;
-    let falhou = false;
-    try {
-      let posicao = 0;
+  ): Promise<void> =>
+    this.executarCarga(undefined, () => {
+      const n = this.n;
       n.falhaTempoReal = false;
       n.falhaCards = false;
+      n.cardsFalhos.clear();
+      n.cardsPendentes.clear();
       const aluguel = n.aluguel;
       aluguel.valorAluguelPeriodo =
         aluguel.activate === true
           ? (getValorAluguelDias(aluguel, dataInicial, dataFinal) ?? false)
           : false;
-      const tipo = n.ctx.sessao.tipoMonitoramento;
-      const pedidoTempoReal = n.ctx.api.getDadosApi(
-        recursos.tempoReal(unidade.idUnidade),
-        'GET',
-        0,
-        n.cancelamento.signal,
-      );
-      const obter = this.pedirCards(n.listaAtual, tipo, inicio, fim);
-      const tempoReal = await pedidoTempoReal;
-      if (!n.atual(periodo) || tempoReal.cancelado) return;
-      if (tempoReal.sucesso !== true) {
-        n.falhaTempoReal = true;
-      } else {
-        n.mudar(resumoTempoReal(tempoReal));
-        const lista = n.listaAtual;
-        const copia = lista.map((c) => ({ ...c }));
-        do {
-          n.prazo.estender(TEMPO_POR_PAR);
-          for (const p of [posicao, posicao + 1]) {
-            const card = await carregarDadosMonitoramento(
-              tipo,
-              copia,
-              tempoReal,
-              p,
-              inicio,
-              fim,
-              aluguel,
-              unidade,
-              obter,
-            );
-            if (!n.atual(periodo)) return;
-            if (card === false) {
-              n.falhaCards = true;
-            } else {
-              copia[p] = card;
-              entregarCard(lista, p, card);
-              n.mudar(n.cardsNaTela());
-            }
-          }
-          posicao += 2;
-        } while (posicao < copia.length);
-      }
-      n.mudar({ dadosCarregados: true });
+      this.pedidoCards = { inicio, fim };
+      this.resumo = undefined;
+    });
+
+  /**
+   * The cards' retry: the summary again if it failed, the resources of the cards that
+   * failed, then the balances. The cards that came stay as they are; the requests of the
+   * load before (a hung one) are dropped.
+   */
+  recarregarCards = (): Promise<void> => {
+    const n = this.n;
+    n.cancelamento.abort();
+    n.cancelamento = new AbortController();
+    return this.executarCarga(new Set(n.cardsFalhos));
+  };
+
+  /** Whether the cards have something to retry. */
+  get cardsAFazer(): boolean {
+    return !!this.pedidoCards && (this.n.falhaTempoReal || this.n.cardsFalhos.size > 0);
+  }
+
+  private async executarCarga(
+    posicoes: ReadonlySet<number> | undefined,
+    preparar?: () => void,
+  ): Promise<void> {
+    const n = this.n;
+    const periodo = n.periodo;
+    const carga = ++this.carga;
+    const vigente = () => n.atual(periodo) && carga === this.carga;
+    let falhou = false;
+    try {
+      preparar?.();
+      await this.preencherCards(vigente, posicoes);
+      if (!vigente()) return;
+      n.falhaCards = n.cardsFalhos.size > 0;
+      n.mudar({ dadosCarregados: true, ...erroCards(n) });
     } catch (erro) {
-      if (!n.atual(periodo)) return;
+      if (!vigente()) return;
       falhou = true;
       n.ctx.registrarErro('getDadosMonitoramento', erro);
     }
     await mostrarDados(n, false, falhou);
-  };
+  }
+
+  /** Fills the cards at `posicoes` (all when absent) and every balance, each when it can. */
+  private async preencherCards(
+    vigente: () => boolean,
+    posicoes: ReadonlySet<number> | undefined,
+  ): Promise<void> {
+    const n = this.n;
+    const pedido = this.pedidoCards;
+    if (!pedido) return;
+    const { inicio, fim } = pedido;
+    const tipo = n.ctx.sessao.tipoMonitoramento;
+    const unidade = n.unidade;
+    const aluguel = n.aluguel;
+    const lista = n.listaAtual;
+    const alvo = (p: number) => !posicoes || posicoes.has(p) || ehSaldo(lista[p]);
+    const resumo =
+      !posicoes || n.falhaTempoReal
+        ? this.pedirResumo(vigente, !posicoes)
+        : Promise.resolve(this.resumo);
+    const obter = this.pedirCards(
+      lista.filter((_, p) => alvo(p)),
+      tipo,
+      inicio,
+      fim,
+    );
+    const copia = lista.map((c) => ({ ...c }));
+    const tarefas = new Map<number, Promise<void>>();
+    const preencher = async (p: number, antes: Promise<unknown>) => {
+      await antes;
+      if (!vigente()) return;
+      const tempoReal = cardDoResumo(copia[p], tipo) ? await resumo : undefined;
+      if (!vigente()) return;
+      const d = await carregarCard(tipo, copia, tempoReal, p, inicio, fim, aluguel, unidade, obter);
+      if (!vigente()) return;
+      n.cardsPendentes.delete(p);
+      if (d.tipo === 'falhou') {
+        n.cardsFalhos.add(p);
+      } else {
+        entregarCard(lista, p, d.card);
+        if (d.tipo === 'indisponivel') n.cardsFalhos.add(p);
+        else n.cardsFalhos.delete(p);
+      }
+      n.mudar({ ...n.cardsNaTela(), ...erroCards(n) });
+    };
+    copia.forEach((card, p) => {
+      if (!alvo(p)) return;
+      n.cardsPendentes.add(p);
+      const entradas = entradasSaldo(card.campo, aluguel);
+      const antes = copia.flatMap((c, q) => (entradas.includes(c.campo) ? [tarefas.get(q)] : []));
+      tarefas.set(p, preencher(p, Promise.all(antes)));
+    });
+    await Promise.all(tarefas.values());
+  }
+
+  /**
+   * The unit's real-time summary, through its schema. When it comes it is shown at once
+   * (the "Última atualização" line, the flow) and, for a period's load, the countdown gets
+   * 30 s for every pair of cards, as the cards it feeds may now be filled.
+   */
+  private pedirResumo(vigente: () => boolean, estender: boolean): Promise<RespostaApi> {
+    const n = this.n;
+    const pedido = semRejeicaoSolta(
+      n.ctx.api
+        .getDadosApi(recursos.tempoReal(n.unidade.idUnidade), 'GET', 0, n.cancelamento.signal)
+        .then((r) => conferir(r, esquemaTempoReal)),
+    );
+    pedido.then(
+      (r) => {
+        if (!vigente() || r.cancelado) return;
+        n.falhaTempoReal = !r.sucesso;
+        if (!r.sucesso) return;
+        this.resumo = r;
+        if (estender) {
+          for (let p = 0; p < Math.max(1, n.listaAtual.length); p += 2) {
+            n.prazo.estender(TEMPO_POR_PAR);
+          }
+        }
+        n.mudar(resumoTempoReal(r));
+      },
+      () => undefined,
+    );
+    return pedido;
+  }
 
   /**
    * Sends, beside the real-time request, every card resource of the load: none depends on

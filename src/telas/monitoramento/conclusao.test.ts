@@ -82,7 +82,7 @@ describe('failures after a load', () => {
     expect(pedidos().filter((p) => p === 'authenticate/')).toHaveLength(1);
   });
 
-  test('the countdown running out shows placeholders and the notice; late answers still land', async () => {
+  test('the countdown running out gives up what has not come, with the notice and its line; late answers still land', async () => {
     const serie = adiado();
     const tempoReal = adiado();
     const c = abrir(1, {
@@ -94,14 +94,16 @@ describe('failures after a load', () => {
     });
     c.iniciarMonitoramento();
     await aplicarPausa();
+    // No summary, no 30 s for the pairs of cards it feeds.
     await jest.advanceTimersByTimeAsync(50_000);
     expect(c.restante()).toBe(0);
     expect(c.obterEstado().erroInternet).toBe(false);
     await jest.advanceTimersByTimeAsync(1_000);
     let e = c.obterEstado();
-    expect(e.erroInternet).toBe(true);
-    expect(e.alertCarregamento).toBe(false);
-    expect(valores(e.cards).every((v) => v === '-')).toBe(true);
+    expect(e).toMatchObject({ erroInternet: true, alertCarregamento: false, erroGrafico: true });
+    // The money and the energy had come; the status, the power, the trees and the carbon wait.
+    expect(valores(e.cards)).toEqual(['100,00', '200,00', '-', '-', '-', '-']);
+    expect(e.erroCards).toBe('tempoReal');
     expect(c.contagemAtiva).toBe(false);
 
     serie.resolver(json(SERIE_DIA));
@@ -109,7 +111,8 @@ describe('failures after a load', () => {
     await assentar();
     e = c.obterEstado();
     expect(e.dadosCarregados).toBe(true);
-    expect(e.cards[1].valor).toBe('200,00');
+    expect(valores(e.cards)).toEqual(['100,00', '200,00', 'Instalando', '12,50', '40', '1,50']);
+    expect(e.erroCards).toBeUndefined();
     expect(e.graficoAtual.geracao.totalRegistros).toBe(2);
     expect(pedidos()).not.toContain('authenticate/');
   });
@@ -175,18 +178,23 @@ describe("the chart's own failure", () => {
   test('a hung real-time request after "ANO": the day figures never sit under the year', async () => {
     const c = await abrirECarregar(1);
     expect(valores(c.obterEstado().cards).some((v) => v !== '-')).toBe(true);
-    atender((caminho) =>
-      caminho.endsWith('/infoRealTime/') ? adiado().promessa : servicoNormal(caminho),
-    );
+    atender((caminho) => {
+      if (caminho.endsWith('/infoRealTime/')) return adiado().promessa;
+      if (!caminho.includes('/series,') && caminho.includes('20240101')) {
+        return json({ value: '333.00' });
+      }
+      return servicoNormal(caminho);
+    });
     c.periodoAno();
     expect(valores(c.obterEstado().cards).every((v) => v === '-')).toBe(true);
     await aplicarPausa();
     expect(c.obterEstado().mostrarValoresGrafico).toBe(true);
-    expect(valores(c.obterEstado().cards).every((v) => v === '-')).toBe(true);
+    const doAno = ['333,00', '333,00', '-', '-', '-', '-'];
+    expect(valores(c.obterEstado().cards)).toEqual(doAno);
     await jest.advanceTimersByTimeAsync(51_000);
     const e = c.obterEstado();
     expect(e).toMatchObject({ erroInternet: true, alertCarregamento: false, erroGrafico: false });
-    expect(valores(e.cards).every((v) => v === '-')).toBe(true);
+    expect(valores(e.cards)).toEqual(doAno);
   });
 });
 

@@ -55,7 +55,8 @@ describe('opening a unit', () => {
 
     const e = c.obterEstado();
     expect(e.alertCarregamento).toBe(false);
-    expect(tempos).toEqual([50, 80, 110, 140]);
+    // 30 s for each of the three pairs of cards, once the summary they need has answered.
+    expect(tempos).toEqual([50, 140]);
     expect(series(pedidos())).toHaveLength(1);
     expect(pedidos()).toHaveLength(4);
     expect(e.cards).toHaveLength(6);
@@ -195,37 +196,36 @@ describe('the real-time request', () => {
     expect(c.obterEstado().ultimaAtualizacao).toBe('Última atualização: - ');
   });
 
-  test('a failure: the cards show "-" from the new period on, the notice at completion; the last line stays', async () => {
+  test('a failure: its cards show "-" from the new period on, the others their figures; the notice at completion, the line after it; the last line stays', async () => {
     const c = await abrirECarregar(2);
     expect(valores(c.obterEstado().cards)[0]).toBe('100,00');
     const autenticacao = adiado();
     atender((caminho) => {
       if (caminho.endsWith('/infoRealTime/')) return falha(502);
       if (caminho === 'authenticate/') return autenticacao.promessa;
+      if (caminho.includes('20240301')) return json({ value: '333.00' });
       return servicoNormal(caminho);
     });
     c.periodoMes();
-    await aplicarPausa();
-    // Completion now waits for the token check; the month shows no figure of the day.
-    expect(pedidos()).toContain('authenticate/');
     expect(valores(c.obterEstado().cards)).toEqual(['-', '-', '-', '-']);
-    expect(c.obterEstado().erroInternet).toBe(false);
+    await aplicarPausa();
+    // Completion now waits for the token check; the month's own figures are in, the power
+    // and the status (of the summary) are not, and no figure of the day stays.
+    expect(pedidos()).toContain('authenticate/');
+    expect(valores(c.obterEstado().cards)).toEqual(['333,00', '333,00', '-', '-']);
+    expect(c.obterEstado()).toMatchObject({ erroInternet: false, alertCarregamento: true });
     autenticacao.resolver(TOKEN_NOVO);
     await assentar();
     const e = c.obterEstado();
-    expect(e.erroInternet).toBe(true);
-    expect(valores(e.cards)).toEqual(['-', '-', '-', '-']);
-    expect(e.cards.every((k) => k.tituloValor === '')).toBe(true);
+    expect(e).toMatchObject({
+      erroInternet: true,
+      alertCarregamento: false,
+      erroCards: 'tempoReal',
+    });
+    expect(e.cards.slice(2).every((k) => k.tituloValor === '')).toBe(true);
     expect(e.ultimaAtualizacao).toBe('Última atualização: 05/03/2024 - 14:55:07');
-    expect(e.alertCarregamento).toBe(false);
-    // The month's card resource went out beside the summary, but without a summary its
-    // answer filled nothing (the cards above are all "-").
-    expect(pedidos().filter((p) => p.includes('/finantial/') && p.includes(',2024'))).toEqual([
-      `consumerUnit/77/finantial/loadEnergy/${HOJE},${HOJE}`,
-      `consumerUnit/77/finantial/loadEnergy/20240301,${HOJE}`,
-    ]);
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(c.obterEstado().erroInternet).toBe(false);
+    expect(c.obterEstado()).toMatchObject({ erroInternet: false, erroCards: 'tempoReal' });
     expect(navegacoes()).toEqual([]);
   });
 });

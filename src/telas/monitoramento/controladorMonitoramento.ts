@@ -17,7 +17,7 @@ import { AnoAnterior } from './anoAnterior';
 import { AplicacaoPeriodo } from './aplicacaoPeriodo';
 import { CargasMonitoramento } from './cargas';
 import { mostrarDados, terminarContagem, verificarTempoConexao } from './conclusao';
-import { MENSAGEM_TIPO_DESCONHECIDO, type EstadoMonitoramento } from './estado';
+import { MENSAGEM_TIPO_DESCONHECIDO, TEMPO_INICIAL, type EstadoMonitoramento } from './estado';
 import { exportarVista } from './exportacao';
 import { NucleoMonitoramento, type AdaptadoresMonitoramento } from './nucleo';
 import { TempoRealMonitoramento } from './tempoReal';
@@ -25,6 +25,8 @@ import { TempoRealMonitoramento } from './tempoReal';
 export {
   cortarNomeUnidade,
   granularidadePeriodo,
+  MENSAGEM_FALHA_CARDS,
+  MENSAGEM_FALHA_TEMPO_REAL,
   MENSAGEM_TIPO_DESCONHECIDO,
   TEMPO_INICIAL,
   TEMPO_POR_PAR,
@@ -144,11 +146,31 @@ export class ControladorMonitoramento {
     void this.cargas.getDadosGrafico(pedido);
   };
 
-  /** The notice's "Tentar novamente" and pull-to-refresh: the period on view, loaded again. */
+  /**
+   * The cards' "Tentar novamente": what they are missing (the real-time summary, a card's
+   * resource) asked for again under a countdown of its own; the figures on view stay.
+   */
+  recarregarCards = (): void => {
+    const n = this.n;
+    if (n.encerrado || !n.perfil || n.estado.alertCarregamento || !this.cargas.cardsAFazer) return;
+    n.aviso.parar();
+    n.mudar({ alertCarregamento: true, dadosCarregados: false, erroInternet: false });
+    n.prazo.iniciar(TEMPO_INICIAL);
+    void this.cargas.recarregarCards();
+  };
+
+  /**
+   * The notice's "Tentar novamente" and pull-to-refresh: what failed (the chart, the cards)
+   * loaded again and nothing else, or, when nothing failed, the period on view.
+   */
   tentarNovamente = (): void => {
     const n = this.n;
     if (n.encerrado || !n.perfil || n.estado.alertCarregamento) return;
-    this.recarregarVista();
+    const grafico = n.estado.erroGrafico;
+    const cards = this.cargas.cardsAFazer;
+    if (!grafico && !cards) return this.recarregarVista();
+    if (cards) this.recarregarCards();
+    if (grafico) this.recarregarGrafico();
   };
 
   /** Turns the year-before columns on (reloading the view) or off (dropping them). */

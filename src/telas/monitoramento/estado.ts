@@ -10,6 +10,9 @@ import type { FluxosEnergia } from './fluxoEnergia';
 export const TEMPO_INICIAL = 50;
 export const TEMPO_POR_PAR = 30;
 export const MENSAGEM_TIPO_DESCONHECIDO = 'Não foi possível identificar o tipo desta unidade.';
+/** The cards' failure line: the real-time summary alone failed, or some card's own figure did. */
+export const MENSAGEM_FALHA_TEMPO_REAL = 'Não foi possível carregar os dados em tempo real.';
+export const MENSAGEM_FALHA_CARDS = 'Não foi possível carregar alguns valores.';
 /** No year-before lines: one array, so that a change that adds none changes nothing. */
 export const SEM_LINHAS: string[] = [];
 
@@ -39,6 +42,12 @@ export type EstadoMonitoramento = {
   erroGrafico: boolean;
   /** A fresh array whenever a card changed: the records inside are filled in place. */
   cards: DadoCard[];
+  /**
+   * Some cards show "-" because what they are made of did not come: the real-time summary
+   * alone ('tempoReal') or some card's own resource ('valores'). Their line and its retry
+   * stay until they have loaded.
+   */
+  erroCards: 'tempoReal' | 'valores' | undefined;
   /** The newest real-time summary of the unit, while the cards hold its figures. */
   tempoReal: Record<string, unknown> | undefined;
   /** The live power flow of today's day view of a grid or balance unit, from `tempoReal`. */
@@ -133,6 +142,7 @@ export function estadoInicial(
     graficoAtual: ambiente.grafico,
     erroGrafico: false,
     cards: [...ambiente.cards],
+    erroCards: undefined,
     tempoReal: undefined,
     fluxos: undefined,
     comparar: ambiente.comparar,

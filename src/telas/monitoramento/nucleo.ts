@@ -55,6 +55,10 @@ export class NucleoMonitoramento {
   falhaGrafico = false;
   falhaTempoReal = false;
   falhaCards = false;
+  /** Card positions the card load on its way still waits for. */
+  readonly cardsPendentes = new Set<number>();
+  /** Card positions whose source failed or never answered: the cards' retry asks again. */
+  readonly cardsFalhos = new Set<number>();
   /** Bumped by every applied period: loads of an older one write nothing. */
   periodo = 0;
   encerrado = false;
@@ -146,7 +150,9 @@ export class NucleoMonitoramento {
       card.valor = '-';
       card.tituloValor = '';
     }
-    return { tempoReal: undefined, ...this.cardsNaTela() };
+    this.cardsPendentes.clear();
+    this.cardsFalhos.clear();
+    return { tempoReal: undefined, erroCards: undefined, ...this.cardsNaTela() };
   }
 
   /** The chart placeholder: the shared one once the root has filled it. */

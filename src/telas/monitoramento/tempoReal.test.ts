@@ -99,16 +99,42 @@ test('out of view it pauses; back after more than 60 s it asks at once, else whe
   expect(resumos()).toHaveLength(2);
 });
 
-test('a failed refresh changes nothing; one for a period replaced meanwhile is dropped', async () => {
+test.each([
+  ['fails', falha(502)],
+  ['is {}', json({})],
+  ['has a word for a power', json({ ...TEMPO_REAL, loadPowerInstantaneous: 'abc' })],
+])('a refresh that %s changes nothing', async (_caso, resposta) => {
   const c = await abrirECarregar(4);
   const antes = c.obterEstado();
   b.aberto.memoria.atender((caminho) =>
-    caminho.endsWith('/infoRealTime/') ? falha(502) : servicoNormal(caminho),
+    caminho.endsWith('/infoRealTime/') ? resposta : servicoNormal(caminho),
   );
   await jest.advanceTimersByTimeAsync(60_000);
   await assentar();
   expect(resumos()).toHaveLength(1);
   expect(c.obterEstado()).toBe(antes);
+});
+
+test('a refresh that answers mends the cards a failed summary had left at "-", and their line', async () => {
+  const c = await b.abrirECarregar(4, {
+    atendente: (caminho) =>
+      caminho.endsWith('/infoRealTime/') ? falha(500) : servicoNormal(caminho),
+  });
+  expect(texto(c, 'POT. GERADA (kW)')).toBe('-');
+  expect(c.obterEstado().erroCards).toBe('tempoReal');
+  b.aberto.memoria.atender(servicoNormal);
+  await jest.advanceTimersByTimeAsync(60_000);
+  await assentar();
+  expect(texto(c, 'POT. GERADA (kW)')).toBe('12,50');
+  expect(texto(c, 'ÁRVORES CULTIVADAS')).toBe('40');
+  expect(c.obterEstado()).toMatchObject({ erroCards: undefined, fluxos: { solarRede: 9.25 } });
+});
+
+test('a refresh for a period replaced meanwhile is dropped', async () => {
+  const c = await abrirECarregar(4);
+  await jest.advanceTimersByTimeAsync(60_000);
+  await assentar();
+  expect(resumos()).toHaveLength(1);
 
   // The next refresh is held while "DIA" applies today again.
   const atrasado = adiado();

@@ -1,12 +1,16 @@
 // The live refresh of today's day view: the real-time summary asked for again every 60 s
 // while the view shows the power flow, the screen is focused and the app in the foreground.
 // One answer updates together everything that comes from it: the cards the summary feeds,
-// the flow diagram and the "Última atualização" line.
+// the flow diagram and the "Última atualização" line. An answer its schema refuses changes
+// nothing; a good one mends the cards a failed summary had left at "-".
+import { conferir } from '../../api/esquemas/comuns';
+import { esquemaTempoReal } from '../../api/esquemas/tempoReal';
 import { recursos } from '../../api/recursos';
 import type { DadoCard, RespostaApi } from '../../base/registros';
-import { cardDoResumo, carregarDadosMonitoramento } from '../../dados/ServicoDados';
+import { cardDoResumo, carregarCard } from '../../dados/cards';
 import { AtualizadorTempoReal } from './atualizadorTempoReal';
 import { entregarCard, resumoTempoReal } from './cargas';
+import { erroCards } from './faltasCards';
 import type { NucleoMonitoramento } from './nucleo';
 
 /** A summary card never asks the service: its figure is in the answer already. */
@@ -26,7 +30,9 @@ export class TempoRealMonitoramento {
     this.atualizador = new AtualizadorTempoReal({
       buscar: () => {
         this.periodoPedido = n.periodo;
-        return n.ctx.api.getDadosApi(recursos.tempoReal(n.unidade.idUnidade), 'GET', 0);
+        return n.ctx.api
+          .getDadosApi(recursos.tempoReal(n.unidade.idUnidade), 'GET', 0)
+          .then((r) => conferir(r, esquemaTempoReal));
       },
       aoReceber: (resposta) => void this.receber(resposta),
       agora: () => n.ctx.relogio.agora(),
@@ -76,8 +82,12 @@ export class TempoRealMonitoramento {
     if (resposta.sucesso !== true || !n.atual(periodo)) return;
     const cards = await this.cardsDoResumo(resposta);
     if (!n.atual(periodo)) return;
-    for (const [posicao, card] of cards) entregarCard(n.listaAtual, posicao, card);
-    n.mudar({ ...resumoTempoReal(resposta), ...n.cardsNaTela() });
+    for (const [posicao, card] of cards) {
+      entregarCard(n.listaAtual, posicao, card);
+      n.cardsFalhos.delete(posicao);
+    }
+    n.falhaTempoReal = false;
+    n.mudar({ ...resumoTempoReal(resposta), ...n.cardsNaTela(), ...erroCards(n) });
   }
 
   private async cardsDoResumo(resposta: RespostaApi): Promise<Map<number, DadoCard>> {
@@ -88,7 +98,7 @@ export class TempoRealMonitoramento {
     const prontos = new Map<number, DadoCard>();
     for (let p = 0; p < copia.length; p++) {
       if (!cardDoResumo(copia[p], tipo)) continue;
-      const card = await carregarDadosMonitoramento(
+      const d = await carregarCard(
         tipo,
         copia,
         resposta,
@@ -99,7 +109,7 @@ export class TempoRealMonitoramento {
         n.unidade,
         semBusca,
       );
-      if (card !== false) prontos.set(p, card);
+      if (d.tipo === 'preenchido') prontos.set(p, d.card);
     }
     return prontos;
   }

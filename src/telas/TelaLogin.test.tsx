@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
 import type { Sessao } from '../base/registros';
+import { recusarSenha } from '../base/sessao';
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import {
   armazenamentoMemoria,
@@ -196,5 +197,24 @@ test('blocked mid-session: the dialog tells so and the device forgets the user',
   expect(armazenamento.chaves.has('visaoGeral')).toBe(false);
   expect(sessao.token).toBe('');
   expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+  expect(mLogin).not.toHaveBeenCalled();
+});
+
+test('the remembered password refused mid-session: the dialog under its own title', async () => {
+  sessao.email = 'ana@exemplo.com';
+  sessao.senha = 'antiga';
+  recusarSenha(sessao, { sucesso: false, status: 401, erro: 'InvalidUser' });
+  abrir({ sair: true, status: 0 });
+  await assentar();
+  expect(screen.getByRole('header').props.children).toBe('Sua senha mudou');
+  expect(
+    screen.getByText(
+      'A senha guardada neste aparelho não é mais aceita. Entre novamente com a nova senha.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText('Alerta')).toBeNull();
+  expect(mGravar).toHaveBeenCalledWith('ana@exemplo.com', '');
+  expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+  expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
   expect(mLogin).not.toHaveBeenCalled();
 });

@@ -293,11 +293,13 @@ describe('getDadosApi', () => {
         ? { status: 401, corpo: '{"error":"InvalidUser"}' }
         : { status: 401, corpo: '{"error":"InvalidUser"}' };
     const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    // The remembered password refused: the record says so, for sign-in to tell.
     expect(r).toEqual({
       sucesso: false,
       status: 401,
       erro: 'InvalidUser',
       mensagem: 'Login Inválido!',
+      senhaRecusada: true,
     });
     expect(dados()).toHaveLength(1);
     expect(sessao.token).toBe('antigo');
@@ -394,6 +396,7 @@ describe('one renewal at a time', () => {
       status: 401,
       erro: 'InvalidUser',
       mensagem: 'Login Inválido!',
+      senhaRecusada: true,
     };
     const [a, b] = await Promise.all([
       api.getDadosApi(endereco('a/'), 'GET', 0),

@@ -151,12 +151,17 @@ const JA_RENOVADA: RespostaApi = { sucesso: true, status: '-', erro: '', mensage
 function iniciarRenovacao(geracao: number): Renovacao {
   const controle = new AbortController();
   const { email, senha } = sessao;
-  const promessa = autenticar(geracao, controle.signal).then((login) => {
+  const promessa = autenticar(geracao, controle.signal).then((login): RespostaApi => {
     if (renovacao === r) renovacao = null;
-    // The remembered password no longer works: it is not sent again in this run.
     const mesmaSessao =
       geracao === sessao.geracaoSessao && sessao.email === email && sessao.senha === senha;
-    if (login.erro === 'InvalidUser' && mesmaSessao) recusarSenha(sessao, login);
+    // The remembered password no longer works: it is not sent again in this run. (An
+    // empty one was never remembered: sign-in sends none.)
+    if (login.erro === 'InvalidUser' && mesmaSessao && senha !== '') {
+      const recusa: RespostaApi = { ...login, senhaRecusada: true };
+      recusarSenha(sessao, recusa);
+      return recusa;
+    }
     return login;
   });
   const r: Renovacao = {

@@ -37,11 +37,10 @@ const recusas = new WeakMap<Sessao, Recusa>();
 
 /**
  * A renewal found the session's remembered password refused. Until the session holds
- * other credentials, no renewal may send it again (a real service may lock the account),
- * and sign-in tells the user. An empty password was never remembered: nothing to keep.
+ * other credentials no renewal may send it again (a real service may lock the account):
+ * each is answered with `registro`.
  */
 export function recusarSenha(s: Sessao, registro: RespostaApi): void {
-  if (s.senha === '') return;
   recusas.set(s, { email: s.email, senha: s.senha, registro: { ...registro } });
 }
 

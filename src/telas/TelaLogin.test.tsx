@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
 import type { Sessao } from '../base/registros';
-import { recusarSenha } from '../base/sessao';
+import type { ParametrosRotas } from '../base/rotas';
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import {
   armazenamentoMemoria,
@@ -24,7 +24,7 @@ const variante = configuracao as { idAplicativo: number };
 let armazenamento: ReturnType<typeof armazenamentoMemoria>;
 let sessao: Sessao;
 
-function abrir(params?: { sair?: boolean; status?: number; bloqueado?: boolean }) {
+function abrir(params?: ParametrosRotas['Login']) {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'Login', name: 'Login', params } };
   const servicos = criarServicosTeste({
@@ -203,8 +203,7 @@ test('blocked mid-session: the dialog tells so and the device forgets the user',
 test('the remembered password refused mid-session: the dialog under its own title', async () => {
   sessao.email = 'ana@exemplo.com';
   sessao.senha = 'antiga';
-  recusarSenha(sessao, { sucesso: false, status: 401, erro: 'InvalidUser' });
-  abrir({ sair: true, status: 0 });
+  abrir({ sair: true, status: 0, senhaRecusada: true });
   await assentar();
   expect(screen.getByRole('header').props.children).toBe('Sua senha mudou');
   expect(

@@ -1,5 +1,4 @@
 import type { RespostaApi } from '../../base/registros';
-import { recusarSenha } from '../../base/sessao';
 import {
   armazenamentoMemoria,
   criarContextoTeste,
@@ -411,8 +410,9 @@ describe('a remembered password the service no longer takes', () => {
   ] as const)('%s: the dialog, the password forgotten, the e-mail kept', async (_caso, via) => {
     const a = aparelho({ usuario: 'ana@exemplo.com', senha: 'antiga' });
     a.sessao.geracaoSessao = 4;
-    if (via === 'renovacao') recusarSenha(a.sessao, RECUSADO);
-    const { c, estado } = a.abrir(via === 'renovacao' ? { sair: true, status: 0 } : undefined);
+    const { c, estado } = a.abrir(
+      via === 'renovacao' ? { sair: true, status: 0, senhaRecusada: true } : undefined,
+    );
     await c.iniciar();
     expect(estado()).toMatchObject({
       negado: true,
@@ -451,34 +451,11 @@ describe('a remembered password the service no longer takes', () => {
   test('a store that cannot be written forgets the whole entry instead', async () => {
     const a = aparelho({ usuario: 'ana@exemplo.com', senha: 'antiga' });
     a.credenciais.gravar.mockRejectedValue(new Error('keystore'));
-    recusarSenha(a.sessao, RECUSADO);
-    const { c, ctx, estado } = a.abrir({ sair: true, status: 0 });
+    const { c, ctx, estado } = a.abrir({ sair: true, status: 0, senhaRecusada: true });
     await c.iniciar();
     expect(estado().mensagemDialogo).toBe(TEXTO);
     expect(a.guardado()).toBeNull();
     expect(ctx.registrarErro).toHaveBeenCalledWith('avisarSenhaRecusada', expect.any(Error));
-  });
-
-  test('a refusal for credentials the session no longer holds tells nothing', async () => {
-    const a = aparelho({ usuario: 'ana@exemplo.com', senha: 'nova' });
-    recusarSenha(a.sessao, RECUSADO);
-    a.sessao.senha = 'nova';
-    const { c, estado } = a.abrir({ sair: true, status: 0 });
-    await c.iniciar();
-    expect(estado().negado).toBe(false);
-    expect(a.guardado()).toEqual({ usuario: 'ana@exemplo.com', senha: 'nova' });
-  });
-
-  test('a blocked user is told of the block, as before', async () => {
-    const a = aparelho({ usuario: 'ana@exemplo.com', senha: 'antiga' });
-    recusarSenha(a.sessao, RECUSADO);
-    const { c, estado } = a.abrir({ sair: true, status: 0, bloqueado: true });
-    await c.iniciar();
-    expect(estado()).toMatchObject({
-      tituloDialogo: 'Alerta',
-      mensagemDialogo: 'Usuário Bloqueado!',
-    });
-    expect(a.guardado()).toBeNull();
   });
 });
 

@@ -8,7 +8,7 @@ import {
 } from '../../api/esquemas/usuarios';
 import { recursos } from '../../api/recursos';
 import type { ParametrosRotas } from '../../base/rotas';
-import { encerrarSessao, senhaRecusada } from '../../base/sessao';
+import { encerrarSessao } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
@@ -275,7 +275,7 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       if (aberturaFeita) return Promise.resolve();
       aberturaFeita = true;
       if (parametros?.bloqueado === true) return avisarBloqueio();
-      if (senhaRecusada(ctx.sessao)) return avisarSenhaRecusada();
+      if (parametros?.senhaRecusada === true) return avisarSenhaRecusada();
       if (parametros?.sair === undefined) return getDados();
       return Promise.resolve();
     },

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 
 type Pedido = { url: string; headers: http.IncomingHttpHeaders };
 type Resposta = { status?: number; corpo: string };
-/** null: the request is held open (a hung service) until the test ends. */
-type Roteador = (p: Pedido) => Resposta | null;
+/** null: the request is held open (a hung service) until the test ends; a promise: until it settles. */
+type Roteador = (p: Pedido) => Resposta | null | Promise<Resposta>;
 
 let pedidos: Pedido[] = [];
 let roteador: Roteador = () => ({ corpo: '{}' });
@@ -24,13 +24,25 @@ function atender(req: http.IncomingMessage, res: http.ServerResponse): void {
     presas.add(res);
     return;
   }
-  res.writeHead(r.status ?? 200, { 'content-type': 'application/json' });
-  res.end(r.corpo);
+  presas.add(res);
+  void Promise.resolve(r).then(({ status, corpo }) => {
+    presas.delete(res);
+    res.writeHead(status ?? 200, { 'content-type': 'application/json' });
+    res.end(corpo);
+  });
+}
+
+/** A promise the test settles when it chooses. */
+function adiado<T = void>(): { promessa: Promise<T>; resolver: (v: T) => void } {
+  let resolver!: (v: T) => void;
+  const promessa = new Promise<T>((ok) => (resolver = ok));
+  return { promessa, resolver };
 }
 
 const servidor = http.createServer(atender);
 let api: typeof import('./ApiCliente');
 let sessao: typeof import('../base/sessao').sessao;
+let esquecerRecusa: typeof import('../base/sessao').esquecerRecusa;
 
 beforeAll(async () => {
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
@@ -38,7 +50,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_HOST_API = `http://127.0.0.1:${port}/v1/`;
   process.env.EXPO_PUBLIC_APP_ID = 'AB'.repeat(32);
   api = require('./ApiCliente');
-  sessao = require('../base/sessao').sessao;
+  ({ sessao, esquecerRecusa } = require('../base/sessao'));
 });
 
 afterAll(() => new Promise<void>((ok) => servidor.close(() => ok())));
@@ -58,6 +70,8 @@ beforeEach(() => {
   sessao.email = 'ana@exemplo.com';
   sessao.senha = 'segredo';
   sessao.token = 'antigo';
+  // Each test is a run of its own: no refusal of an earlier one stands.
+  esquecerRecusa(sessao);
 });
 
 const autenticacoes = () => pedidos.filter((p) => p.url === '/v1/authenticate/');
@@ -142,12 +156,13 @@ describe('loginAPI', () => {
 
   test('sends Basic credentials over the UTF-8 bytes and the API key, nothing else', async () => {
     sessao.email = 'joão@exemplo.com';
-    sessao.senha = 'pão:ç€';
+    // Blanks around a password are part of it.
+    sessao.senha = ' pão:ç€ ';
     roteador = () => ({ corpo: '{"kelvora-token":"t"}' });
     await api.loginAPI();
     const h = pedidos[0].headers;
     expect(h.authorization).toBe(
-      'Basic ' + Buffer.from('joão@exemplo.com:pão:ç€', 'utf8').toString('base64'),
+      'Basic ' + Buffer.from('joão@exemplo.com: pão:ç€ ', 'utf8').toString('base64'),
     );
     expect(h['kelvora-apikey']).toBe('AB'.repeat(32));
     expect(h['kelvora-token']).toBeUndefined();
@@ -200,6 +215,26 @@ describe('getDadosApi', () => {
       ['a marker as a key', 200, '{"InvalidUser":1}', false],
       ['a marker inside a 500 JSON message', 500, '{"message":"no BlockedUser here"}', false],
       ['plain data', 200, '{"a":"b"}', false],
+      ['a 2xx error text led by a marker', 200, '{"error":"InvalidUser: token expired"}', true],
+      [
+        'a 2xx message text led by a marker',
+        202,
+        '{"message":"BlockedUser - conta suspensa"}',
+        true,
+      ],
+      [
+        'a marker-led text after blanks',
+        200,
+        '{"data":[],"error":"  InvalidUser (expired)"}',
+        true,
+      ],
+      ['a marker-led text in another field', 200, '{"nome":"InvalidUser: x"}', false],
+      ['a marker-led error nested in data', 200, '{"dados":{"error":"InvalidUser: x"}}', false],
+      ['a marker-led text in a list', 200, '["InvalidUser: x"]', false],
+      ['a marker later in the message', 200, '{"message":"token InvalidUser"}', false],
+      ['a longer word led by a marker', 200, '{"error":"InvalidUserName"}', false],
+      ['a marker-led error that is not a text', 200, '{"error":{"code":"InvalidUser: x"}}', false],
+      ['a marker-led error in a 500', 500, '{"error":"InvalidUser: token expired"}', false],
     ])('%s', (_caso, status, corpo, recusada) => {
       expect(api.sessaoRecusada(status, corpo)).toBe(recusada);
     });
@@ -213,21 +248,27 @@ describe('getDadosApi', () => {
     });
   });
 
-  test('a refused session is renewed and the request repeated with the new token', async () => {
-    let recusar = true;
-    roteador = (p) => {
-      if (p.url === '/v1/authenticate/') return { corpo: '{"kelvora-token":"renovado"}' };
-      if (recusar) {
-        recusar = false;
-        return { corpo: '{"error":"InvalidUser"}' };
-      }
-      return { corpo: '{"ok":true}' };
-    };
-    const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
-    expect(r).toEqual({ sucesso: true, status: 200, response: { ok: true } });
-    expect(dados().map((p) => p.headers['kelvora-token'])).toEqual(['antigo', 'renovado']);
-    expect(sessao.token).toBe('renovado');
-  });
+  test.each([
+    ['an exact marker', '{"error":"InvalidUser"}'],
+    ['a message led by a marker', '{"error":"InvalidUser: token expired"}'],
+  ])(
+    'a session refused in a 200 (%s) is renewed and the request repeated with the new token',
+    async (_caso, recusa) => {
+      let recusar = true;
+      roteador = (p) => {
+        if (p.url === '/v1/authenticate/') return { corpo: '{"kelvora-token":"renovado"}' };
+        if (recusar) {
+          recusar = false;
+          return { corpo: recusa };
+        }
+        return { corpo: '{"ok":true}' };
+      };
+      const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+      expect(r).toEqual({ sucesso: true, status: 200, response: { ok: true } });
+      expect(dados().map((p) => p.headers['kelvora-token'])).toEqual(['antigo', 'renovado']);
+      expect(sessao.token).toBe('renovado');
+    },
+  );
 
   test('three refusals with working credentials: three requests, three authentications', async () => {
     let n = 0;
@@ -252,11 +293,13 @@ describe('getDadosApi', () => {
         ? { status: 401, corpo: '{"error":"InvalidUser"}' }
         : { status: 401, corpo: '{"error":"InvalidUser"}' };
     const r = await api.getDadosApi(endereco('portfolio/info/'), 'GET', 0);
+    // The remembered password refused: the record says so, for sign-in to tell.
     expect(r).toEqual({
       sucesso: false,
       status: 401,
       erro: 'InvalidUser',
       mensagem: 'Login Inválido!',
+      senhaRecusada: true,
     });
     expect(dados()).toHaveLength(1);
     expect(sessao.token).toBe('antigo');
@@ -283,6 +326,104 @@ describe('getDadosApi', () => {
     const r = await api.getDadosApi(url, 'GET', 0);
     expect(r.status).toBe('-');
     expect(r.mensagem).toBe('Erro ao baixar os dados!');
+  });
+});
+
+describe('one renewal at a time', () => {
+  const RECUSA = { status: 401, corpo: '{"error":"InvalidUser","message":"Sessão expirada"}' };
+  /** Data answers for the token "renovado" only; every other token is refused. */
+  const comRenovado =
+    (autenticacao: () => Resposta | Promise<Resposta>): Roteador =>
+    (p) => {
+      if (p.url === '/v1/authenticate/') return autenticacao();
+      return p.headers['kelvora-token'] === 'renovado' ? { corpo: `{"de":"${p.url}"}` } : RECUSA;
+    };
+
+  test("calls refused at once and the screens' check share one authentication", async () => {
+    const liberar = adiado();
+    roteador = comRenovado(() =>
+      liberar.promessa.then(() => ({ corpo: '{"kelvora-token":"renovado"}' })),
+    );
+    const caminhos = ['portfolio/info/', 'a/infoRealTime/', 'a/generationPower/', 'a/finantial/'];
+    const chamadas = caminhos.map((c) => api.getDadosApi(endereco(c), 'GET', 0));
+    const revalidacao = api.revalidarToken();
+    await aguardarPedidos(caminhos.length + 1);
+    liberar.resolver();
+    expect((await Promise.all(chamadas)).map((r) => r.response)).toEqual(
+      caminhos.map((c) => ({ de: '/v1/' + c })),
+    );
+    expect(await revalidacao).toEqual({ sucesso: true, status: 200, erro: '', mensagem: '' });
+    expect(autenticacoes()).toHaveLength(1);
+    expect(sessao.token).toBe('renovado');
+  });
+
+  test('a refusal that lands after the renewal is repeated with the new token, not renewed', async () => {
+    const atrasada = adiado();
+    roteador = (p) =>
+      p.url === '/v1/lento/' && p.headers['kelvora-token'] === 'antigo'
+        ? atrasada.promessa.then(() => RECUSA)
+        : comRenovado(() => ({ corpo: '{"kelvora-token":"renovado"}' }))(p);
+    const lenta = api.getDadosApi(endereco('lento/'), 'GET', 0);
+    await aguardarPedidos(1);
+    expect((await api.getDadosApi(endereco('rapido/'), 'GET', 0)).response).toEqual({
+      de: '/v1/rapido/',
+    });
+    atrasada.resolver();
+    expect((await lenta).response).toEqual({ de: '/v1/lento/' });
+    expect(autenticacoes()).toHaveLength(1);
+  });
+
+  test('a caller that gives up leaves the shared renewal running for the others', async () => {
+    const liberar = adiado();
+    roteador = comRenovado(() =>
+      liberar.promessa.then(() => ({ corpo: '{"kelvora-token":"renovado"}' })),
+    );
+    const controle = new AbortController();
+    const desistente = api.getDadosApi(endereco('a/'), 'GET', 0, controle.signal);
+    const outra = api.getDadosApi(endereco('b/'), 'GET', 0);
+    await aguardarPedidos(3);
+    controle.abort();
+    expect((await desistente).cancelado).toBe(true);
+    liberar.resolver();
+    expect((await outra).response).toEqual({ de: '/v1/b/' });
+    expect(autenticacoes()).toHaveLength(1);
+  });
+
+  test('a password refused on a renewal is not sent again until other credentials', async () => {
+    roteador = comRenovado(() => RECUSA);
+    const recusa = {
+      sucesso: false,
+      status: 401,
+      erro: 'InvalidUser',
+      mensagem: 'Login Inválido!',
+      senhaRecusada: true,
+    };
+    const [a, b] = await Promise.all([
+      api.getDadosApi(endereco('a/'), 'GET', 0),
+      api.getDadosApi(endereco('b/'), 'GET', 0),
+    ]);
+    expect([a, b]).toEqual([recusa, recusa]);
+    // Later renewals, the screens' check included, answer at once, without a request.
+    expect(await api.revalidarToken()).toEqual(recusa);
+    expect(await api.getDadosApi(endereco('c/'), 'GET', 0)).toEqual(recusa);
+    expect(autenticacoes()).toHaveLength(1);
+    expect(dados()).toHaveLength(3);
+
+    // A sign-in the user asks for still goes to the service, and one that works ends it.
+    roteador = comRenovado(() => ({ corpo: '{"kelvora-token":"renovado"}' }));
+    expect((await api.loginAPI()).sucesso).toBe(true);
+    sessao.token = 'vencido';
+    expect((await api.getDadosApi(endereco('d/'), 'GET', 0)).response).toEqual({ de: '/v1/d/' });
+    expect(autenticacoes()).toHaveLength(3);
+  });
+
+  test('after a refused password, a new one is tried by the next renewal', async () => {
+    roteador = comRenovado(() => RECUSA);
+    await api.revalidarToken();
+    sessao.senha = 'nova';
+    roteador = comRenovado(() => ({ corpo: '{"kelvora-token":"renovado"}' }));
+    expect((await api.revalidarToken()).sucesso).toBe(true);
+    expect(autenticacoes()).toHaveLength(2);
   });
 });
 

@@ -1,7 +1,7 @@
 // The only way the app talks to the monitoring service. Every call ends in a
 // RespostaApi; nothing is raised and nothing is logged (headers carry secrets).
 import { configuracao, ehHostLocal } from '../base/configuracao';
-import { sessao } from '../base/sessao';
+import { esquecerRecusa, recusarSenha, senhaRecusada, sessao } from '../base/sessao';
 import { type RespostaApi } from '../base/registros';
 import { opcoesSemCache } from '../plataforma/semCache';
 
@@ -120,15 +120,120 @@ async function autenticar(geracao: number, sinal?: AbortSignal): Promise<Respost
   }
 }
 
-export function loginAPI(): Promise<RespostaApi> {
-  return autenticar(sessao.geracaoSessao);
+/** A sign-in with the credentials the user typed (or the remembered ones, at start). */
+export async function loginAPI(): Promise<RespostaApi> {
+  const r = await autenticar(sessao.geracaoSessao);
+  if (r.sucesso) esquecerRecusa(sessao);
+  return r;
 }
 
+/**
+ * The renewal in flight. Every call that finds its session refused while one runs waits
+ * for it instead of signing in again: one expired token, one authentication. It is
+ * aborted only when every caller that waits on it has given up.
+ */
+type Renovacao = {
+  promessa: Promise<RespostaApi>;
+  controle: AbortController;
+  geracao: number;
+  email: string;
+  senha: string;
+  /** Callers that can abort; one that cannot keeps it going to the end. */
+  interessados: number;
+  semSinal: boolean;
+};
+
+let renovacao: Renovacao | null = null;
+
+/** The session was renewed after the refused request went out: it only has to be repeated. */
+const JA_RENOVADA: RespostaApi = { sucesso: true, status: '-', erro: '', mensagem: '' };
+
+function iniciarRenovacao(geracao: number): Renovacao {
+  const controle = new AbortController();
+  const { email, senha } = sessao;
+  const promessa = autenticar(geracao, controle.signal).then((login): RespostaApi => {
+    if (renovacao === r) renovacao = null;
+    const mesmaSessao =
+      geracao === sessao.geracaoSessao && sessao.email === email && sessao.senha === senha;
+    // The remembered password no longer works: it is not sent again in this run. (An
+    // empty one was never remembered: sign-in sends none.)
+    if (login.erro === 'InvalidUser' && mesmaSessao && senha !== '') {
+      const recusa: RespostaApi = { ...login, senhaRecusada: true };
+      recusarSenha(sessao, recusa);
+      return recusa;
+    }
+    return login;
+  });
+  const r: Renovacao = {
+    promessa,
+    controle,
+    geracao,
+    email,
+    senha,
+    interessados: 0,
+    semSinal: false,
+  };
+  renovacao = r;
+  return r;
+}
+
+function aguardarRenovacao(r: Renovacao, sinal?: AbortSignal): Promise<RespostaApi> {
+  if (!sinal) {
+    r.semSinal = true;
+    return r.promessa;
+  }
+  if (sinal.aborted) return Promise.resolve(cancelada());
+  r.interessados += 1;
+  return new Promise<RespostaApi>((ok) => {
+    const desistir = () => {
+      r.interessados -= 1;
+      if (r.interessados === 0 && !r.semSinal) {
+        if (renovacao === r) renovacao = null;
+        r.controle.abort();
+      }
+      ok(cancelada());
+    };
+    sinal.addEventListener('abort', desistir, { once: true });
+    void r.promessa.then((login) => {
+      sinal.removeEventListener('abort', desistir);
+      if (!sinal.aborted) ok(login);
+    });
+  });
+}
+
+/**
+ * A new session for the current credentials, shared with every other caller that needs
+ * one now. `tokenRecusado` is the token a refused request carried: when the session holds
+ * another one already, a renewal has happened since, and none is started.
+ */
+function renovar(
+  geracao: number,
+  tokenRecusado: string | null,
+  sinal?: AbortSignal,
+): Promise<RespostaApi> {
+  const recusa = senhaRecusada(sessao);
+  if (recusa) return Promise.resolve(recusa);
+  if (tokenRecusado !== null && (sessao.token ?? '') !== tokenRecusado) {
+    return Promise.resolve(JA_RENOVADA);
+  }
+  const emCurso =
+    renovacao &&
+    renovacao.geracao === geracao &&
+    renovacao.email === sessao.email &&
+    renovacao.senha === sessao.senha
+      ? renovacao
+      : iniciarRenovacao(geracao);
+  return aguardarRenovacao(emCurso, sinal);
+}
+
+/** Called by the screens after a failed load; joins a renewal already under way. */
 export function revalidarToken(): Promise<RespostaApi> {
-  return loginAPI();
+  return renovar(sessao.geracaoSessao, null);
 }
 
 const MARCADORES = ['InvalidUser', 'BlockedUser'];
+/** A message that opens with a marker: "InvalidUser: token expired". */
+const COMECA_COM_MARCADOR = /^\s*(?:InvalidUser|BlockedUser)\b/;
 
 /** Whether a parsed JSON value holds, at any depth, a text that is exactly a marker. */
 function contemMarcador(raiz: unknown): boolean {
@@ -144,12 +249,22 @@ function contemMarcador(raiz: unknown): boolean {
   return false;
 }
 
+/** Whether an object's own `error` or `message` text begins with a marker. */
+function mensagemDeRecusa(dados: unknown): boolean {
+  if (dados === null || typeof dados !== 'object' || Array.isArray(dados)) return false;
+  const { error, message } = dados as Record<string, unknown>;
+  return [error, message].some((t) => typeof t === 'string' && COMECA_COM_MARCADOR.test(t));
+}
+
 /**
  * Whether a data answer refuses the session. A refusal is told by its status (401, 403),
- * by a marker in a body that is not JSON, or by a JSON text value that is a marker alone;
- * a marker inside ordinary data (a unit named "Usina InvalidUser Norte") is data.
+ * by a marker in a body that is not JSON, by a JSON text value that is a marker alone, or,
+ * in a 2xx answer, by a top-level `error` or `message` text that begins with a marker; a
+ * marker inside ordinary data (a unit named "Usina InvalidUser Norte") is data.
  * @example sessaoRecusada(200, '{"error":"InvalidUser"}') //=> true
+ * @example sessaoRecusada(200, '{"error":"InvalidUser: token expired"}') //=> true
  * @example sessaoRecusada(200, '{"nome":"Usina InvalidUser Norte"}') //=> false
+ * @example sessaoRecusada(200, '{"dados":{"message":"InvalidUser: x"}}') //=> false
  */
 export function sessaoRecusada(status: number, corpo: string): boolean {
   if (status === 401 || status === 403) return true;
@@ -159,7 +274,7 @@ export function sessaoRecusada(status: number, corpo: string): boolean {
   } catch {
     return MARCADORES.some((m) => corpo.includes(m));
   }
-  return contemMarcador(dados);
+  return contemMarcador(dados) || (status >= 200 && status <= 299 && mensagemDeRecusa(dados));
 }
 
 /** The shape of `getDadosApi`, for controllers that take it as a dependency. */
@@ -185,10 +300,11 @@ export async function getDadosApi(
   try {
     let tentativas = contador;
     for (;;) {
+      const token = sessao.token ?? '';
       const resposta = await requisitar(
         endereco,
         metodo,
-        { Accept: 'application/json', 'kelvora-token': sessao.token ?? '' },
+        { Accept: 'application/json', 'kelvora-token': token },
         sinal,
       );
       if (resposta === 'cancelado') return cancelada();
@@ -198,7 +314,7 @@ export async function getDadosApi(
         // Begun before a sign-out: do not sign in again on its behalf.
         if (geracao !== sessao.geracaoSessao) return falhaDados();
         tentativas += 1;
-        const login = await autenticar(geracao, sinal);
+        const login = await renovar(geracao, token, sinal);
         if (!login.sucesso) return login;
         if (tentativas >= MAXIMO_REAUTENTICACOES) return falhaDados();
         continue;

@@ -2,6 +2,8 @@
 import type { RespostaApi } from '../base/registros';
 import { decidirAposFalha, desfechoRenovacao, parametrosLogin } from './falhaCarga';
 
+const recusado = { tipo: 'login', bloqueado: false, senhaRecusada: false } as const;
+
 describe('what a screen does after a failed load', () => {
   test.each<[string, RespostaApi, ReturnType<typeof desfechoRenovacao>]>([
     [
@@ -10,20 +12,21 @@ describe('what a screen does after a failed load', () => {
       { tipo: 'aviso' },
     ],
     ['no connection', { sucesso: false, status: '-', erro: 'Não identificado' }, { tipo: 'aviso' }],
+    ['a wrong password', { sucesso: false, status: 401, erro: 'InvalidUser' }, recusado],
     [
-      'a wrong password',
-      { sucesso: false, status: 401, erro: 'InvalidUser' },
-      { tipo: 'login', bloqueado: false },
+      'the remembered password refused',
+      { sucesso: false, status: 401, erro: 'InvalidUser', senhaRecusada: true },
+      { ...recusado, senhaRecusada: true },
     ],
     [
       'a blocked user',
       { sucesso: false, status: 403, erro: 'BlockedUser' },
-      { tipo: 'login', bloqueado: true },
+      { ...recusado, bloqueado: true },
     ],
     [
       'an answer without a token',
       { sucesso: false, status: 500, erro: 'Não identificado' },
-      { tipo: 'login', bloqueado: false },
+      recusado,
     ],
   ])('%s', async (_caso, renovacao, desfecho) => {
     expect(desfechoRenovacao(renovacao)).toEqual(desfecho);
@@ -34,12 +37,21 @@ describe('what a screen does after a failed load', () => {
     expect(await decidirAposFalha(() => Promise.reject(new Error('x')))).toEqual({ tipo: 'aviso' });
   });
 
-  test('sign-in is told of a block only when there was one', () => {
-    expect(parametrosLogin({ bloqueado: true })).toEqual({
-      sair: true,
-      status: 0,
-      bloqueado: true,
-    });
-    expect(parametrosLogin({ bloqueado: false })).toEqual({ sair: true, status: 0 });
+  test.each([
+    [
+      { bloqueado: true, senhaRecusada: false },
+      { sair: true, status: 0, bloqueado: true },
+    ],
+    [
+      { bloqueado: false, senhaRecusada: true },
+      { sair: true, status: 0, senhaRecusada: true },
+    ],
+    [
+      { bloqueado: false, senhaRecusada: false },
+      { sair: true, status: 0 },
+    ],
+    [{ bloqueado: false }, { sair: true, status: 0 }],
+  ])('sign-in is told only what happened: %j -> %j', (desfecho, parametros) => {
+    expect(parametrosLogin(desfecho)).toEqual(parametros);
   });
 });

@@ -12,6 +12,8 @@ export type RespostaApi = {
   cancelado?: true;
   /** The service answered, but with something that is not data (its schema refused it). */
   invalida?: true;
+  /** A renewal found the remembered password refused: it is not sent again in this run. */
+  senhaRecusada?: true;
 };
 
 export type DadoCard = {

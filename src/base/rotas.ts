@@ -32,8 +32,13 @@ export function periodoDaRota(p: PeriodoRota | undefined): PeriodoEndereco | und
 }
 
 export type ParametrosRotas = {
-  /** `bloqueado`: the session was refused as blocked; sign-in tells so and forgets the user. */
-  Login: { sair?: boolean; status?: number; bloqueado?: boolean } | undefined;
+  /**
+   * `bloqueado`: the session was refused as blocked; sign-in tells so and forgets the user.
+   * `senhaRecusada`: a renewal found the remembered password refused; sign-in tells so and
+   * forgets the password, keeping the e-mail.
+   */
+  Login:
+    { sair?: boolean; status?: number; bloqueado?: boolean; senhaRecusada?: boolean } | undefined;
   VisaoGeral: { sair?: boolean; status?: number } | undefined;
   Portfolio:
     | {

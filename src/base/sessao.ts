@@ -1,6 +1,6 @@
 // The session state of the process: one mutable object, read and written by the screens.
 // Plain data: this module must load under Node without any platform module.
-import { criarCardVazio, criarGraficoVazio, type Sessao } from './registros';
+import { criarCardVazio, criarGraficoVazio, type RespostaApi, type Sessao } from './registros';
 
 export const sessao: Sessao = {
   token: undefined,
@@ -28,4 +28,34 @@ export function encerrarSessao(s: Sessao = sessao): void {
   s.senha = '';
   s.carregarPortfolio = false;
   s.geracaoSessao += 1;
+}
+
+type Recusa = { email: string; senha: string; registro: RespostaApi };
+
+// Kept beside the session rather than in it: the record type is every screen's.
+const recusas = new WeakMap<Sessao, Recusa>();
+
+/**
+ * A renewal found the session's remembered password refused. Until the session holds
+ * other credentials no renewal may send it again (a real service may lock the account):
+ * each is answered with `registro`.
+ */
+export function recusarSenha(s: Sessao, registro: RespostaApi): void {
+  recusas.set(s, { email: s.email, senha: s.senha, registro: { ...registro } });
+}
+
+/** The refusal of the session's current credentials, if a renewal met one. */
+export function senhaRecusada(s: Sessao = sessao): RespostaApi | undefined {
+  const r = recusas.get(s);
+  if (!r) return undefined;
+  if (r.email !== s.email || r.senha !== s.senha) {
+    recusas.delete(s);
+    return undefined;
+  }
+  return { ...r.registro };
+}
+
+/** The credentials were accepted again (a sign-in): the refusal is over. */
+export function esquecerRecusa(s: Sessao = sessao): void {
+  recusas.delete(s);
 }

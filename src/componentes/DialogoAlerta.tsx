@@ -1,4 +1,5 @@
-// The modal message box "Alerta" with its one button; only the caller closes it.
+// The modal message box ("Alerta" unless titled otherwise) with its one button; only the
+// caller closes it.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Estilos, TAMANHO_ALVO } from '../base/Estilos';
@@ -10,9 +11,15 @@ export type PropsDialogoAlerta = {
   visible: boolean;
   mensagem: string;
   onPress: () => void;
+  titulo?: string;
 };
 
-export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta) {
+export function DialogoAlerta({
+  visible,
+  mensagem,
+  onPress,
+  titulo = 'Alerta',
+}: PropsDialogoAlerta) {
   return (
     <Modal
       visible={visible}
@@ -22,7 +29,7 @@ export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta
       // Android's back button counts as "Fechar"; a touch outside does nothing.
       onRequestClose={onPress}
       // The web draws the modal as a dialog, named by its title.
-      {...({ 'aria-label': 'Alerta' } as object)}
+      {...({ 'aria-label': titulo } as object)}
     >
       <View style={Estilos.viewDialogAlert}>
         <View style={Estilos.viewDialog} accessibilityViewIsModal testID="dialogo-alerta">
@@ -36,7 +43,7 @@ export function DialogoAlerta({ visible, mensagem, onPress }: PropsDialogoAlerta
             <Icone name="exclamation-triangle" size={50} color="#FF9900" />
           </Pressable>
           <Text style={Estilos.textoTituloDialog} accessibilityRole="header">
-            Alerta
+            {titulo}
           </Text>
           {mensagem ? (
             <Text style={[Estilos.textoDialog, estilos.mensagem]}>{mensagem}</Text>

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
 import type { Sessao } from '../base/registros';
+import type { ParametrosRotas } from '../base/rotas';
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import {
   armazenamentoMemoria,
@@ -23,7 +24,7 @@ const variante = configuracao as { idAplicativo: number };
 let armazenamento: ReturnType<typeof armazenamentoMemoria>;
 let sessao: Sessao;
 
-function abrir(params?: { sair?: boolean; status?: number; bloqueado?: boolean }) {
+function abrir(params?: ParametrosRotas['Login']) {
   const navigation = { replace: jest.fn() };
   const props = { navigation, route: { key: 'Login', name: 'Login', params } };
   const servicos = criarServicosTeste({
@@ -196,5 +197,23 @@ test('blocked mid-session: the dialog tells so and the device forgets the user',
   expect(armazenamento.chaves.has('visaoGeral')).toBe(false);
   expect(sessao.token).toBe('');
   expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+  expect(mLogin).not.toHaveBeenCalled();
+});
+
+test('the remembered password refused mid-session: the dialog under its own title', async () => {
+  sessao.email = 'ana@exemplo.com';
+  sessao.senha = 'antiga';
+  abrir({ sair: true, status: 0, senhaRecusada: true });
+  await assentar();
+  expect(screen.getByRole('header').props.children).toBe('Sua senha mudou');
+  expect(
+    screen.getByText(
+      'A senha guardada neste aparelho não é mais aceita. Entre novamente com a nova senha.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText('Alerta')).toBeNull();
+  expect(mGravar).toHaveBeenCalledWith('ana@exemplo.com', '');
+  expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
+  expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
   expect(mLogin).not.toHaveBeenCalled();
 });

@@ -179,6 +179,7 @@ export default function TelaLogin({ navigation, route }: Props) {
       </View>
       <DialogoAlerta
         visible={estado.negado}
+        titulo={estado.tituloDialogo}
         mensagem={estado.mensagemDialogo}
         onPress={controlador.fecharDialogo}
       />

@@ -4,12 +4,15 @@ import {
   criarContextoTeste,
   criarSessaoTeste,
 } from '../../testes/servicosTeste';
-import {
-  criarControladorLogin,
-  MENSAGEM_FALHA_LOGIN,
-  tamanhoLogo,
-  type ParametrosLogin,
-} from './controladorLogin';
+import { criarControladorLogin, tamanhoLogo, type ParametrosLogin } from './controladorLogin';
+
+const MENSAGEM_FALHA_LOGIN = 'Não foi possível realizar login!';
+const RECUSADO: RespostaApi = {
+  sucesso: false,
+  status: 401,
+  erro: 'InvalidUser',
+  mensagem: 'Login Inválido!',
+};
 
 type Adiado<T> = { promessa: Promise<T>; resolver: (v: T) => void };
 function adiado<T>(): Adiado<T> {
@@ -85,7 +88,9 @@ afterEach(() => jest.useRealTimers());
 describe('validation of a manual press', () => {
   test.each([
     ['', '', 'Os campos não podem ser vazios!'],
-    ['   ', '  ', 'Os campos não podem ser vazios!'],
+    ['   ', '', 'Os campos não podem ser vazios!'],
+    // A password of blanks is a password: only the e-mail is blank.
+    ['   ', '  ', 'O campo e-mail não pode ser vazio!'],
     ['', 'segredo', 'O campo e-mail não pode ser vazio!'],
     ['    ', 'segredo', 'O campo e-mail não pode ser vazio!'],
     ['ana@exemplo.com', '', 'O campo senha não pode ser vazio!'],
@@ -102,16 +107,19 @@ describe('validation of a manual press', () => {
     expect(estado().negado).toBe(false);
   });
 
-  test('the trimmed texts go to the session before authenticating', async () => {
-    const { c, ctx, api, credenciais } = montar();
-    api.loginAPI.mockImplementation(async () => {
-      expect(ctx.sessao).toMatchObject({ email: 'ana@exemplo.com', senha: 'segredo' });
-      return OK_LOGIN;
-    });
-    await preencherEEntrar(c, '  ana@exemplo.com ', ' segredo  ');
-    expect(api.loginAPI).toHaveBeenCalledTimes(1);
-    expect(credenciais.gravar).toHaveBeenCalledWith('ana@exemplo.com', 'segredo');
-  });
+  test.each([' segredo  ', 'segredo', ' ', 'se gredo'])(
+    'the e-mail goes trimmed, the password %j exactly as typed',
+    async (senha) => {
+      const { c, ctx, api, credenciais } = montar();
+      api.loginAPI.mockImplementation(async () => {
+        expect(ctx.sessao).toMatchObject({ email: 'ana@exemplo.com', senha });
+        return OK_LOGIN;
+      });
+      await preencherEEntrar(c, '  ana@exemplo.com ', senha);
+      expect(api.loginAPI).toHaveBeenCalledTimes(1);
+      expect(credenciais.gravar).toHaveBeenCalledWith('ana@exemplo.com', senha);
+    },
+  );
 });
 
 describe('successful sign-in', () => {
@@ -133,7 +141,6 @@ describe('successful sign-in', () => {
     ['0', ['Portfolio', { status: 0 }]],
     [2, ['VisaoGeral']],
     ['3', ['VisaoGeral']],
-    ['gerente', ['VisaoGeral']],
   ])('access level %j -> %j', async (nivel, movimento) => {
     const { c, api, navegacoes } = montar();
     api.getDadosApi.mockResolvedValue(usuarios([{ email: 'ana@exemplo.com', accessLevel: nivel }]));
@@ -158,28 +165,33 @@ describe('successful sign-in', () => {
 
 describe('refusals and failures', () => {
   test.each([
-    ['Login Inválido!', 'a press'],
-    ['Usuário Bloqueado!', 'a press'],
-    [MENSAGEM_FALHA_LOGIN, 'a press'],
-    ['Login Inválido!', 'the automatic attempt'],
-  ])('the service refuses (%s) after %s: the dialog, nothing remembered', async (mensagem, via) => {
-    const { c, api, credenciais, armazenamento, estado } = montar();
-    api.loginAPI.mockResolvedValue({ sucesso: false, status: 200, erro: 'x', mensagem });
-    if (via === 'a press') await preencherEEntrar(c, 'ana@exemplo.com', 'errada');
-    else {
-      credenciais.ler.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'errada' });
-      await c.getDados();
-    }
-    expect(estado()).toMatchObject({
-      negado: true,
-      mensagemDialogo: mensagem,
-      alertCarregamento: false,
-      email: 'ana@exemplo.com',
-      senha: 'errada',
-    });
-    expect(credenciais.gravar).not.toHaveBeenCalled();
-    expect(armazenamento.limpar).not.toHaveBeenCalled();
-  });
+    ['InvalidUser', 'Login Inválido!', 'a press'],
+    ['BlockedUser', 'Usuário Bloqueado!', 'a press'],
+    ['Não identificado', MENSAGEM_FALHA_LOGIN, 'a press'],
+    ['BlockedUser', 'Usuário Bloqueado!', 'the automatic attempt'],
+  ])(
+    'the service refuses (%s) after %s: the dialog, nothing remembered',
+    async (erro, mensagem, via) => {
+      const { c, api, credenciais, armazenamento, estado } = montar();
+      api.loginAPI.mockResolvedValue({ sucesso: false, status: 401, erro, mensagem });
+      if (via === 'a press') await preencherEEntrar(c, 'ana@exemplo.com', 'errada');
+      else {
+        credenciais.ler.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'errada' });
+        await c.getDados();
+      }
+      expect(estado()).toMatchObject({
+        negado: true,
+        tituloDialogo: 'Alerta',
+        mensagemDialogo: mensagem,
+        alertCarregamento: false,
+        email: 'ana@exemplo.com',
+        senha: 'errada',
+      });
+      expect(credenciais.gravar).not.toHaveBeenCalled();
+      expect(credenciais.apagar).not.toHaveBeenCalled();
+      expect(armazenamento.limpar).not.toHaveBeenCalled();
+    },
+  );
 
   test('no usable answer ("-"): the notice for 10 seconds and no dialog', async () => {
     const { c, api, estado } = montar();
@@ -205,6 +217,11 @@ describe('refusals and failures', () => {
     ['a failed user list', { sucesso: false, status: '-', mensagem: 'Erro ao baixar os dados!' }],
     ['an answer that is not a list', usuarios({ email: 'ana@exemplo.com', accessLevel: 1 })],
     ['a record without a level', usuarios([{ email: 'ana@exemplo.com' }])],
+    ['a level that is no number', usuarios([{ email: 'ana@exemplo.com', accessLevel: 'gerente' }])],
+    [
+      'another record that is not a user',
+      usuarios([{ email: 'ana@exemplo.com', accessLevel: 1 }, { email: 7 }]),
+    ],
     ['records that are not objects', usuarios([null, 'ana@exemplo.com'])],
   ])('%s: "Não foi possível realizar login!", nothing remembered', async (_caso, resposta) => {
     const { c, api, credenciais, armazenamento, estado, navegacoes } = montar();
@@ -348,6 +365,97 @@ describe('automatic sign-in', () => {
       erroInternet: false,
       alertCarregamento: false,
     });
+  });
+});
+
+describe('a remembered password the service no longer takes', () => {
+  const TITULO = 'Sua senha mudou';
+  const TEXTO =
+    'A senha guardada neste aparelho não é mais aceita. Entre novamente com a nova senha.';
+
+  /** The app over stores that keep what they are given, as the device's do. */
+  function aparelho(guardadas: { usuario: string; senha: string } | null, kv = {}) {
+    let entrada = guardadas;
+    const credenciais = {
+      ler: jest.fn(async () => entrada),
+      gravar: jest.fn(
+        async (usuario: string, senha: string) => void (entrada = { usuario, senha }),
+      ),
+      apagar: jest.fn(async () => void (entrada = null)),
+    };
+    const armazenamento = armazenamentoMemoria(kv);
+    const api = {
+      loginAPI: jest.fn(async () => RECUSADO),
+      revalidarToken: jest.fn(async () => RECUSADO),
+      getDadosApi: jest.fn(async () => usuarios([{ email: 'ana@exemplo.com', accessLevel: 1 }])),
+    };
+    const sessao = criarSessaoTeste({ token: 'tk', email: 'ana@exemplo.com', senha: 'antiga' });
+    const abrir = (parametros?: ParametrosLogin) => {
+      const ctx = criarContextoTeste({
+        api,
+        credenciais,
+        armazenamento,
+        sessao,
+        registrarErro: jest.fn(),
+      });
+      const c = criarControladorLogin(ctx, parametros);
+      return { c, ctx, estado: () => c.loja.obter() };
+    };
+    return { abrir, api, credenciais, armazenamento, sessao, guardado: () => entrada };
+  }
+
+  test.each([
+    ['after a refused renewal', 'renovacao'],
+    ['at the automatic sign-in', 'inicio'],
+  ] as const)('%s: the dialog, the password forgotten, the e-mail kept', async (_caso, via) => {
+    const a = aparelho({ usuario: 'ana@exemplo.com', senha: 'antiga' });
+    a.sessao.geracaoSessao = 4;
+    const { c, estado } = a.abrir(
+      via === 'renovacao' ? { sair: true, status: 0, senhaRecusada: true } : undefined,
+    );
+    await c.iniciar();
+    expect(estado()).toMatchObject({
+      negado: true,
+      tituloDialogo: TITULO,
+      mensagemDialogo: TEXTO,
+      email: 'ana@exemplo.com',
+      senha: '',
+      alertCarregamento: false,
+    });
+    expect(a.guardado()).toEqual({ usuario: 'ana@exemplo.com', senha: '' });
+    // The session ends: nothing begun before it signs in again.
+    expect(a.sessao).toMatchObject({ email: 'ana@exemplo.com', senha: '', token: '' });
+    expect(a.sessao.geracaoSessao).toBe(5);
+    expect(a.api.loginAPI).toHaveBeenCalledTimes(via === 'inicio' ? 1 : 0);
+    c.fecharDialogo();
+    expect(estado().negado).toBe(false);
+
+    // The next start finds the e-mail alone: it fills the field and signs in with nothing.
+    const depois = a.abrir();
+    await depois.c.iniciar();
+    expect(depois.estado()).toMatchObject({ email: 'ana@exemplo.com', senha: '', negado: false });
+    expect(a.api.loginAPI).toHaveBeenCalledTimes(via === 'inicio' ? 1 : 0);
+  });
+
+  test('credentials from the plain "login" record: the record goes too', async () => {
+    const a = aparelho(null, {
+      login: JSON.stringify({ email: 'ana@exemplo.com', senha: 'antiga' }),
+    });
+    const { c, estado } = a.abrir();
+    await c.iniciar();
+    expect(estado().mensagemDialogo).toBe(TEXTO);
+    expect(a.armazenamento.chaves.size).toBe(0);
+    expect(a.guardado()).toEqual({ usuario: 'ana@exemplo.com', senha: '' });
+  });
+
+  test('a store that cannot be written forgets the whole entry instead', async () => {
+    const a = aparelho({ usuario: 'ana@exemplo.com', senha: 'antiga' });
+    a.credenciais.gravar.mockRejectedValue(new Error('keystore'));
+    const { c, ctx, estado } = a.abrir({ sair: true, status: 0, senhaRecusada: true });
+    await c.iniciar();
+    expect(estado().mensagemDialogo).toBe(TEXTO);
+    expect(a.guardado()).toBeNull();
+    expect(ctx.registrarErro).toHaveBeenCalledWith('avisarSenhaRecusada', expect.any(Error));
   });
 });
 

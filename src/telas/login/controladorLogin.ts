@@ -1,5 +1,11 @@
 // The sign-in screen's operations, countdown and state. Everything outside it (the service,
 // the stores, the clock, the navigation) comes in one context.
+import { conferir } from '../../api/esquemas/comuns';
+import {
+  lerNivelAcesso,
+  usuarios as esquemaUsuarios,
+  type RegistroUsuario,
+} from '../../api/esquemas/usuarios';
 import { recursos } from '../../api/recursos';
 import type { ParametrosRotas } from '../../base/rotas';
 import { encerrarSessao } from '../../base/sessao';
@@ -10,6 +16,10 @@ import { sair } from '../../kit/sair';
 
 export const MENSAGEM_FALHA_LOGIN = 'Não foi possível realizar login!';
 export const MENSAGEM_BLOQUEADO = 'Usuário Bloqueado!';
+export const TITULO_ALERTA = 'Alerta';
+export const TITULO_SENHA_RECUSADA = 'Sua senha mudou';
+export const MENSAGEM_SENHA_RECUSADA =
+  'A senha guardada neste aparelho não é mais aceita. Entre novamente com a nova senha.';
 export const TEMPO_CONEXAO_S = 50;
 export const TEMPO_AVISO_MS = 10_000;
 export const CHAVE_LOGIN = 'login';
@@ -19,8 +29,9 @@ export type EstadoLogin = {
   senha: string;
   /** A sign-in is under way: the button's spinner turns and presses are ignored. */
   alertCarregamento: boolean;
-  /** The alert dialog is open, with `mensagemDialogo`. */
+  /** The alert dialog is open, with `tituloDialogo` and `mensagemDialogo`. */
   negado: boolean;
+  tituloDialogo: string;
   mensagemDialogo: string;
   /** The notice shows the error text. */
   erroInternet: boolean;
@@ -52,16 +63,10 @@ export function tamanhoLogo(
     : { largura: tema.IMAGE_WIDTH, altura: tema.IMAGE_HEIGHT, margem: tema.IMAGE_MARGIN };
 }
 
-type RegistroUsuario = { email?: unknown; accessLevel?: unknown };
-
-/** The level as a whole number; a level that is not a number counts as not 0. */
-function lerNivel(valor: unknown): number | undefined {
-  if (valor === undefined || valor === null || valor === '') return undefined;
-  const n = typeof valor === 'number' ? Math.trunc(valor) : parseInt(String(valor), 10);
-  return n;
-}
-
 class FalhaLogin extends Error {}
+
+/** Where remembered credentials came from: the plain "login" record or the secure store. */
+type Origem = 'registro' | 'credenciais';
 
 export type ControladorLogin = ReturnType<typeof criarControladorLogin>;
 
@@ -71,6 +76,7 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     senha: '',
     alertCarregamento: false,
     negado: false,
+    tituloDialogo: TITULO_ALERTA,
     mensagemDialogo: '',
     erroInternet: false,
     tecladoVisivel: false,
@@ -91,7 +97,8 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     aviso.mostrar();
   });
 
-  const abrirDialogo = (mensagem: string) => mudar({ mensagemDialogo: mensagem, negado: true });
+  const abrirDialogo = (mensagem: string, titulo = TITULO_ALERTA) =>
+    mudar({ tituloDialogo: titulo, mensagemDialogo: mensagem, negado: true });
 
   function verificarTempoConexao() {
     aviso.parar();
@@ -104,9 +111,13 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     abrirDialogo(mensagem);
   }
 
-  async function realizarLogin(manual: boolean): Promise<void> {
+  /**
+   * `manual`: a press of "Entrar"; otherwise the remembered credentials, from `origem`.
+   * The password goes exactly as typed: blanks around it are part of it.
+   */
+  async function realizarLogin(manual: boolean, origem: Origem = 'credenciais'): Promise<void> {
     const email = estado().email.trim();
-    const senha = estado().senha.trim();
+    const senha = estado().senha;
     if (estado().alertCarregamento || concluido) return;
     if (manual) {
       if (!email && !senha) return abrirDialogo('Os campos não podem ser vazios!');
@@ -123,6 +134,9 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       const login = await ctx.api.loginAPI();
       if (concluido) return;
       prazo.parar();
+      if (!login.sucesso && !manual && login.erro === 'InvalidUser') {
+        return await avisarSenhaRecusada(origem);
+      }
       if (!login.sucesso) {
         mudar({ alertCarregamento: false });
         if (login.status === '-') aviso.mostrar();
@@ -132,20 +146,18 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       // From here the spinner turns until the user list arrives.
       mudar({ alertCarregamento: true });
 
-      const usuarios = await ctx.api.getDadosApi(recursos.usuarios(), 'GET', 0);
-      if (concluido) return;
-      if (!usuarios.sucesso || !Array.isArray(usuarios.response)) throw new FalhaLogin();
-      const alvo = email.toUpperCase();
-      const proprios = (usuarios.response as unknown[]).filter(
-        (r): r is RegistroUsuario =>
-          !!r &&
-          typeof r === 'object' &&
-          typeof (r as RegistroUsuario).email === 'string' &&
-          ((r as RegistroUsuario).email as string).toUpperCase() === alvo,
+      const resposta = conferir(
+        await ctx.api.getDadosApi(recursos.usuarios(), 'GET', 0),
+        esquemaUsuarios,
       );
-      if (proprios.length === 0) return falhar(MENSAGEM_FALHA_LOGIN);
-      const nivel = lerNivel(proprios[0].accessLevel);
-      if (nivel === undefined) throw new FalhaLogin();
+      if (concluido) return;
+      if (!resposta.sucesso) throw new FalhaLogin();
+      const alvo = email.toUpperCase();
+      const proprio = (resposta.response as RegistroUsuario[]).find(
+        (r) => r.email.toUpperCase() === alvo,
+      );
+      if (!proprio) return falhar(MENSAGEM_FALHA_LOGIN);
+      const nivel = lerNivelAcesso(proprio.accessLevel);
 
       // The previous user's cache (and any plain "login" record) goes first.
       await ctx.armazenamento.limpar();
@@ -168,12 +180,14 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     if (automaticoFeito) return;
     automaticoFeito = true;
     let credenciais: { email: unknown; senha: unknown } | null = null;
+    let origem: Origem = 'credenciais';
     try {
       const texto = await ctx.armazenamento.lerChave(CHAVE_LOGIN);
       const registro: unknown = texto ? JSON.parse(texto) : null;
       if (registro && typeof registro === 'object' && !Array.isArray(registro)) {
         const r = registro as Record<string, unknown>;
         credenciais = { email: r.email, senha: r.senha };
+        origem = 'registro';
       }
     } catch {
       // not a JSON object: the secure store decides
@@ -191,7 +205,33 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       return abrirDialogo(MENSAGEM_FALHA_LOGIN);
     }
     mudar({ email: credenciais.email, senha: credenciais.senha });
-    await realizarLogin(false);
+    await realizarLogin(false, origem);
+  }
+
+  /**
+   * The service no longer takes the remembered password (changed elsewhere): the dialog
+   * says so and what to do, the session ends, and the device forgets the password but
+   * keeps the e-mail for the field, so no later start tries the password again.
+   */
+  async function avisarSenhaRecusada(origem: Origem = 'credenciais'): Promise<void> {
+    const email = ctx.sessao.email || estado().email.trim();
+    prazo.parar();
+    mudar({ email, senha: '', alertCarregamento: false });
+    abrirDialogo(MENSAGEM_SENHA_RECUSADA, TITULO_SENHA_RECUSADA);
+    encerrarSessao(ctx.sessao);
+    try {
+      // The plain record is never written by the app: only clearing the store removes it.
+      if (origem === 'registro') await ctx.armazenamento.limpar();
+      await ctx.credenciais.gravar(email, '');
+    } catch (erro) {
+      ctx.registrarErro('avisarSenhaRecusada', erro);
+      // Better to forget the e-mail too than to keep a password the service refuses.
+      try {
+        await ctx.credenciais.apagar();
+      } catch (outro) {
+        ctx.registrarErro('avisarSenhaRecusada', outro);
+      }
+    }
   }
 
   /**
@@ -224,15 +264,18 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     realizarLogin,
     getDados,
     avisarBloqueio,
+    avisarSenhaRecusada,
     /**
      * The screen is shown (again). On its first showing it does what it was opened for:
-     * tell a blocked user so, or, unless opened by a sign-out, sign in by itself.
+     * tell a blocked user so, or that the remembered password was refused, or, unless
+     * opened by a sign-out, sign in by itself.
      */
     iniciar(): Promise<void> {
       encerrado = false;
       if (aberturaFeita) return Promise.resolve();
       aberturaFeita = true;
       if (parametros?.bloqueado === true) return avisarBloqueio();
+      if (parametros?.senhaRecusada === true) return avisarSenhaRecusada();
       if (parametros?.sair === undefined) return getDados();
       return Promise.resolve();
     },

@@ -120,7 +120,7 @@ test.describe('tabelas de status e de tipo', () => {
     ['usina', statusUsina, 2, 'Normal', 3],
     ['usina', statusUsina, 'Offline', '-', 4],
     ['rede', statusRede, 8, '-', 4],
-    ['rede', statusRede, 'consumingEnergyFromGrid', 'Consumindo', 2],
+    ['rede', statusRede, 'consumingEnergyFromGrid', 'Consumindo', 3],
     ['rede', statusRede, 9, 'Normal', 3],
     ['rede', statusRede, '6', 'Inversores Inativos', 2],
   ];

@@ -46,7 +46,7 @@ async function rotulosEsperados(servico: ServicoJornada): Promise<string[]> {
 
 /** Every card of the overview on screen, by what it announces. */
 async function verCards(page: Page, rotulos: string[]): Promise<void> {
-  for (const r of rotulos) await expect(page.getByRole('button', { name: r })).toBeVisible();
+  for (const r of rotulos) await expect(page.getByLabel(r, { exact: true })).toBeVisible();
 }
 
 /** Lets the page's clock run `ms` in steps, so timers set after an answer fire too. */

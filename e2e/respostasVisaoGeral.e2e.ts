@@ -16,6 +16,8 @@ const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 const PASTA_TELAS = 'test-results/telas';
 /** The clock of the journeys starts at 14:30 on 15/03/2024: the first load's time. */
 const DATA_GUARDADA = 'Dados de 15/03/2024 às 14:30';
+/** The line over fresh figures: the time of their fetch, on the journeys' clock. */
+const ATUALIZADO = /^Atualizado às 14:(3\d|4\d)$/;
 
 /** What the service's own summary must show, card by card. */
 async function rotulosDoServico(servico: ServicoJornada): Promise<string[]> {
@@ -47,6 +49,7 @@ async function irPeloMenu(page: Page, destino: 'PORTFÓLIO' | 'VISÃO GERAL'): P
 }
 
 const linhaFalha = (page: Page) => page.getByTestId('data-dados');
+const linhaAtualizado = (page: Page) => page.getByTestId('atualizado-em');
 
 for (const variante of [1, 2] as const) {
   test.describe(`variante ${variante}`, () => {
@@ -65,6 +68,7 @@ for (const variante of [1, 2] as const) {
         });
         const mostrados = await rotulosNaTela(page);
         expect(mostrados).toEqual(esperados);
+        await expect(linhaAtualizado(page)).toHaveText(ATUALIZADO);
         await expect.poll(() => lerGuardado(page)).not.toBeNull();
         const guardado = await lerGuardado(page);
         expect(rotulosGuardados(guardado)).toEqual(esperados);
@@ -91,10 +95,12 @@ for (const variante of [1, 2] as const) {
 
         await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
         await expect(linhaFalha(page)).toContainText(DATA_GUARDADA);
+        // Stored figures are not said to be fresh.
+        await expect(linhaAtualizado(page)).toHaveCount(0);
         await expect(page.getByTestId('carregando')).toHaveCount(0);
         // The stored figures, never a dash or the broken answer's figures in their place.
         expect(await rotulosNaTela(page)).toEqual(mostrados);
-        await expect(page.getByRole('button', { name: / -$/ })).toHaveCount(0);
+        expect(mostrados.filter((r) => / -$/.test(r))).toEqual([]);
         expect(await lerGuardado(page)).toBe(guardado);
         if (falha === 'absurdos') {
           mkdirSync(PASTA_TELAS, { recursive: true });
@@ -128,6 +134,7 @@ for (const variante of [1, 2] as const) {
         await expect(linhaFalha(page)).toHaveCount(0, { timeout: 20_000 });
         await expect(page.getByTestId('carregando')).toHaveCount(0);
         expect(await rotulosNaTela(page)).toEqual(frescos);
+        await expect(linhaAtualizado(page)).toHaveText(ATUALIZADO);
         const novo = await lerGuardado(page);
         expect(novo).not.toBe(guardado);
         expect(rotulosGuardados(novo)).toEqual(frescos);

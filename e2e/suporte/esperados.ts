@@ -231,7 +231,7 @@ const STATUS_REDE: readonly (readonly [string, number, string, number])[] = [
   ['injectingEnergyToGrid', 2, 'Injetando', 3],
   ['offline', 3, 'Offline', 2],
   ['dataloggerNotCollectData', 4, 'Não Coletando', 2],
-  ['consumingEnergyFromGrid', 5, 'Consumindo', 2],
+  ['consumingEnergyFromGrid', 5, 'Consumindo', 3],
   ['inactiveInverters', 6, 'Inversores Inativos', 2],
   ['inactiveMeters', 7, 'Medidores Inativos', 2],
   ['normalOperation', 9, 'Normal', 3],

@@ -52,18 +52,25 @@ describe('standard layout', () => {
     expect(screen.getByText(' x')).toBeTruthy();
   });
 
-  test('a touch raises onPress; without one it does nothing', () => {
-    const onPress = jest.fn();
-    render(
-      <>
-        <CardDado dados={[energia, status]} posicao={0} margin="right" onPress={onPress} />
-        <CardDado dados={[energia, status]} posicao={1} margin="left" />
-      </>,
-    );
-    fireEvent.press(screen.getByTestId('card-0'));
-    fireEvent.press(screen.getByTestId('card-1'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  // Both layouts: only a card with an action is announced as a button.
+  test.each([1, 2])(
+    'variant %i: a card with onPress is a button; without one, its text alone',
+    (idAplicativo) => {
+      variante.idAplicativo = idAplicativo;
+      const onPress = jest.fn();
+      render(
+        <>
+          <CardDado dados={[energia, status]} posicao={0} margin="right" onPress={onPress} />
+          <CardDado dados={[energia, status]} posicao={1} margin="left" />
+        </>,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'PRODUÇÃO (kWh), 1,50 mil' }));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      expect(screen.getByTestId('card-1')).toHaveProp('accessibilityLabel', 'STATUS, Normal x');
+      expect(screen.getByTestId('card-1')).not.toHaveProp('accessibilityRole', 'button');
+    },
+  );
 
   test('the mark takes the record accent colour', () => {
     const { toJSON } = render(<CardDado dados={[energia]} posicao={0} margin="right" />);

@@ -91,18 +91,18 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
   const lado = margin === 'right' ? { marginRight: w(0.5) } : { marginLeft: w(0.5) };
   const fonte = imagem(card.imagem);
   const rotulo = rotuloCard(card);
+  // A card without an action is read as one text, not offered as a button or a Tab stop.
+  const grupo = {
+    accessible: true,
+    role: 'group' as const,
+    accessibilityLabel: rotulo,
+    testID: `card-${posicao}`,
+  };
 
   if (compacto) {
     const corTexto = card.corTexto ?? COR_TEXTO_COMPACTO_PADRAO;
-    return (
-      <TouchableOpacity
-        style={[styles.compacto, lado]}
-        onPress={onPress}
-        activeOpacity={0.8}
-        accessibilityRole="button"
-        accessibilityLabel={rotulo}
-        testID={`card-${posicao}`}
-      >
+    const conteudoCompacto = (
+      <>
         {card.titulo !== '' ? (
           <View
             style={[Estilos.viewTituloTarnel, styles.faixaTitulo]}
@@ -135,35 +135,58 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
             ) : null}
           </View>
         </LinearGradient>
+      </>
+    );
+    return onPress ? (
+      <TouchableOpacity
+        style={[styles.compacto, lado]}
+        onPress={onPress}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel={rotulo}
+        testID={`card-${posicao}`}
+      >
+        {conteudoCompacto}
       </TouchableOpacity>
+    ) : (
+      <View style={[styles.compacto, lado]} {...grupo}>
+        {conteudoCompacto}
+      </View>
     );
   }
 
-  return (
+  const conteudo = (
+    <View style={styles.conteudo}>
+      <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
+      <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
+        {card.titulo}
+        {ESPACO_WEB}
+      </Text>
+      <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>
+        <Text style={{ fontSize: tamanhos.tituloValor }}>{card.tituloValor}</Text>
+      </Text>
+      <View style={styles.espacoImagem}>
+        {fonte ? <Image source={fonte} style={styles.imagem} resizeMode="contain" /> : null}
+      </View>
+    </View>
+  );
+  return onPress ? (
     <TouchableHighlight
       style={[styles.card, lado]}
       underlayColor="#FFFFFF"
       activeOpacity={0.6}
-      onPress={onPress ?? (() => undefined)}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       testID={`card-${posicao}`}
     >
-      <View style={styles.conteudo}>
-        <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
-        <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
-          {card.titulo}
-          {ESPACO_WEB}
-        </Text>
-        <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
-          <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>
-          <Text style={{ fontSize: tamanhos.tituloValor }}>{card.tituloValor}</Text>
-        </Text>
-        <View style={styles.espacoImagem}>
-          {fonte ? <Image source={fonte} style={styles.imagem} resizeMode="contain" /> : null}
-        </View>
-      </View>
+      {conteudo}
     </TouchableHighlight>
+  ) : (
+    <View style={[styles.card, lado]} {...grupo}>
+      {conteudo}
+    </View>
   );
 }
 

@@ -69,7 +69,7 @@ const REDE: [string, number, Status][] = [
     [
       'Consumindo',
       '#EBB664',
-      2,
+      3,
       'portfolio_status_consumindo_icone.png',
       'status_consumindo_icone.png',
     ],
@@ -116,6 +116,40 @@ describe('the status tables', () => {
     });
   });
 });
+
+// Which summary count each status is counted in (the service's own pairing). The overview
+// card that adds that count must open the class the table gives the status, or the card's
+// number and the list it opens disagree.
+const CONTADO_EM: [Consulta, number, string][] = [
+  ['getStatusUsina', 1, 'notMonitoredConsumerUnitStatus'],
+  ['getStatusUsina', 2, 'normalOperationConsumerUnitStatus'],
+  ['getStatusUsina', 3, 'offlineConsumerUnitStatus'],
+  ['getStatusUsina', 4, 'dataloggerNotCollectDataConsumerUnitStatus'],
+  ['getStatusUsina', 5, 'notInjectingEnergyToGridPowerPlantStatus'],
+  ['getStatusUsina', 6, 'notInjectingEnergyToGridWithEventConsumerUnitStatus'],
+  ['getStatusUsina', 7, 'inactiveInvertersConsumerUnitStatus'],
+  ['getStatusUsina', 8, 'inactiveMetersConsumerUnitStatus'],
+  ['getStatusRede', 1, 'notMonitoredConsumerUnitStatus'],
+  ['getStatusRede', 2, 'injectingEnergyToGridConsumerUnitStatus'],
+  ['getStatusRede', 3, 'offlineConsumerUnitStatus'],
+  ['getStatusRede', 4, 'dataloggerNotCollectDataConsumerUnitStatus'],
+  ['getStatusRede', 5, 'consumingPowerFromGridConsumerUnitStatus'],
+  ['getStatusRede', 6, 'inactiveInvertersConsumerUnitStatus'],
+  ['getStatusRede', 7, 'inactiveMetersConsumerUnitStatus'],
+  ['getStatusRede', 9, 'normalOperationConsumerUnitStatus'],
+];
+
+test.each(CONTADO_EM)(
+  '%s(%p) opens from the card that counts it in %s',
+  (consulta, codigo, campo) => {
+    const zeros = Object.fromEntries(CONTADO_EM.map(([, , c]) => [c, 0]));
+    zeros.noStatusConsumerUnitStatus = 0;
+    const contagens = carregarDadosVisaoGeral({ ...zeros, [campo]: 1 }).slice(6);
+    const contou = contagens.filter((c) => c.valor === '1');
+    expect(contou).toHaveLength(1);
+    expect(contou[0].status).toBe(CONSULTAS[consulta](codigo, 1).statusVisaoGeral);
+  },
+);
 
 describe('getDadosStatus', () => {
   const cards = getDadosBalanco();

@@ -70,7 +70,9 @@ const TABELA_REDE: LinhaStatus[] = [
     codigos: ['consumingEnergyFromGrid', 5],
     nomeStatus: 'Consumindo',
     cor: '#EBB664',
-    classe: 2,
+    // Drawing from the grid is a consumer unit's ordinary state: the overview counts it
+    // under "NORMAL", so the list that card opens must hold it too.
+    classe: 3,
     iconeLista: 'portfolio_status_consumindo_icone.png',
     iconeCard: 'status_consumindo_icone.png',
   },

@@ -71,6 +71,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('the header, the section titles and the ten cards of the summary', async () => {
+  jest.setSystemTime(new Date(2026, 11, 24, 9, 7, 30));
   abrir();
   expect(screen.getByText('VISÃO GERAL')).toBeTruthy();
   expect(screen.getByTestId('carregando')).toBeTruthy();
@@ -81,6 +82,15 @@ test('the header, the section titles and the ten cards of the summary', async ()
   expect(screen.getByLabelText('ÁRVORES CULTIVADAS, 1 mil')).toBeTruthy();
   expect(screen.getByLabelText('COM ALERTA, 9')).toBeTruthy();
   expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
+  expect(screen.getByText('Atualizado às 09:07')).toBeTruthy();
+  // Only the four status cards open something, so they alone are buttons.
+  const cards = screen.getAllByRole('button').filter((b) => /^card-/.test(b.props.testID));
+  expect(cards.map((b) => b.props.accessibilityLabel)).toEqual([
+    'COM ERRO, 3',
+    'COM ALERTA, 9',
+    'NORMAL, 100',
+    'INSTALANDO, 8',
+  ]);
   expect(mDados).toHaveBeenCalledWith(
     expect.stringMatching(/portfolio\/info\/$/),
     'GET',
@@ -98,14 +108,18 @@ test('variant 2 has no section titles', async () => {
   expect(screen.getByText('NORMAL')).toBeTruthy();
 });
 
-test('a tap while loading does nothing; afterwards "NORMAL" opens the portfolio with status 3', async () => {
+test('"NORMAL" opens the portfolio with status 3, but not while a reload runs', async () => {
+  const navigation = abrir();
+  await assentar();
   let responder: (r: unknown) => void = () => undefined;
   mDados.mockReturnValue(new Promise((ok) => (responder = ok)));
-  const navigation = abrir();
-  fireEvent.press(screen.getByTestId('card-8'));
+  const rolagem = screen.getByTestId('rolagem-visao-geral');
+  act(() => rolagem.props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('carregando')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'NORMAL, 100' }));
   expect(navigation.replace).not.toHaveBeenCalled();
   await act(async () => responder({ sucesso: true, status: 200, response: RESUMO }));
-  fireEvent.press(screen.getByLabelText('NORMAL, 100'));
+  fireEvent.press(screen.getByRole('button', { name: 'NORMAL, 100' }));
   expect(navigation.replace).toHaveBeenCalledWith('Portfolio', { status: 3 });
 });
 
@@ -154,6 +168,7 @@ test('a 200 that is not a summary shows no figure of it and keeps the stored one
   expect(screen.getByLabelText('NÚMERO DE USINAS, 7')).toBeTruthy();
   expect(screen.getByText('Ops, ocorreu um erro. Tente novamente.')).toBeTruthy();
   expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
+  expect(screen.queryByText(/^Atualizado às/)).toBeNull();
   expect(screen.queryByLabelText(/POTÊNCIA/)).toBeNull();
   expect(armazenamento.chaves.get('visaoGeral')).toBe(gravado);
   expect(mRenovar).not.toHaveBeenCalled();

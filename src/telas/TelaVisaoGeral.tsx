@@ -24,7 +24,11 @@ import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
-import { ControladorVisaoGeral, TEXTO_FALHA_VISAO_GERAL } from './visaoGeral/controladorVisaoGeral';
+import {
+  abrePortfolio,
+  ControladorVisaoGeral,
+  TEXTO_FALHA_VISAO_GERAL,
+} from './visaoGeral/controladorVisaoGeral';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
 
@@ -58,6 +62,9 @@ export default function TelaVisaoGeral({ navigation }: Props) {
   }, [controlador]);
 
   const compacto = configuracao.idAplicativo === 2;
+  // Only a card that opens something is pressable, so it alone is a button and a Tab stop.
+  const acao = (posicao: number) =>
+    abrePortfolio(estado.cards[posicao]) ? () => controlador.verificarDestino(posicao) : undefined;
   const estiloLinha = compacto
     ? [Estilos.viewCardsTarnel, estilos.linhaCompacta]
     : Estilos.viewCards;
@@ -95,6 +102,13 @@ export default function TelaVisaoGeral({ navigation }: Props) {
                 style={estilos.dataDados}
                 testID="data-dados"
               />
+            ) : estado.atualizadoEm ? (
+              <Text
+                style={[estilos.atualizadoEm, compacto && estilos.atualizadoEmCompacto]}
+                testID="atualizado-em"
+              >
+                {estado.atualizadoEm}
+              </Text>
             ) : null}
             {estado.alertCarregamento ? (
               <ActivityIndicator
@@ -117,14 +131,14 @@ export default function TelaVisaoGeral({ navigation }: Props) {
                     posicao={esquerda}
                     margin="right"
                     visaoGeral
-                    onPress={() => controlador.verificarDestino(esquerda)}
+                    onPress={acao(esquerda)}
                   />
                   <CardDado
                     dados={estado.cards}
                     posicao={direita}
                     margin="left"
                     visaoGeral
-                    onPress={() => controlador.verificarDestino(direita)}
+                    onPress={acao(direita)}
                   />
                 </View>
               </Fragment>
@@ -140,6 +154,8 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   conteudo: { paddingBottom: alturaTela(2) },
   dataDados: { marginTop: 8, marginBottom: 0 },
+  atualizadoEm: { color: '#555555', fontSize: 13, textAlign: 'right', marginTop: 8 },
+  atualizadoEmCompacto: { paddingHorizontal: 8 },
   // Compact rows grow with the cards' title strips.
   linhaCompacta: { height: 'auto', minHeight: alturaTela(16.25), marginTop: alturaTela(0.5) },
 });

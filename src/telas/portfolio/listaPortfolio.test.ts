@@ -51,8 +51,8 @@ describe('the status filter', () => {
   });
 
   test.each([
-    [2, ['Usina offline', 'Consumidora']],
-    [3, ['Grid normal']],
+    [2, ['Usina offline']],
+    [3, ['Consumidora', 'Grid normal']],
     [4, ['Balanço instalando']],
   ])('filter %i lists exactly the units of that class', async (status, esperados) => {
     const { controlador, estado } = montar(porPagina({ 1: pagina(mistura(), 1, 5) }), status);

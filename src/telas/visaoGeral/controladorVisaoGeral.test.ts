@@ -76,7 +76,7 @@ describe('with in-memory answers', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
-    test('taps are ignored while loading and then open the portfolio with the card status', async () => {
+    test('taps are ignored while loading; then a status card opens its class, a figure nothing', async () => {
       const resposta = adiado<RespostaApi>();
       const { controlador, navegacoes } = montar({ api: { getDadosApi: () => resposta.promessa } });
       const carga = controlador.iniciar();
@@ -86,10 +86,8 @@ describe('with in-memory answers', () => {
       await carga;
       controlador.verificarDestino(8);
       controlador.verificarDestino(0);
-      expect(navegacoes).toEqual([
-        ['Portfolio', { status: 3 }],
-        ['Portfolio', { status: 0 }],
-      ]);
+      controlador.verificarDestino(5);
+      expect(navegacoes).toEqual([['Portfolio', { status: 3 }]]);
     });
 
     test('a refused store write keeps the fresh cards on screen', async () => {
@@ -334,9 +332,14 @@ describe('with in-memory answers', () => {
         api: { getDadosApi: async () => proxima },
       });
       await controlador.iniciar();
+      expect(estado().atualizadoEm).toBeUndefined();
       proxima = COM_RESUMO;
       await controlador.tentarNovamente();
-      expect(estado()).toMatchObject({ cards: frescos, dataDados: undefined });
+      expect(estado()).toMatchObject({
+        cards: frescos,
+        dataDados: undefined,
+        atualizadoEm: 'Atualizado às 08:05',
+      });
       expect(lerDataGuardada(chaves.get(CHAVE_VISAO_GERAL) ?? null)).toEqual(
         new Date(2026, 11, 24, 8, 5),
       );
@@ -346,7 +349,28 @@ describe('with in-memory answers', () => {
       expect(estado()).toMatchObject({
         cards: frescos,
         dataDados: 'Dados de 24/12/2026 às 08:05',
+        atualizadoEm: undefined,
       });
+    });
+
+    test('the fetch time: kept while a reload runs, the new one once it answers', async () => {
+      jest.setSystemTime(new Date(2026, 11, 31, 23, 59, 50));
+      const { controlador, api, estado } = montar();
+      await controlador.iniciar();
+      expect(estado().atualizadoEm).toBe('Atualizado às 23:59');
+      const resposta = adiado<RespostaApi>();
+      api.getDadosApi.mockReturnValueOnce(resposta.promessa);
+      await passar(15_000);
+      const carga = controlador.tentarNovamente();
+      expect(estado()).toMatchObject({
+        alertCarregamento: true,
+        atualizadoEm: 'Atualizado às 23:59',
+      });
+      await passar(50_000);
+      resposta.resolver(COM_RESUMO);
+      await carga;
+      // Local wall-clock hours and minutes, two digits each, past midnight.
+      expect(estado().atualizadoEm).toBe('Atualizado às 00:00');
     });
 
     test('a stored list of the older form has no date to tell', async () => {

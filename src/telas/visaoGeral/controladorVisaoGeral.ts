@@ -22,6 +22,8 @@ export type EstadoVisaoGeral = {
   dataDados: string | undefined;
   /** The last load failed and none has succeeded since: the retry stays offered. */
   falhou: boolean;
+  /** When the fresh cards on screen were fetched ("Atualizado às 19:02"); none otherwise. */
+  atualizadoEm: string | undefined;
 };
 
 /** What the overview has of its own, beside the app's services. */
@@ -62,6 +64,14 @@ export function textoDataDados(d: Date): string {
   return `Dados de ${dia} às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
 }
 
+/**
+ * The line over fresh cards, in local time.
+ * @example textoAtualizado(new Date(2026, 11, 23, 9, 5)) //=> "Atualizado às 09:05"
+ */
+export function textoAtualizado(d: Date): string {
+  return `Atualizado às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
+}
+
 /** When the stored record was written, or null (an older record, or no readable date). */
 export function lerDataGuardada(texto: string | null): Date | null {
   try {
@@ -79,6 +89,11 @@ const statusValido = (v: unknown): number => {
   const n = Number(v);
   return Number.isInteger(n) && n >= 0 && n <= 4 ? n : 0;
 };
+
+/** Only a status card opens something (the portfolio filtered by its class). */
+export function abrePortfolio(card: Pick<DadoCard, 'status'> | undefined): boolean {
+  return statusValido(card?.status) !== 0;
+}
 
 const textoOu = (v: unknown, padrao: string): string => (typeof v === 'string' ? v : padrao);
 
@@ -136,6 +151,7 @@ export class ControladorVisaoGeral {
       erroInternet: false,
       dataDados: undefined,
       falhou: false,
+      atualizadoEm: undefined,
     });
     this.loja = this.estado;
     // The wait for an answer: at its end the stored cards come instead.
@@ -207,6 +223,7 @@ export class ControladorVisaoGeral {
       alertCarregamento: false,
       dataDados: this.textoFallback(),
       falhou: true,
+      atualizadoEm: undefined,
     });
     this.aviso.mostrar();
   }
@@ -250,8 +267,14 @@ export class ControladorVisaoGeral {
       }
       this.mostrandoFallback = false;
       this.carregando = false;
-      this.mudar({ cards, alertCarregamento: false, dataDados: undefined, falhou: false });
       const agora = new Date(this.ctx.relogio.agora());
+      this.mudar({
+        cards,
+        alertCarregamento: false,
+        dataDados: undefined,
+        falhou: false,
+        atualizadoEm: textoAtualizado(agora),
+      });
       this.fallback = cards;
       this.dataFallback = agora;
       try {
@@ -277,7 +300,9 @@ export class ControladorVisaoGeral {
   verificarDestino(posicao: number): void {
     const estado = this.estado.obter();
     if (!this.ativo || estado.alertCarregamento) return;
-    const status = statusValido(estado.cards[posicao]?.status);
-    this.ctx.navegar('Portfolio', { status });
+    const card = estado.cards[posicao];
+    // A figure card is a figure, not a way in: the menu opens the whole portfolio.
+    if (!abrePortfolio(card)) return;
+    this.ctx.navegar('Portfolio', { status: statusValido(card?.status) });
   }
 }

@@ -33,9 +33,9 @@ async function ateOFormulario(page: Page): Promise<number> {
   throw new Error(`o formulário de entrada não apareceu em ${TEMPO_MAXIMO_PAGINA_MS} ms da página`);
 }
 
-/** Opens `endereco` with the clock standing still, and fills the form as soon as it shows. */
-async function abrirEPreencher(page: Page, endereco: string): Promise<void> {
-  await page.goto(endereco);
+/** Opens the page (`abrir`) with the clock standing still; fills the form once it shows. */
+async function abrirEPreencher(page: Page, abrir: () => Promise<unknown>): Promise<void> {
+  await abrir();
   // The page's own splash is drawn with the page, before its script has run.
   await expect(page.getByTestId('splash')).toBeVisible();
   await ateOFormulario(page);
@@ -61,7 +61,7 @@ for (const variante of [1, 2, 4] as const) {
     test('o splash sai com o primeiro quadro: o formulário aparece e funciona sem espera fixa', async ({
       page,
     }) => {
-      await abrirEPreencher(page, '/');
+      await abrirEPreencher(page, () => page.goto('/'));
       await page.screenshot({ path: `test-results/capturas/inicio-v${variante}.png` });
       // With the clock running again, the form signs in.
       await page.clock.resume();
@@ -72,9 +72,9 @@ for (const variante of [1, 2, 4] as const) {
     test('uma recarga e um endereço colado também mostram o formulário sem espera fixa', async ({
       page,
     }) => {
-      await abrirEPreencher(page, '/');
-      await page.reload();
-      await abrirEPreencher(page, '/visao-geral');
+      await abrirEPreencher(page, () => page.goto('/'));
+      await abrirEPreencher(page, () => page.reload());
+      await abrirEPreencher(page, () => page.goto('/visao-geral'));
       expect(caminho(page)).toBe('/visao-geral');
     });
   });

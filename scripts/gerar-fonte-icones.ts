@@ -11,9 +11,8 @@ import subsetFont from 'subset-font';
 
 import { GLIFOS_ICONE } from '../src/plataforma/glifosIcone';
 
-const FONTE_COMPLETA = require.resolve(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
-);
+const FONTE_COMPLETA =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
 const PASTA = join(__dirname, '..', 'src', 'resources', 'fontes');
 
 async function principal() {

@@ -6,5 +6,9 @@ declare module 'subset-font' {
     keepFeatures?: string[];
     noHinting?: boolean;
   };
-  export default function subsetFont(fonte: Buffer, texto: string, opcoes?: Opcoes): Promise<Buffer>;
+  export default function subsetFont(
+    fonte: Buffer,
+    texto: string,
+    opcoes?: Opcoes,
+  ): Promise<Buffer>;
 }

@@ -1,30 +1,7 @@
-// First journeys: the app starts behind its splash, and the service speaks the
-// shapes the app reads.
+// The service speaks the shapes the app reads. (How the app starts behind its splash:
+// inicio.e2e.ts.)
 import { APP_ID_E2E } from './suporte/ambiente';
 import { expect, test } from './suporte/fixtures';
-
-test.describe('início do aplicativo', () => {
-  for (const variante of [1, 2, 4] as const) {
-    test.describe(`variante ${variante}`, () => {
-      test.use({ variante });
-
-      test('o splash cobre a tela e some depois de 6 segundos, mostrando o Login', async ({
-        page,
-      }) => {
-        const inicio = Date.now();
-        await page.goto('/');
-        await expect(page.getByTestId('splash')).toBeVisible();
-        await page.waitForTimeout(4000);
-        await expect(page.getByTestId('splash')).toBeVisible();
-        await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8000 });
-        expect(Date.now() - inicio).toBeGreaterThanOrEqual(5500);
-        // The sign-in screen: its e-mail field and its button.
-        await expect(page.getByPlaceholder('E-mail')).toBeVisible();
-        await expect(page.getByText('Entrar', { exact: true })).toBeVisible();
-      });
-    });
-  }
-});
 
 test.describe('recursos do serviço', () => {
   test('autenticação, usuários, resumo e páginas do portfólio', async ({ servico }) => {

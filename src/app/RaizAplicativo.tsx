@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,7 +40,9 @@ export default function RaizAplicativo() {
   const [splashAcabou, setSplashAcabou] = useState(Platform.OS === 'ios');
   const [servicos] = useState(criarServicos);
 
-  useEffect(
+  // Scheduled as the root's first screen is committed, before the browser paints it: the
+  // web's splash then goes in the very next frame (the phones count their fixed time).
+  useLayoutEffect(
     () =>
       agendarFimSplash(() => {
         setSplash(false);

@@ -17,7 +17,7 @@ import { Cabecalho } from './Cabecalho';
 import { GavetaMenu } from './GavetaMenu';
 import { MenuLateral } from './MenuLateral';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
+jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
 // The header's connection notice listens to the network itself.
 jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 

@@ -8,7 +8,7 @@ import { AvisoConexao } from './AvisoConexao';
 import { Cabecalho } from './Cabecalho';
 import { DialogoAlerta } from './DialogoAlerta';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
+jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
 jest.mock('../plataforma/rede', () => ({ ouvirRede: jest.fn() }));
 
 const OFFLINE = 'Falha na conexão. Tente novamente.';

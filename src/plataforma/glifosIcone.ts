@@ -1,5 +1,7 @@
-// The FontAwesome glyphs the screens draw, by name. The web draws them from this table and
-// the font alone: the icon library's whole map of names weighs more than the app's icons.
+// The FontAwesome glyphs the screens draw, by name. Both platforms draw them from this table
+// and the app's own cut of the font, which holds these glyphs only
+// (scripts/gerar-fonte-icones.ts): the library's whole font and map of names weigh far more
+// than the app's icons.
 import type { StyleProp, TextStyle } from 'react-native';
 
 export const GLIFOS_ICONE = {
@@ -16,6 +18,9 @@ export const GLIFOS_ICONE = {
   'times-circle': 0xf057,
   user: 0xf007,
 } as const;
+
+/** The family the cut font is declared under (not the library's, which is the whole font). */
+export const FAMILIA_ICONES = 'IconesApp';
 
 export type NomeIcone = keyof typeof GLIFOS_ICONE;
 

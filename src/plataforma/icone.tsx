@@ -1,19 +1,23 @@
-// Icons on the phones: @expo/vector-icons, which loads its font through expo-font and can
-// turn a glyph into an image for the system date dialogs.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+// Icons on the phones: @expo/vector-icons' icon set over the app's own cut of the
+// FontAwesome font (only the glyphs of glifosIcone.ts, scripts/gerar-fonte-icones.ts), which
+// expo-font loads, and which can turn a glyph into an image for the system date dialogs.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-import type { NomeIcone, PropsIcone } from './glifosIcone';
+import { FAMILIA_ICONES, GLIFOS_ICONE, type NomeIcone, type PropsIcone } from './glifosIcone';
 
 export type { NomeIcone };
 
+const Glifos = createIconSet(
+  GLIFOS_ICONE,
+  FAMILIA_ICONES,
+  require('../resources/fontes/icones.ttf'),
+);
+
 export function Icone(props: PropsIcone) {
-  return <FontAwesome {...props} />;
+  return <Glifos {...props} />;
 }
 
 /** The glyph as an image (for native pickers), or undefined where there is no such thing. */
 export async function imagemIcone(nome: NomeIcone, tamanho: number, cor: string) {
-  const fonte = FontAwesome as unknown as {
-    getImageSource?: (nome: string, tamanho: number, cor: string) => Promise<unknown>;
-  };
-  return fonte.getImageSource ? fonte.getImageSource(nome, tamanho, cor) : undefined;
+  return (await Glifos.getImageSource(nome, tamanho, cor)) ?? undefined;
 }

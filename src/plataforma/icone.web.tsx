@@ -1,14 +1,14 @@
-// Icons on the web: the FontAwesome font declared once in the page, and a glyph of it in a
-// Text, as the icon library draws it, without the library's font loader and name map.
+// Icons on the web: the app's own cut of the FontAwesome font (only the glyphs of
+// glifosIcone.ts, scripts/gerar-fonte-icones.ts) declared once in the page, inline, and a
+// glyph of it in a Text, as the icon library draws it, without the library's font loader and
+// name map. Inline, the sign-in's icons need no request of their own.
 import { Text } from 'react-native';
 
-import { GLIFOS_ICONE, type NomeIcone, type PropsIcone } from './glifosIcone';
+import { FONTE_ICONES_BASE64 } from '../resources/fontes/iconesWeb';
+import { FAMILIA_ICONES, GLIFOS_ICONE, type NomeIcone, type PropsIcone } from './glifosIcone';
 
 export type { NomeIcone };
 
-// The bundler gives a font's address on the web.
-const ARQUIVO_FONTE: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
-const FAMILIA = 'FontAwesome';
 const ID_ESTILO = 'fonte-icones';
 
 function declararFonte(): void {
@@ -16,7 +16,7 @@ function declararFonte(): void {
   const estilo = document.createElement('style');
   estilo.id = ID_ESTILO;
   // Blocked display: a glyph never shows as a stray character while the font arrives.
-  estilo.textContent = `@font-face{font-family:${FAMILIA};src:url(${JSON.stringify(ARQUIVO_FONTE)}) format('truetype');font-display:block}`;
+  estilo.textContent = `@font-face{font-family:${FAMILIA_ICONES};src:url(data:font/ttf;base64,${FONTE_ICONES_BASE64}) format('truetype');font-display:block}`;
   document.head.appendChild(estilo);
 }
 declararFonte();
@@ -29,7 +29,7 @@ export function Icone({ name, size = 12, color = 'black', style }: PropsIcone) {
       style={[
         { fontSize: size, color },
         style,
-        { fontFamily: FAMILIA, fontWeight: 'normal', fontStyle: 'normal' },
+        { fontFamily: FAMILIA_ICONES, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >
       {String.fromCodePoint(GLIFOS_ICONE[name])}

@@ -1,14 +1,39 @@
-// The web splash: the page's own element, drawn before the script, stays for the whole
-// fixed time counted from the root's first showing; the root draws an overlay only when
-// the page has none.
+// The web splash: the page's own element, drawn before the script, stays until the root's
+// first frame and no longer (no fixed wait, however long the page has been open); the root
+// draws an overlay only when the page has none.
 type Modulo = typeof import('./splash.web');
+
+type Global = {
+  document?: unknown;
+  requestAnimationFrame?: unknown;
+  cancelAnimationFrame?: unknown;
+};
+const global = globalThis as Global;
+
+/** The frames the page would paint: each call to `pintar` runs the callbacks asked so far. */
+function criarQuadros() {
+  let pedidos = new Map<number, () => void>();
+  let proximo = 1;
+  global.requestAnimationFrame = (f: () => void) => {
+    pedidos.set(proximo, f);
+    return proximo++;
+  };
+  global.cancelAnimationFrame = (id: number) => pedidos.delete(id);
+  return {
+    pintar() {
+      const agora = pedidos;
+      pedidos = new Map();
+      for (const f of agora.values()) f();
+    },
+  };
+}
 
 /** A page with or without its splash element: just what the adapter reads of the DOM. */
 function carregar(comElementoDaPagina: boolean): Modulo {
   let splash: { remove: () => void } | null = comElementoDaPagina
     ? { remove: () => (splash = null) }
     : null;
-  (globalThis as { document?: unknown }).document = {
+  global.document = {
     getElementById: (id: string) => (id === 'splash' ? splash : null),
   };
   let m: Modulo | undefined;
@@ -18,14 +43,15 @@ function carregar(comElementoDaPagina: boolean): Modulo {
   return m!;
 }
 
-const splashNaPagina = () =>
-  (globalThis as unknown as { document: Document }).document.getElementById('splash');
+const splashNaPagina = () => (global.document as Document).getElementById('splash');
 
-const documentoOriginal = (globalThis as { document?: unknown }).document;
+const original = { ...global };
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  (globalThis as { document?: unknown }).document = documentoOriginal;
+  Object.assign(global, original);
+  if (!('requestAnimationFrame' in original)) delete global.requestAnimationFrame;
+  if (!('cancelAnimationFrame' in original)) delete global.cancelAnimationFrame;
 });
 
 describe('splash da página web', () => {
@@ -36,27 +62,42 @@ describe('splash da página web', () => {
     expect(carregar(pagina).SPLASH_SOBREPOSTO).toBe(sobreposto);
   });
 
-  test('fica os 6 s inteiros contados da primeira exibição da raiz, depois sai', () => {
-    const m = carregar(true);
-    // Time spent before the root shows (the script arriving) does not count.
-    jest.advanceTimersByTime(3000);
+  test.each([
+    { caso: 'com o splash da página', pagina: true },
+    { caso: 'com o da raiz', pagina: false },
+  ])('$caso: fica até o primeiro quadro da raiz montada e sai nele', ({ pagina }) => {
+    const quadros = criarQuadros();
+    const m = carregar(pagina);
     const fim = jest.fn();
     m.agendarFimSplash(fim);
-    jest.advanceTimersByTime(m.TEMPO_SPLASH_MS - 1);
-    expect(splashNaPagina()).not.toBeNull();
+    // No timer stands in for the frame: time alone (a hidden page) leaves it up.
+    jest.advanceTimersByTime(60_000);
     expect(fim).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    if (pagina) expect(splashNaPagina()).not.toBeNull();
+    quadros.pintar();
+    expect(fim).toHaveBeenCalledTimes(1);
     expect(splashNaPagina()).toBeNull();
+    quadros.pintar();
     expect(fim).toHaveBeenCalledTimes(1);
   });
 
-  test('uma raiz desmontada antes do fim não tira o splash nem avisa', () => {
+  test('uma raiz desmontada antes do quadro não tira o splash nem avisa', () => {
+    const quadros = criarQuadros();
     const m = carregar(true);
     const fim = jest.fn();
     const cancelar = m.agendarFimSplash(fim);
     cancelar();
-    jest.advanceTimersByTime(m.TEMPO_SPLASH_MS * 2);
+    quadros.pintar();
     expect(splashNaPagina()).not.toBeNull();
     expect(fim).not.toHaveBeenCalled();
+  });
+
+  test('sem quadros (um ambiente sem requestAnimationFrame) o splash sai de imediato', () => {
+    delete global.requestAnimationFrame;
+    const m = carregar(true);
+    const fim = jest.fn();
+    m.agendarFimSplash(fim);
+    expect(splashNaPagina()).toBeNull();
+    expect(fim).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,34 @@ function pngsSob(pasta: string): string[] {
   });
 }
 
+type Construcao = { marca?: string; variante?: string };
+
+/** The image map and the theme as a build with these settings has them. */
+function construcao({ marca, variante }: Construcao) {
+  const antes = {
+    EXPO_PUBLIC_MARCA: process.env.EXPO_PUBLIC_MARCA,
+    EXPO_PUBLIC_ID_APLICATIVO: process.env.EXPO_PUBLIC_ID_APLICATIVO,
+  };
+  const definir = (chave: keyof typeof antes, valor: string | undefined) => {
+    if (valor === undefined) delete process.env[chave];
+    else process.env[chave] = valor;
+  };
+  definir('EXPO_PUBLIC_MARCA', marca);
+  definir('EXPO_PUBLIC_ID_APLICATIVO', variante);
+  let imagens: typeof import('./imagens') | undefined;
+  let tema: typeof import('../base/Tema') | undefined;
+  try {
+    jest.isolateModules(() => {
+      imagens = require('./imagens');
+      tema = require('../base/Tema');
+    });
+  } finally {
+    definir('EXPO_PUBLIC_MARCA', antes.EXPO_PUBLIC_MARCA);
+    definir('EXPO_PUBLIC_ID_APLICATIVO', antes.EXPO_PUBLIC_ID_APLICATIVO);
+  }
+  return { ...imagens!, ...tema! };
+}
+
 // The names as the card lists and the status tables write them: bare file names.
 const nomesCards = [
   'n_ufvs_icone.png',
@@ -43,28 +71,6 @@ const nomesCards = [
   'portfolio_status_consumindo_icone.png',
 ];
 
-// The brand images each brand carries, and the other images named by full path.
-const caminhosCompletos = [
-  'src/resources/img/kelvora/background.png',
-  'src/resources/img/kelvora/logo_apresentacao.png',
-  'src/resources/iconesMenu/kelvora/icone_menu.png',
-  'src/resources/iconesMenu/kelvora_visao_geral_menu_icone.png',
-  'src/resources/iconesMenu/kelvora_portfolio_menu_icone.png',
-  'src/resources/iconesMenu/kelvora_sair_menu_icone.png',
-  'src/resources/img/tarnel/background.png',
-  'src/resources/img/tarnel/logo_apresentacao.png',
-  'src/resources/iconesMenu/tarnel_visao_geral_menu_icone.png',
-  'src/resources/iconesMenu/tarnel_portfolio_menu_icone.png',
-  'src/resources/img/quiram/logo_apresentacao.png',
-  'src/resources/iconesMenu/quiram/icone_menu.png',
-  'src/resources/img/brisko/background.png',
-  'src/resources/img/brisko/logo_apresentacao.png',
-  'src/resources/iconesMenu/brisko/icone_menu.png',
-  'src/resources/img/tarnel_imagem_header.png',
-  'src/resources/img/splash.png',
-  'src/resources/img/icone.png',
-];
-
 describe('imagem', () => {
   test.each(nomesCards)('%s resolves bare, under img/ and by full path', (nome) => {
     expect(imagem(nome)).toBeDefined();
@@ -72,9 +78,13 @@ describe('imagem', () => {
     expect(imagem(`src/resources/img/${nome}`)).toBeDefined();
   });
 
-  test.each(caminhosCompletos)('%s resolves', (caminho) => {
+  test.each([
+    'src/resources/img/kelvora/background.png',
+    'img/kelvora/logo_apresentacao.png',
+    './iconesMenu/kelvora/icone_menu.png',
+    'iconesMenu/kelvora_sair_menu_icone.png',
+  ])('%s resolves in this build', (caminho) => {
     expect(imagem(caminho)).toBeDefined();
-    expect(imagem(caminho.replace(/^src\/resources\//, ''))).toBeDefined();
   });
 
   test.each([
@@ -91,18 +101,17 @@ describe('imagem', () => {
       'src/resources/iconesMenu/tarnel_sair_menu_icone.png',
     ],
     ['a card icon in the wrong folder', 'iconesMenu/economia_icone.png'],
+    ['another brand’s image', 'src/resources/img/tarnel/background.png'],
+    ['the launcher icon, which only the app config reads', 'img/icone.png'],
   ])('gives undefined for %s', (_caso, identificador) => {
     expect(imagem(identificador)).toBeUndefined();
   });
 });
 
-describe('theme images', () => {
-  const original = process.env.EXPO_PUBLIC_MARCA;
-  afterAll(() => {
-    if (original === undefined) delete process.env.EXPO_PUBLIC_MARCA;
-    else process.env.EXPO_PUBLIC_MARCA = original;
-  });
+/** Images that belong to a brand: its folders, and its menu entries' files. */
+const DE_MARCA = /^(img|iconesMenu)\/(kelvora|tarnel|quiram|brisko)(\/|_)/;
 
+describe('each brand’s build', () => {
   // Brand, and the folders its background, logo and menu top icon come from: a brand
   // without an image of its own takes this build's.
   test.each([
@@ -112,29 +121,47 @@ describe('theme images', () => {
     ['brisko', 'brisko', 'brisko', 'brisko', 'kelvora'],
     ['desconhecida', 'kelvora', 'kelvora', 'kelvora', 'kelvora'],
   ])(
-    'every image of the theme resolves for brand %s',
+    '%s: every image of its theme, and no other brand image',
     (marca, pastaFundo, pastaLogo, pastaIconeMenu, marcaSair) => {
-      process.env.EXPO_PUBLIC_MARCA = marca;
-      let modulo: typeof import('../base/Tema') | undefined;
-      jest.isolateModules(() => {
-        modulo = require('../base/Tema');
-      });
-      const { Tema, IMAGEM_HEADER_COMPACTO } = modulo!;
-      expect(Tema.IMAGEM_BACKGROUND_LOGIN).toBe(`src/resources/img/${pastaFundo}/background.png`);
-      expect(Tema.IMAGEM_LOGO_LOGIN).toBe(`src/resources/img/${pastaLogo}/logo_apresentacao.png`);
-      expect(Tema.MENU_ICONE).toBe(`src/resources/iconesMenu/${pastaIconeMenu}/icone_menu.png`);
-      expect(Tema.IMAGEM_MENU_SAIR).toBe(
-        `src/resources/iconesMenu/${marcaSair}_sair_menu_icone.png`,
-      );
-      const nomes = [
-        ...Object.values(Tema).filter(
-          (v): v is string => typeof v === 'string' && v.endsWith('.png'),
-        ),
-        IMAGEM_HEADER_COMPACTO,
+      const { Tema, imagem: imagemDaMarca, identificadoresImagens: ids } = construcao({ marca });
+      const temaNomeia = [
+        `img/${pastaFundo}/background.png`,
+        `img/${pastaLogo}/logo_apresentacao.png`,
+        `iconesMenu/${pastaIconeMenu}/icone_menu.png`,
+        `iconesMenu/${marcaSair}_sair_menu_icone.png`,
       ];
-      for (const nome of nomes) expect([nome, imagem(nome)]).toEqual([nome, expect.anything()]);
+      expect(Tema.IMAGEM_BACKGROUND_LOGIN).toBe(`src/resources/${temaNomeia[0]}`);
+      expect(Tema.IMAGEM_LOGO_LOGIN).toBe(`src/resources/${temaNomeia[1]}`);
+      expect(Tema.MENU_ICONE).toBe(`src/resources/${temaNomeia[2]}`);
+      expect(Tema.IMAGEM_MENU_SAIR).toBe(`src/resources/${temaNomeia[3]}`);
+      const daMarca = Object.values(Tema)
+        .filter((v): v is string => typeof v === 'string' && v.endsWith('.png'))
+        .map((v) => v.replace(/^src\/resources\//, ''));
+      for (const nome of daMarca) expect([nome, imagemDaMarca(nome)]).toEqual([nome, expect.anything()]);
+      // What the build carries of the brands' images is what its theme names, nothing more.
+      expect(ids.filter((id) => DE_MARCA.test(id)).sort()).toEqual(
+        daMarca.filter((id) => DE_MARCA.test(id)).sort(),
+      );
     },
   );
+
+  test.each([
+    { variante: '2', comCabecalho: true },
+    { variante: '1', comCabecalho: false },
+    { variante: '4', comCabecalho: false },
+    { variante: undefined, comCabecalho: false },
+  ])(
+    'variant $variante carries the compact header image: $comCabecalho',
+    ({ variante, comCabecalho }) => {
+      const { imagem: daConstrucao, IMAGEM_HEADER_COMPACTO } = construcao({ variante });
+      expect(daConstrucao(IMAGEM_HEADER_COMPACTO) !== undefined).toBe(comCabecalho);
+    },
+  );
+
+  test('the phones carry no splash image: the system draws theirs', () => {
+    // These tests run under the phones' presets.
+    expect(imagem('splash.png')).toBeUndefined();
+  });
 });
 
 describe('the map and the files', () => {
@@ -143,27 +170,43 @@ describe('the map and the files', () => {
   const copiaDePlataforma = /\.(web|ios|android)\.png$/;
   const arquivos = pngsSob(pastaRecursos).filter((a) => !copiaDePlataforma.test(a));
   const copias = pngsSob(pastaRecursos).filter((a) => copiaDePlataforma.test(a));
+  // The launcher icon and the splash image are read by the app config.
+  const doConfig = readFileSync(join(pastaRecursos, '..', '..', 'app.config.ts'), 'utf8');
+  // The entries of the source, each with its file; some under a condition on the build.
+  const fonte = readFileSync(join(pastaRecursos, 'imagens.ts'), 'utf8');
+  const pares = [
+    ...fonte.matchAll(/'([^']+)':\s*(?:[^'?:]*\?\s*)?require\('\.\/([^']+)'\)/g),
+  ].map((m) => [m[1], m[2]]);
+  const chaves = pares.map(([chave]) => chave);
 
-  test.each(arquivos)('%s is reachable from the map', (arquivo) => {
-    expect(identificadoresImagens).toContain(arquivo);
-    expect(imagem(`src/resources/${arquivo}`)).toBeDefined();
+  test.each(arquivos)('%s is in the map or read by the app config', (arquivo) => {
+    if (!chaves.includes(arquivo)) expect(doConfig).toContain(`./src/resources/${arquivo}`);
   });
 
   test.each(copias)('platform copy %s stands for a mapped file', (copia) => {
-    expect(identificadoresImagens).toContain(copia.replace(copiaDePlataforma, '.png'));
+    expect(chaves).toContain(copia.replace(copiaDePlataforma, '.png'));
   });
 
   // The test environment turns every asset into the same stub, so the pairing of each key
   // with its file is checked on the source itself.
-  const fonte = readFileSync(join(pastaRecursos, 'imagens.ts'), 'utf8');
-  const pares = [...fonte.matchAll(/'([^']+)':\s*require\('\.\/([^']+)'\)/g)].map((m) => [
-    m[1],
-    m[2],
-  ]);
+  test.each(pares)('%s is required from its own file', (chave, arquivo) => {
+    expect(arquivo).toBe(chave);
+    expect(arquivos).toContain(chave);
+  });
 
-  test.each(identificadoresImagens.map((id) => [id]))('%s is required from its own file', (id) => {
-    const par = pares.find(([chave]) => chave === id);
-    expect(par).toEqual([id, id]);
-    expect(arquivos).toContain(id);
+  test.each(identificadoresImagens.map((id) => [id]))('%s of this build is in the source', (id) => {
+    expect(chaves).toContain(id);
+  });
+
+  test('every entry of the source is carried by some brand’s or variant’s build', () => {
+    const carregadas = new Set(
+      [
+        ...['kelvora', 'tarnel', 'quiram', 'brisko'].map((marca) => ({ marca })),
+        { variante: '2' },
+      ].flatMap((c) => construcao(c).identificadoresImagens),
+    );
+    // The splash overlay's image is the web's, whose builds these tests do not run.
+    for (const chave of chaves.filter((c) => c !== 'img/splash.png'))
+      expect([chave, carregadas.has(chave)]).toEqual([chave, true]);
   });
 });

@@ -1,13 +1,30 @@
 // Image identifiers, as records and the theme hold them, to the bundled images. The bundler
 // only follows static requires, so every image is listed here by hand.
+//
+// A build carries only its own brand's images and its own variant's. The bundler writes
+// the build settings read below into the bundle as literal values, and a production build
+// then decides each condition on them before it gathers the requires: the images of other
+// brands and variants are never bundled. (Where they are read at run time, in development
+// and in tests, the same conditions give the same map.)
 import type { ImageSourcePropType } from 'react-native';
 
-/** Keyed by the path under src/resources. */
-const imagens: Record<string, ImageSourcePropType> = {
-  // Launcher icon and splash
-  'img/icone.png': require('./img/icone.png'),
-  'img/splash.png': require('./img/splash.png'),
-  'img/tarnel_imagem_header.png': require('./img/tarnel_imagem_header.png'),
+// Read here by their full names: only such reads are written into the bundle.
+const MARCA = process.env.EXPO_PUBLIC_MARCA || 'kelvora';
+const TARNEL = MARCA === 'tarnel';
+const QUIRAM = MARCA === 'quiram';
+const BRISKO = MARCA === 'brisko';
+/** This build's brand, or one the app does not know, which takes this build's images. */
+const KELVORA = !TARNEL && !QUIRAM && !BRISKO;
+/** The compact variant (any other number is the standard layout). */
+const COMPACTO = +(process.env.EXPO_PUBLIC_ID_APLICATIVO as string) === 2;
+/** The phones show the system's splash: the root never draws the splash image itself. */
+const DESENHA_SPLASH = process.env.EXPO_OS !== 'ios' && process.env.EXPO_OS !== 'android';
+
+/** Keyed by the path under src/resources; undefined where this build carries no such image. */
+const imagens: Record<string, ImageSourcePropType | undefined> = {
+  // The root's splash overlay, and the compact variant's header
+  'img/splash.png': DESENHA_SPLASH ? require('./img/splash.png') : undefined,
+  'img/tarnel_imagem_header.png': COMPACTO ? require('./img/tarnel_imagem_header.png') : undefined,
 
   // Card icons
   'img/n_ufvs_icone.png': require('./img/n_ufvs_icone.png'),
@@ -41,28 +58,52 @@ const imagens: Record<string, ImageSourcePropType> = {
   'img/portfolio_status_injetando_icone.png': require('./img/portfolio_status_injetando_icone.png'),
   'img/portfolio_status_consumindo_icone.png': require('./img/portfolio_status_consumindo_icone.png'),
 
-  // Brand images
-  'img/kelvora/background.png': require('./img/kelvora/background.png'),
-  'img/kelvora/logo_apresentacao.png': require('./img/kelvora/logo_apresentacao.png'),
-  'img/tarnel/background.png': require('./img/tarnel/background.png'),
-  'img/tarnel/logo_apresentacao.png': require('./img/tarnel/logo_apresentacao.png'),
-  'img/quiram/logo_apresentacao.png': require('./img/quiram/logo_apresentacao.png'),
-  'img/brisko/background.png': require('./img/brisko/background.png'),
-  'img/brisko/logo_apresentacao.png': require('./img/brisko/logo_apresentacao.png'),
+  // Brand images: the brand's own, and this build's where the brand has none (Tema).
+  'img/kelvora/background.png':
+    KELVORA || QUIRAM ? require('./img/kelvora/background.png') : undefined,
+  'img/kelvora/logo_apresentacao.png': KELVORA
+    ? require('./img/kelvora/logo_apresentacao.png')
+    : undefined,
+  'img/tarnel/background.png': TARNEL ? require('./img/tarnel/background.png') : undefined,
+  'img/tarnel/logo_apresentacao.png': TARNEL
+    ? require('./img/tarnel/logo_apresentacao.png')
+    : undefined,
+  'img/quiram/logo_apresentacao.png': QUIRAM
+    ? require('./img/quiram/logo_apresentacao.png')
+    : undefined,
+  'img/brisko/background.png': BRISKO ? require('./img/brisko/background.png') : undefined,
+  'img/brisko/logo_apresentacao.png': BRISKO
+    ? require('./img/brisko/logo_apresentacao.png')
+    : undefined,
 
   // Menu icons
-  'iconesMenu/kelvora/icone_menu.png': require('./iconesMenu/kelvora/icone_menu.png'),
-  'iconesMenu/quiram/icone_menu.png': require('./iconesMenu/quiram/icone_menu.png'),
-  'iconesMenu/brisko/icone_menu.png': require('./iconesMenu/brisko/icone_menu.png'),
-  'iconesMenu/kelvora_visao_geral_menu_icone.png': require('./iconesMenu/kelvora_visao_geral_menu_icone.png'),
-  'iconesMenu/kelvora_portfolio_menu_icone.png': require('./iconesMenu/kelvora_portfolio_menu_icone.png'),
+  'iconesMenu/kelvora/icone_menu.png':
+    KELVORA || TARNEL ? require('./iconesMenu/kelvora/icone_menu.png') : undefined,
+  'iconesMenu/quiram/icone_menu.png': QUIRAM
+    ? require('./iconesMenu/quiram/icone_menu.png')
+    : undefined,
+  'iconesMenu/brisko/icone_menu.png': BRISKO
+    ? require('./iconesMenu/brisko/icone_menu.png')
+    : undefined,
+  'iconesMenu/kelvora_visao_geral_menu_icone.png': !TARNEL
+    ? require('./iconesMenu/kelvora_visao_geral_menu_icone.png')
+    : undefined,
+  'iconesMenu/kelvora_portfolio_menu_icone.png': !TARNEL
+    ? require('./iconesMenu/kelvora_portfolio_menu_icone.png')
+    : undefined,
   'iconesMenu/kelvora_sair_menu_icone.png': require('./iconesMenu/kelvora_sair_menu_icone.png'),
-  'iconesMenu/tarnel_visao_geral_menu_icone.png': require('./iconesMenu/tarnel_visao_geral_menu_icone.png'),
-  'iconesMenu/tarnel_portfolio_menu_icone.png': require('./iconesMenu/tarnel_portfolio_menu_icone.png'),
+  'iconesMenu/tarnel_visao_geral_menu_icone.png': TARNEL
+    ? require('./iconesMenu/tarnel_visao_geral_menu_icone.png')
+    : undefined,
+  'iconesMenu/tarnel_portfolio_menu_icone.png': TARNEL
+    ? require('./iconesMenu/tarnel_portfolio_menu_icone.png')
+    : undefined,
 };
 
-/** Every identifier the map knows, as paths under src/resources. */
-export const identificadoresImagens: readonly string[] = Object.keys(imagens);
+/** Every identifier this build carries an image for, as paths under src/resources. */
+export const identificadoresImagens: readonly string[] = Object.keys(imagens).filter(
+  (chave) => imagens[chave] !== undefined,
+);
 
 /**
  * Accepts "src/resources/img/x.png", "img/x.png" (any path under src/resources, with or

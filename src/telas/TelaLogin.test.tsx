@@ -13,7 +13,7 @@ import {
 } from '../testes/servicosTeste';
 import TelaLogin from './TelaLogin';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
+jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
 
 const mLogin = jest.fn();
 const mUsuarios = jest.fn();

@@ -6,7 +6,7 @@ import { ProvedorServicos } from '../kit/ProvedorServicos';
 import { criarServicosTeste, criarSessaoTeste } from '../testes/servicosTeste';
 import TelaPortfolio from './TelaPortfolio';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
+jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
 
 const mDados = jest.fn();
 const mRenovar = jest.fn();

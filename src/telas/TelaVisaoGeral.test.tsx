@@ -11,7 +11,7 @@ import {
 } from '../testes/servicosTeste';
 import TelaVisaoGeral from './TelaVisaoGeral';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('../testes/iconeTexto'));
+jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
 // The header's connection notice listens to the network itself.
 jest.mock('../plataforma/rede', () => ({ ouvirRede: () => () => undefined }));
 

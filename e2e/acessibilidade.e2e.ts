@@ -261,11 +261,10 @@ for (const variante of [1, 2, 4] as const) {
           page.getByTestId(`card-${i}`).getAttribute('aria-label'),
         ),
       );
-      // From the menu button at the top: the status cards row by row, left to right (the
-      // figure cards open nothing, so they are no stops), and nothing of the closed menu
-      // before or between them.
+      // From the menu button at the top: the cards row by row, left to right, and nothing
+      // of the closed menu before or between them.
       await page.getByRole('button', { name: 'Abrir menu' }).focus();
-      expect(await tabular(page, 4)).toEqual(cards.slice(6));
+      expect(await tabular(page, 10)).toEqual(cards);
       await page.keyboard.press('Shift+Tab');
       expect((await focado(page))?.nome).toBe(cards[8]);
 
@@ -282,7 +281,7 @@ for (const variante of [1, 2, 4] as const) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeFocused();
       await expect(page.getByRole('menuitem')).toHaveCount(0);
-      expect(await tabular(page, 1)).toEqual([cards[6]]);
+      expect(await tabular(page, 1)).toEqual([cards[0]]);
     });
   });
 }

@@ -1,6 +1,6 @@
 // Journeys of the overview: the figures of the service's summary with the time they were
-// fetched, the cached cards when the service is down, and the way into the filtered
-// portfolio, where only the cards that open something are buttons and Tab stops.
+// fetched, the cached cards when the service is down, and the way into the portfolio: every
+// card is a button that opens it (a status card filtered by its class, a figure card whole).
 import { mkdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
@@ -14,7 +14,7 @@ const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 const PASTA_TELAS = 'test-results/telas';
 /** The journeys' clock starts at 14:30 (America/Sao_Paulo): the first load's time. */
 const ATUALIZADO = 'Atualizado às 14:30';
-/** Positions of the status cards: the only ones that open something. */
+/** Positions of the status cards: they open the portfolio filtered by their class. */
 const STATUS = [6, 7, 8, 9];
 
 /** The ten cards of the service's summary, as the overview must announce them. */
@@ -22,13 +22,12 @@ async function cardsEsperados(servico: ServicoJornada) {
   return cardsVisaoGeral(await servico.ler('portfolio/info/'));
 }
 
-/** Each card announces the service's figure; the status cards alone are buttons. */
+/** Each card announces the service's figure, as a button (each one opens the portfolio). */
 async function conferirCards(page: Page, esperados: { rotulo: string }[]): Promise<void> {
   for (const [i, card] of esperados.entries()) {
     const mostrado = page.getByTestId(`card-${i}`);
     await expect(mostrado).toHaveAccessibleName(card.rotulo, { timeout: 20_000 });
-    if (STATUS.includes(i)) await expect(mostrado).toHaveRole('button');
-    else await expect(mostrado).not.toHaveRole('button');
+    await expect(mostrado).toHaveRole('button');
   }
 }
 
@@ -64,19 +63,16 @@ for (const variante of [1, 2, 4] as const) {
       await page.screenshot({ path: `${PASTA_TELAS}/visao-geral-v${variante}.png` });
     });
 
-    test('todo botão faz algo, e o Tab só para no menu e nos cards de status', async ({
-      page,
-      servico,
-    }) => {
+    test('todo botão faz algo, e o Tab para no menu e em cada card', async ({ page, servico }) => {
       const esperados = await cardsEsperados(servico);
-      const status = STATUS.map((i) => esperados[i].rotulo);
+      const rotulos = esperados.map((c) => c.rotulo);
       await abrirEEntrar(page);
       await conferirCards(page, esperados);
 
-      // The keyboard: from the menu button, the four status cards and then the page's end.
+      // The keyboard: from the menu button, the ten cards and then the page's end.
       await page.getByRole('button', { name: 'Abrir menu' }).focus();
       const paradas: string[] = [];
-      for (let i = 0; i < status.length + 1; i++) {
+      for (let i = 0; i < rotulos.length + 1; i++) {
         await page.keyboard.press('Tab');
         paradas.push(
           await page.evaluate(() => {
@@ -85,14 +81,14 @@ for (const variante of [1, 2, 4] as const) {
           }),
         );
       }
-      expect(paradas).toEqual([...status, '(fim)']);
+      expect(paradas).toEqual([...rotulos, '(fim)']);
 
       // Every button of the overview, pressed in turn, changes the screen or the address.
       const nomes = await page
         .getByRole('button')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
-      expect(nomes).toEqual(['Abrir menu', ...status]);
-      for (const nome of nomes) {
+      expect(nomes).toEqual(['Abrir menu', ...rotulos]);
+      for (const [i, nome] of nomes.entries()) {
         const antes = await retrato(page);
         await page.getByRole('button', { name: nome, exact: true }).click();
         await expect.poll(() => retrato(page)).not.toBe(antes);
@@ -101,6 +97,11 @@ for (const variante of [1, 2, 4] as const) {
           await expect(page.getByRole('menuitem')).toHaveCount(0);
         } else {
           await expect(page.getByPlaceholder(BUSCA)).toBeVisible();
+          // A status card filters by its class; a figure card opens the whole list.
+          const status = new URL(page.url()).searchParams.get('status');
+          const posicao = i - 1;
+          if (STATUS.includes(posicao)) expect(status).toBe(String(posicao - 5));
+          else expect([null, '0']).toContain(status);
           await irPeloMenu(page, 'VISÃO GERAL');
           await conferirCards(page, esperados);
         }

@@ -83,9 +83,10 @@ test('the header, the section titles and the ten cards of the summary', async ()
   expect(screen.getByLabelText('COM ALERTA, 9')).toBeTruthy();
   expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
   expect(screen.getByText('Atualizado às 09:07')).toBeTruthy();
-  // Only the four status cards open something, so they alone are buttons.
+  // Every card opens the portfolio (a figure card the whole list), so each is a button.
   const cards = screen.getAllByRole('button').filter((b) => /^card-/.test(b.props.testID));
-  expect(cards.map((b) => b.props.accessibilityLabel)).toEqual([
+  expect(cards).toHaveLength(10);
+  expect(cards.slice(6).map((b) => b.props.accessibilityLabel)).toEqual([
     'COM ERRO, 3',
     'COM ALERTA, 9',
     'NORMAL, 100',

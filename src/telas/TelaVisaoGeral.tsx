@@ -24,11 +24,7 @@ import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
-import {
-  abrePortfolio,
-  ControladorVisaoGeral,
-  TEXTO_FALHA_VISAO_GERAL,
-} from './visaoGeral/controladorVisaoGeral';
+import { ControladorVisaoGeral, TEXTO_FALHA_VISAO_GERAL } from './visaoGeral/controladorVisaoGeral';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
 
@@ -62,9 +58,8 @@ export default function TelaVisaoGeral({ navigation }: Props) {
   }, [controlador]);
 
   const compacto = configuracao.idAplicativo === 2;
-  // Only a card that opens something is pressable, so it alone is a button and a Tab stop.
-  const acao = (posicao: number) =>
-    abrePortfolio(estado.cards[posicao]) ? () => controlador.verificarDestino(posicao) : undefined;
+  // Every card opens the portfolio: a status card filtered by its class, a figure card whole.
+  const acao = (posicao: number) => () => controlador.verificarDestino(posicao);
   const estiloLinha = compacto
     ? [Estilos.viewCardsTarnel, estilos.linhaCompacta]
     : Estilos.viewCards;

@@ -76,7 +76,7 @@ describe('with in-memory answers', () => {
       expect(jest.getTimerCount()).toBe(0);
     });
 
-    test('taps are ignored while loading; then a status card opens its class, a figure nothing', async () => {
+    test('taps are ignored while loading; then a status card opens its class, a figure the whole list', async () => {
       const resposta = adiado<RespostaApi>();
       const { controlador, navegacoes } = montar({ api: { getDadosApi: () => resposta.promessa } });
       const carga = controlador.iniciar();
@@ -86,8 +86,10 @@ describe('with in-memory answers', () => {
       await carga;
       controlador.verificarDestino(8);
       controlador.verificarDestino(0);
-      controlador.verificarDestino(5);
-      expect(navegacoes).toEqual([['Portfolio', { status: 3 }]]);
+      expect(navegacoes).toEqual([
+        ['Portfolio', { status: 3 }],
+        ['Portfolio', { status: 0 }],
+      ]);
     });
 
     test('a refused store write keeps the fresh cards on screen', async () => {

@@ -90,11 +90,6 @@ const statusValido = (v: unknown): number => {
   return Number.isInteger(n) && n >= 0 && n <= 4 ? n : 0;
 };
 
-/** Only a status card opens something (the portfolio filtered by its class). */
-export function abrePortfolio(card: Pick<DadoCard, 'status'> | undefined): boolean {
-  return statusValido(card?.status) !== 0;
-}
-
 const textoOu = (v: unknown, padrao: string): string => (typeof v === 'string' ? v : padrao);
 
 /** The stored list, or null when the text is absent or not a list of cards. */
@@ -296,13 +291,13 @@ export class ControladorVisaoGeral {
     }
   }
 
-  /** A tap on the card at posicao: the portfolio filtered by its status class. */
+  /**
+   * A tap on the card at posicao: the portfolio filtered by its status class, or the whole
+   * portfolio for a figure card (class 0).
+   */
   verificarDestino(posicao: number): void {
     const estado = this.estado.obter();
     if (!this.ativo || estado.alertCarregamento) return;
-    const card = estado.cards[posicao];
-    // A figure card is a figure, not a way in: the menu opens the whole portfolio.
-    if (!abrePortfolio(card)) return;
-    this.ctx.navegar('Portfolio', { status: statusValido(card?.status) });
+    this.ctx.navegar('Portfolio', { status: statusValido(estado.cards[posicao]?.status) });
   }
 }

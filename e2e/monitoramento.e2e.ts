@@ -161,11 +161,10 @@ test.describe('variante 1', () => {
 
     await dialogo.getByRole('button', { name: /^Data inicial/ }).click();
     const campo = page.getByLabel('Data', { exact: true });
-    await expect(campo).toHaveAttribute('max', '2024-03-15');
-    await campo.fill('2024-02-10');
+    await campo.fill('10/02/2024');
     await page.getByRole('button', { name: 'Confirma' }).click();
     await dialogo.getByRole('button', { name: /^Data final/ }).click();
-    await page.getByLabel('Data', { exact: true }).fill('2024-02-20');
+    await page.getByLabel('Data', { exact: true }).fill('20/02/2024');
     await page.getByRole('button', { name: 'Confirma' }).click();
     await expect(dialogo.getByText('10/02/2024')).toBeVisible();
     await expect(dialogo.getByText('20/02/2024')).toBeVisible();
@@ -183,7 +182,7 @@ test.describe('variante 1', () => {
     // The dates stay chosen for the next opening; a reversed range is refused.
     await barraData(page).getByRole('button', { name: '10/02/2024 - 20/02/2024' }).click();
     await dialogo.getByRole('button', { name: /^Data final/ }).click();
-    await page.getByLabel('Data', { exact: true }).fill('2024-02-01');
+    await page.getByLabel('Data', { exact: true }).fill('01/02/2024');
     await page.getByRole('button', { name: 'Confirma' }).click();
     await dialogo.getByRole('button', { name: 'Selecione' }).click();
     await expect(

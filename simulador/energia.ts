@@ -53,6 +53,23 @@ const E = {
   carga: 14,
   fase: 15,
   classe: 16,
+  injecao: 17,
+};
+
+/** The plant statuses of a plant that does not deliver: "notInjectingEnergytoGrid[WithEvent]". */
+export const CODIGOS_SEM_INJECAO: ReadonlySet<number> = new Set([5, 6]);
+
+/** A reading of one slot, in kW. */
+export type LeituraAtual = { dia: number; slot: number; geracao: number; carga: number };
+
+/** What a day's readings are drawn from: computed once per day, read per slot. */
+type ParametrosDia = {
+  curva: Float64Array | null;
+  fator: number;
+  perfil: Float64Array;
+  fc: number;
+  f1: number;
+  f2: number;
 };
 
 export class ModeloEnergia {
@@ -266,28 +283,100 @@ export class ModeloEnergia {
     return dia < fim.dia ? SLOTS_DIA : fim.slot + 1;
   }
 
+  /**
+   * Slots at the end of the last day with data in which the plant delivered nothing: the
+   * plants and balance units whose plant status is "not injecting" (the status their
+   * screens show) stopped one to five hours before their last reading. (Never before that
+   * day began: the days before are whole, as their totals count them.)
+   */
+  slotsSemInjetar(u: Unidade): number {
+    const codigo = u.codigoStatusUsina;
+    if (u.tipo === 2 || u.tipo === 3 || codigo === null || !CODIGOS_SEM_INJECAO.has(codigo))
+      return 0;
+    return 12 * (1 + Math.floor(fracao(this.semente, E.injecao, u.indice) * 5));
+  }
+
+  /** The first slot of the day from which the plant delivers nothing (SLOTS_DIA: none). */
+  private inicioSemInjetar(u: Unidade, dia: number, fim: { dia: number; slot: number } | null) {
+    const parados = this.slotsSemInjetar(u);
+    if (parados === 0 || !fim || dia !== fim.dia) return SLOTS_DIA;
+    return Math.max(0, fim.slot + 1 - parados);
+  }
+
+  private parametrosDia(u: Unidade, dia: number): ParametrosDia {
+    return {
+      curva: u.tipo === 2 ? null : this.curvaRegiao(u.regiao, dia),
+      fator: u.kWp * u.eficiencia,
+      perfil: this.perfil(u.perfilCarga, diaDaSemana(dia)).curva,
+      fc: u.cargaKw * this.fatorCarga(u, dia),
+      f1: fracao(this.semente, E.fase, u.indice, dia) * 2 * Math.PI,
+      f2: fracao(this.semente, E.fase, u.indice, dia, 1) * 2 * Math.PI,
+    };
+  }
+
+  private static geracaoNoSlot(p: ParametrosDia, s: number): number {
+    return p.curva ? p.fator * p.curva[s] : 0;
+  }
+
+  private static cargaNoSlot(p: ParametrosDia, s: number): number {
+    // Whole-day sine waves add up to zero: they vary the load, not its total.
+    const ruido =
+      0.05 * Math.sin((2 * Math.PI * 7 * s) / SLOTS_DIA + p.f1) +
+      0.03 * Math.sin((2 * Math.PI * 19 * s) / SLOTS_DIA + p.f2);
+    return p.fc * (p.perfil[s] + ruido);
+  }
+
   leiturasDia(u: Unidade, dia: number, agora: Date): LeiturasDia {
     const geracao = new Float64Array(SLOTS_DIA).fill(NaN);
     const carga = new Float64Array(SLOTS_DIA).fill(NaN);
     const evento = this.evento(u, dia);
-    const n = this.slotsValidos(u, dia, agora);
+    const fim = this.fimDados(u, agora);
+    const n = this.slotsValidos(u, dia, agora, fim);
     if (n === 0 || evento.tipo === 'diaTodo') return { geracao, carga, evento };
-    const curva = u.tipo === 2 ? null : this.curvaRegiao(u.regiao, dia);
-    const fator = u.kWp * u.eficiencia;
-    const perfil = this.perfil(u.perfilCarga, diaDaSemana(dia));
-    const fc = u.cargaKw * this.fatorCarga(u, dia);
-    const f1 = fracao(this.semente, E.fase, u.indice, dia) * 2 * Math.PI;
-    const f2 = fracao(this.semente, E.fase, u.indice, dia, 1) * 2 * Math.PI;
+    const p = this.parametrosDia(u, dia);
+    const parado = this.inicioSemInjetar(u, dia, fim);
     for (let s = 0; s < n; s++) {
       if (evento.tipo === 'queda' && s >= evento.inicio && s < evento.fim) continue;
-      geracao[s] = curva ? fator * curva[s] : 0;
-      // Whole-day sine waves add up to zero: they vary the load, not its total.
-      const ruido =
-        0.05 * Math.sin((2 * Math.PI * 7 * s) / SLOTS_DIA + f1) +
-        0.03 * Math.sin((2 * Math.PI * 19 * s) / SLOTS_DIA + f2);
-      carga[s] = fc * (perfil.curva[s] + ruido);
+      geracao[s] = s >= parado ? 0 : ModeloEnergia.geracaoNoSlot(p, s);
+      carga[s] = ModeloEnergia.cargaNoSlot(p, s);
     }
     return { geracao, carga, evento };
+  }
+
+  /**
+   * The newest reading the logger sent, searching back a day at most: what the real-time
+   * summary shows and what the statuses of now follow. null when nothing was ever sent.
+   */
+  leituraAtual(u: Unidade, agora: Date): LeituraAtual | null {
+    const fim = this.fimDados(u, agora);
+    if (!fim) return null;
+    const doDia = (d: number) => {
+      const evento = this.evento(u, d);
+      return { evento, n: evento.tipo === 'diaTodo' ? 0 : this.slotsValidos(u, d, agora, fim) };
+    };
+    let dia = fim.dia;
+    let slot = fim.slot;
+    let { evento, n } = doDia(dia);
+    // The newest slot and the SLOTS_DIA * 2 before it.
+    for (let passos = 0; passos <= SLOTS_DIA * 2; passos++) {
+      const caiu = evento.tipo === 'queda' && slot >= evento.inicio && slot < evento.fim;
+      if (slot < n && !caiu) {
+        const p = this.parametrosDia(u, dia);
+        const parado = slot >= this.inicioSemInjetar(u, dia, fim);
+        return {
+          dia,
+          slot,
+          geracao: parado ? 0 : ModeloEnergia.geracaoNoSlot(p, slot),
+          carga: ModeloEnergia.cargaNoSlot(p, slot),
+        };
+      }
+      if (--slot < 0) {
+        dia -= 1;
+        slot = SLOTS_DIA - 1;
+        ({ evento, n } = doDia(dia));
+      }
+    }
+    return null;
   }
 
   /** Energy of one day in kWh, up to `agora`; null when the logger sent nothing that day. */
@@ -303,7 +392,7 @@ export class ModeloEnergia {
     const perda = dia === u.inicio ? undefined : this.perdaDoDia(u, dia);
     const perdeu = perda !== undefined;
     if (perda?.tipo === 'diaTodo') return null;
-    const inteiro = n === SLOTS_DIA && !perdeu;
+    const inteiro = n === SLOTS_DIA && !perdeu && this.inicioSemInjetar(u, dia, fim) === SLOTS_DIA;
     if (inteiro && fluxo === 'generationEnergy') {
       return u.tipo === 2 ? 0 : u.kWp * u.eficiencia * this.somaRegiao(u.regiao, dia);
     }

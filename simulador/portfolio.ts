@@ -309,8 +309,21 @@ function sortearAluguel(
   };
 }
 
-/** Summary counts of the overview, from the status each unit is listed by. */
-export function contarStatus(unidades: readonly Unidade[]): Record<string, number> {
+type CodigosStatus = { usina: number | null; rede: number | null };
+
+const codigosSorteados = (u: Unidade): CodigosStatus => ({
+  usina: u.codigoStatusUsina,
+  rede: u.codigoStatusRede,
+});
+
+/**
+ * Summary counts of the overview, from the status each unit is listed by: its codes as
+ * drawn, or as `codigos` gives them (the statuses at the service's clock).
+ */
+export function contarStatus(
+  unidades: readonly Unidade[],
+  codigos: (u: Unidade) => CodigosStatus = codigosSorteados,
+): Record<string, number> {
   const c: Record<string, number> = {
     notInjectingEnergyToGridWithEventConsumerUnitStatus: 0,
     offlineConsumerUnitStatus: 0,
@@ -325,7 +338,8 @@ export function contarStatus(unidades: readonly Unidade[]): Record<string, numbe
     noStatusConsumerUnitStatus: 0,
   };
   for (const u of unidades) {
-    const campo = u.tipo === 1 ? campoUsina(u.codigoStatusUsina) : campoRede(u.codigoStatusRede);
+    const { usina, rede } = codigos(u);
+    const campo = u.tipo === 1 ? campoUsina(usina) : campoRede(rede);
     c[campo] += 1;
   }
   return c;

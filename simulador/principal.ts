@@ -83,9 +83,10 @@ export function opcoesDe(args: Argumentos, env: Ambiente): OpcoesServidor {
 /** The sign-in lines to print: only the development users, whose passwords are public. */
 export function textoUsuarios(env: Ambiente): string {
   if (env.SIMULADOR_USUARIOS) return `Usuários: os do arquivo ${env.SIMULADOR_USUARIOS}`;
+  // E-mails are matched without regard to capitals; they are printed as people type them.
   const linhas = USUARIOS_DESENVOLVIMENTO.map(
     (u) =>
-      `  ${u.email.padEnd(28)} senha ${u.senha}  ` +
+      `  ${u.email.toLowerCase().padEnd(28)} senha ${u.senha}  ` +
       (u.bloqueado ? '(bloqueado)' : `(nível de acesso ${u.accessLevel})`),
   );
   return ['Usuários de desenvolvimento:', ...linhas].join('\n');

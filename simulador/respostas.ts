@@ -1,14 +1,15 @@
 // The bodies of the service's answers, from the portfolio and the energy model.
-import { civilDe, diaDe, momentoLocal, SLOTS_DIA, textoData, textoDataHora } from './calendario';
+import { civilDe, diaDe, momentoLocal, textoData, textoDataHora } from './calendario';
 import {
   arvoresDe,
   carbonoToneladasDe,
+  CODIGOS_SEM_INJECAO,
   type Fluxo,
   type ModeloEnergia,
   type Potencia,
   TARIFA_KWH,
 } from './energia';
-import { contarStatus, type Unidade } from './portfolio';
+import { contarStatus, NOMES_STATUS_REDE, NOMES_STATUS_USINA, type Unidade } from './portfolio';
 import { arredondar, decimalComMilhares } from './textos';
 
 export const FLUXOS: readonly Fluxo[] = [
@@ -24,7 +25,82 @@ export const MAXIMO_DIAS_LEITURAS = 31;
 /** Longest range of daily totals, in days. */
 export const MAXIMO_DIAS_DIARIOS = 1100;
 
-export function pagina(unidades: readonly Unidade[], numero: number, tamanho: number) {
+/** The service's clock and the readings behind it: what a status of now is read from. */
+export type Momento = { modelo: ModeloEnergia; agora: Date };
+
+/** A unit's plant and grid statuses as sent, with their table codes (null: unknown). */
+export type StatusAgora = {
+  usina: string | number;
+  rede: string | number;
+  codigoUsina: number | null;
+  codigoRede: number | null;
+};
+
+/** A code written the way the unit's status was drawn: its name, its digit text or the number. */
+function escreverComo(original: string | number, codigo: number, tabela: Record<number, string>) {
+  if (typeof original === 'number') return codigo;
+  return /^\d+$/.test(original) ? String(codigo) : tabela[codigo];
+}
+
+/** Grid codes that tell which way the energy flows now: injecting, consuming. */
+const REDE_INJETANDO = 2;
+const REDE_CONSUMINDO = 5;
+const REDE_NORMAL = 9;
+const USINA_NORMAL = 2;
+
+/**
+ * The unit's two statuses at the service's clock. A fault (offline, not collecting,
+ * inactive inverters or meters, not monitored, an unknown code) stays as drawn, and so
+ * does a plant's normal operation. A plant or balance unit listed as not injecting
+ * delivers nothing in its last hours (its readings follow the status); a grid unit's plant
+ * status, which its screen does not show, reads normal while it produces. A grid status
+ * that tells a direction follows the newest reading: "injecting" while the unit sends
+ * power out, "consuming" while it draws, normal operation when nothing flows.
+ */
+export function statusNoMomento(u: Unidade, { modelo, agora }: Momento): StatusAgora {
+  const status: StatusAgora = {
+    usina: u.statusUsina,
+    rede: u.statusRede,
+    codigoUsina: u.codigoStatusUsina,
+    codigoRede: u.codigoStatusRede,
+  };
+  const direcao = status.codigoRede === REDE_INJETANDO || status.codigoRede === REDE_CONSUMINDO;
+  const semInjetar = status.codigoUsina !== null && CODIGOS_SEM_INJECAO.has(status.codigoUsina);
+  if (!direcao && !semInjetar) return status;
+  // Compared as the summary writes them, to the hundredth of a kW.
+  const { geracao, carga } = leituraEnviada(u, modelo, agora);
+  const [gerada, rede] = [Math.round(geracao * 100), Math.round((geracao - carga) * 100)];
+  if (semInjetar && gerada > 0) {
+    status.codigoUsina = USINA_NORMAL;
+    status.usina = escreverComo(u.statusUsina, USINA_NORMAL, NOMES_STATUS_USINA);
+  }
+  if (direcao) {
+    status.codigoRede = rede > 0 ? REDE_INJETANDO : rede < 0 ? REDE_CONSUMINDO : REDE_NORMAL;
+    status.rede = escreverComo(u.statusRede, status.codigoRede, NOMES_STATUS_REDE);
+  }
+  return status;
+}
+
+/** Power and time of the newest reading as the real-time summary sends them (kW). */
+function leituraEnviada(u: Unidade, modelo: ModeloEnergia, agora: Date) {
+  const leitura = modelo.leituraAtual(u, agora);
+  if (!leitura) return { leitura, geracao: 0, carga: 0 };
+  // A logger that stopped reporting shows no power now.
+  const atual = u.horasSemDados === 0;
+  return {
+    leitura,
+    geracao: atual ? leitura.geracao : 0,
+    carga: atual ? leitura.carga : 0,
+  };
+}
+
+/** A page of the portfolio; with a moment, each unit listed by its statuses at that clock. */
+export function pagina(
+  unidades: readonly Unidade[],
+  numero: number,
+  tamanho: number,
+  momento?: Momento,
+) {
   const totalPages = Math.max(1, Math.ceil(unidades.length / tamanho));
   const inicio = (numero - 1) * tamanho;
   const itens = inicio < unidades.length ? unidades.slice(inicio, inicio + tamanho) : [];
@@ -36,7 +112,13 @@ export function pagina(unidades: readonly Unidade[], numero: number, tamanho: nu
       size: tamanho,
       numberOfElements: itens.length,
       last: numero >= totalPages,
-      content: [itens.map((u) => u.registro)],
+      content: [
+        itens.map((u) => {
+          if (!momento) return u.registro;
+          const status = statusNoMomento(u, momento);
+          return { ...u.registro, powerPlantStatus: status.usina, consumerUnitStatus: status.rede };
+        }),
+      ],
     },
   };
 }
@@ -65,7 +147,10 @@ export function resumoPortfolio(unidades: readonly Unidade[], modelo: ModeloEner
     totalGeneratedEnergy: arredondar(energia, 2),
     totalTrees: Math.floor(arvoresDe(energia)),
     totalCarbon: arredondar(carbonoToneladasDe(energia), 2).toFixed(2),
-    ...contarStatus(unidades),
+    ...contarStatus(unidades, (u) => {
+      const status = statusNoMomento(u, { modelo, agora });
+      return { usina: status.codigoUsina, rede: status.codigoRede };
+    }),
     lastUpdate: textoAgora(agora, modelo.fuso),
   };
 }
@@ -77,37 +162,15 @@ function textoAgora(agora: Date, fuso: string): string {
 
 export function tempoReal(u: Unidade, modelo: ModeloEnergia, agora: Date) {
   const { producao, consumo } = fluxosDaUnidade(u);
-  const fim = modelo.fimDados(u, agora);
+  const status = statusNoMomento(u, { modelo, agora });
   const corpo: Record<string, unknown> = {
     consumerUnitEntityID: u.id,
     consumerUnitName: u.nome,
-    powerPlantStatus: u.statusUsina,
-    electricalGridStatus: u.statusRede,
+    powerPlantStatus: status.usina,
+    electricalGridStatus: status.rede,
   };
-  let geracao = 0;
-  let carga = 0;
-  if (fim) {
-    // The newest slot that holds a reading, searching back a day at most.
-    let dia = fim.dia;
-    let slot = fim.slot;
-    let leituras = modelo.leiturasDia(u, dia, agora);
-    for (let passos = 0; passos < SLOTS_DIA * 2; passos++) {
-      if (!Number.isNaN(leituras.geracao[slot])) break;
-      slot -= 1;
-      if (slot < 0) {
-        dia -= 1;
-        slot = SLOTS_DIA - 1;
-        leituras = modelo.leiturasDia(u, dia, agora);
-      }
-    }
-    if (!Number.isNaN(leituras.geracao[slot])) {
-      corpo.lastUpdate = textoDataHora(dia, slot * 5);
-      // A logger that stopped reporting shows no power now.
-      const atual = u.horasSemDados === 0;
-      geracao = atual ? leituras.geracao[slot] : 0;
-      carga = atual ? leituras.carga[slot] : 0;
-    }
-  }
+  const { leitura, geracao, carga } = leituraEnviada(u, modelo, agora);
+  if (leitura) corpo.lastUpdate = textoDataHora(leitura.dia, leitura.slot * 5);
   const produzida = modelo.energiaAcumulada(u, agora, producao);
   const consumida = modelo.energiaAcumulada(u, agora, consumo);
   const gerada = u.tipo === 3 ? modelo.energiaAcumulada(u, agora, 'generationEnergy') : produzida;

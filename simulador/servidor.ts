@@ -344,7 +344,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
       case 'portfolioPagina': {
         const n = /^\d{1,9}$/.test(rota.partes[0]) ? Number(rota.partes[0]) : 0;
         if (n < 1) return erro(400, 'BadRequest', 'Número de página inválido: use 1 ou mais.');
-        return pagina(unidades, n, tamanhoPagina);
+        return pagina(unidades, n, tamanhoPagina, { modelo, agora });
       }
       default:
         break;

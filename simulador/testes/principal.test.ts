@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { lerArgumentos, opcoesDe } from '../principal';
+import { lerArgumentos, opcoesDe, textoUsuarios } from '../principal';
 import { APP_ID, basic, GESTOR, iniciar } from './auxiliar';
 
 describe('linha de comando', () => {
@@ -36,6 +36,23 @@ describe('linha de comando', () => {
       assert.throws(() => opcoesDe(lerArgumentos(argv), env), erro);
     });
   }
+});
+
+describe('usuários de demonstração', () => {
+  test('o texto impresso traz os e-mails e as senhas como a tabela do README', () => {
+    const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const tabela = readme.slice(readme.indexOf('Demo sign-ins'));
+    const linhasReadme = [...tabela.matchAll(/^\| `([^`]+@[^`]+)` \| `([^`]+)` \|/gm)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    assert.equal(linhasReadme.length, 3);
+    const impressas = textoUsuarios({})
+      .split('\n')
+      .slice(1)
+      .map((l) => /^\s+(\S+)\s+senha (\S+)/.exec(l)!.slice(1, 3));
+    assert.deepEqual(impressas, linhasReadme);
+  });
 });
 
 describe('HTTPS', () => {

@@ -39,6 +39,7 @@ export function BarraData(props: PropsBarraData) {
         data={props.dataInicial}
         onEscolher={props.onDateDiaChange}
         onFechar={() => setCalendarioAberto(false)}
+        titulo="Escolher o dia"
         testID="calendario-dia"
       />
     ) : null;

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import {
   Image,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -85,6 +86,7 @@ function CampoData({
         data={valor}
         onEscolher={onEscolher}
         onFechar={() => setAberto(false)}
+        titulo={rotulo}
         testID={`seletor-${rotulo === 'Data inicial' ? 'inicio' : 'fim'}`}
       />
     </>
@@ -96,7 +98,9 @@ export function DialogoPeriodo(props: PropsDialogoPeriodo) {
     <Modal
       visible={props.visible}
       transparent
-      animationType="fade"
+      // The web stacks its dialogs in the order their fade ends: a calendar opened from this
+      // one before that would be put below it, and lose the focus to it.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={props.onTouchOutside}
       // The web draws the modal as a dialog, named here.
       {...({ 'aria-label': 'Escolher o período' } as object)}

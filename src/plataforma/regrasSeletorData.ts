@@ -10,8 +10,18 @@ export type PropsSeletorData = {
   onEscolher: (texto: string) => void;
   /** Raised whenever the picker closes, chosen or not. */
   onFechar: () => void;
+  /** The dialog's name and heading: which date is being chosen. */
+  titulo?: string;
   testID?: string;
 };
+
+export const TITULO_SELETOR = 'Escolher a data';
+
+/**
+ * The colour of the pickers' buttons and of the chosen day: the brand's blue (#027AED)
+ * darkened to 5.1:1 on white, over the 4.5:1 that text needs.
+ */
+export const AZUL_SELETOR = '#026CD2';
 
 export const dois = (n: number) => String(n).padStart(2, '0');
 

@@ -70,6 +70,23 @@ naPlataforma('ios')('on iOS', () => {
     expect(screen.getByText('Confirma')).toBeTruthy();
     expect(screen.getByText('Cancelar')).toBeTruthy();
   });
+
+  test.each([
+    [undefined, 'Escolher a data'],
+    ['Data final', 'Data final'],
+  ])('titled %p, the calendar is named and headed %p', (titulo, nome) => {
+    render(
+      <SeletorData
+        visivel
+        data="10/02/2024"
+        onEscolher={jest.fn()}
+        onFechar={jest.fn()}
+        titulo={titulo}
+      />,
+    );
+    expect(screen.getByLabelText(nome)).toBeTruthy();
+    expect(screen.getByRole('header', { name: nome })).toBeTruthy();
+  });
 });
 
 describe('on either phone', () => {

@@ -7,9 +7,12 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { createElement as h, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TAMANHO_ALVO } from '../base/Estilos';
 import {
+  AZUL_SELETOR,
   dataInicialSeletor,
   textoData,
+  TITULO_SELETOR,
   ultimoDia,
   type PropsSeletorData,
 } from './regrasSeletorData';
@@ -41,7 +44,13 @@ function SeletorAndroid({ visivel, data, onEscolher, onFechar }: PropsSeletorDat
   return null;
 }
 
-function ConteudoIos({ data, onEscolher, onFechar, testID }: PropsSeletorData) {
+function ConteudoIos({
+  data,
+  onEscolher,
+  onFechar,
+  titulo = TITULO_SELETOR,
+  testID,
+}: PropsSeletorData) {
   // Mounted at each opening, so it starts on the date given at that moment.
   const [escolhida, setEscolhida] = useState(() => dataInicialSeletor(data));
   const botao = (rotulo: string, acao: () => void) =>
@@ -55,7 +64,8 @@ function ConteudoIos({ data, onEscolher, onFechar, testID }: PropsSeletorData) {
     { style: estilos.fundo },
     h(
       View,
-      { style: estilos.caixa, testID },
+      { style: estilos.caixa, testID, accessibilityViewIsModal: true, accessibilityLabel: titulo },
+      h(Text, { style: estilos.titulo, accessibilityRole: 'header' }, titulo),
       h(DateTimePicker, {
         value: escolhida,
         mode: 'date',
@@ -103,6 +113,13 @@ const estilos = StyleSheet.create({
   },
   caixa: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, width: '92%' },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  botao: { paddingVertical: 8, paddingHorizontal: 16 },
-  textoBotao: { fontSize: 16, color: '#027AED' },
+  titulo: { fontSize: 16, fontWeight: 'bold', color: '#161616', marginBottom: 4 },
+  botao: {
+    minHeight: TAMANHO_ALVO,
+    minWidth: TAMANHO_ALVO,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoBotao: { fontSize: 16, color: AZUL_SELETOR },
 });

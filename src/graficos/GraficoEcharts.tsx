@@ -20,7 +20,7 @@ import { descreverGrafico } from './acessibilidade';
 import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import { echarts, type GraficoInstancia } from './modulosEcharts';
-import { montarOpcao, opcaoJanela, tooltipNaCategoria } from './opcaoEcharts';
+import { eixoValoresNaJanela, montarOpcao, opcaoJanela, tooltipNaCategoria } from './opcaoEcharts';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import { TooltipNativo } from './TooltipNativo';
 import type { ConfiguracaoGrafico, ModeloTooltip } from './tipos';
@@ -34,6 +34,10 @@ import {
 } from './zoom';
 
 echarts.use([SVGRenderer]);
+
+/** The names the legend hid. */
+const ocultas = (selecionadas: Record<string, boolean>) =>
+  new Set(Object.keys(selecionadas).filter((nome) => selecionadas[nome] === false));
 
 type Dica = { modelo: ModeloTooltip; x: number; configuracao: ConfiguracaoGrafico };
 type EventoEixo = { axesInfo?: { axisDim?: string; value?: number }[] };
@@ -246,7 +250,7 @@ export function GraficoEcharts({
     janelaRef.current = nova;
     toques.ligar({ janela: nova });
     try {
-      grafico.setOption(opcaoJanela(c, nova));
+      grafico.setOption(opcaoJanela(c, nova, ocultas(legendaRef.current)));
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }
@@ -269,6 +273,13 @@ export function GraficoEcharts({
       toques.ligar({ grafico });
       grafico.on('legendselectchanged', (e) => {
         legendaRef.current = (e as { selected: Record<string, boolean> }).selected;
+        // Zoomed, the value axis follows the series left on view.
+        const c = configuracaoRef.current;
+        if (c.zoom && janelaRef.current) {
+          grafico.setOption({
+            yAxis: eixoValoresNaJanela(c, janelaRef.current, ocultas(legendaRef.current)),
+          });
+        }
       });
       grafico.on('updateAxisPointer', (e) => {
         const indice = (e as EventoEixo).axesInfo?.find((a) => a.axisDim === 'x')?.value;

@@ -41,7 +41,12 @@ const ocultas = (selecionadas: Record<string, boolean>) =>
 
 type Dica = { modelo: ModeloTooltip; x: number; configuracao: ConfiguracaoGrafico };
 type EventoEixo = { axesInfo?: { axisDim?: string; value?: number }[] };
-type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
+type Ampliacao = {
+  configuracao: ConfiguracaoGrafico;
+  janela: JanelaZoom;
+  /** The value axis fitted to the window, for the spoken summary. */
+  eixo: { min?: number | null; max?: number | null };
+};
 type EventoPonteiro = 'mousedown' | 'mousemove' | 'mouseup' | 'click';
 
 function eixoNaTela(grafico: GraficoInstancia, janela: JanelaZoom): EixoNaTela | null {
@@ -234,7 +239,8 @@ export function GraficoEcharts({
   // Zoom and tooltip belong to the configuration they were made on: a new one starts clean.
   const [ampliacao, setAmpliacao] = useState<Ampliacao | null>(null);
   const [dicaAtual, setDica] = useState<Dica | null>(null);
-  const janela = ampliacao?.configuracao === configuracao ? ampliacao.janela : null;
+  const ampliada = ampliacao?.configuracao === configuracao ? ampliacao : null;
+  const janela = ampliada?.janela ?? null;
   const dica = dicaAtual && dicaAtual.configuracao === configuracao ? dicaAtual : null;
   const [toques] = useState(() => new ToquesGrafico());
 
@@ -249,12 +255,15 @@ export function GraficoEcharts({
     if (!grafico || !c.zoom) return;
     janelaRef.current = nova;
     toques.ligar({ janela: nova });
+    let eixo: Ampliacao['eixo'] = {};
     try {
-      grafico.setOption(opcaoJanela(c, nova, ocultas(legendaRef.current)));
+      const opcao = opcaoJanela(c, nova, ocultas(legendaRef.current));
+      eixo = opcao.yAxis as Ampliacao['eixo'];
+      grafico.setOption(opcao);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }
-    setAmpliacao(nova ? { configuracao: c, janela: nova } : null);
+    setAmpliacao(nova ? { configuracao: c, janela: nova, eixo } : null);
   };
   useEffect(() => {
     toques.ouvir(aplicarJanela, () => setDica(null));
@@ -275,10 +284,11 @@ export function GraficoEcharts({
         legendaRef.current = (e as { selected: Record<string, boolean> }).selected;
         // Zoomed, the value axis follows the series left on view.
         const c = configuracaoRef.current;
-        if (c.zoom && janelaRef.current) {
-          grafico.setOption({
-            yAxis: eixoValoresNaJanela(c, janelaRef.current, ocultas(legendaRef.current)),
-          });
+        const janelaAgora = janelaRef.current;
+        if (c.zoom && janelaAgora) {
+          const eixo = eixoValoresNaJanela(c, janelaAgora, ocultas(legendaRef.current));
+          grafico.setOption({ yAxis: eixo });
+          setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
         }
       });
       grafico.on('updateAxisPointer', (e) => {
@@ -343,7 +353,7 @@ export function GraficoEcharts({
   const rotulo = aguardando
     ? 'Carregando gráfico.'
     : janela
-      ? descreverGrafico(configuracao, janela)
+      ? descreverGrafico(configuracao, janela, ampliada?.eixo)
       : configuracao.descricao;
 
   return (

@@ -28,7 +28,12 @@ import {
   type JanelaZoom,
 } from './zoom';
 
-type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
+type Ampliacao = {
+  configuracao: ConfiguracaoGrafico;
+  janela: JanelaZoom;
+  /** The value axis fitted to the window, for the spoken summary. */
+  eixo: { min?: number | null; max?: number | null };
+};
 
 /** ECharts shows its tooltip box even with nothing in it; a declined tooltip shows nothing. */
 function esconderDicaVazia(): void {
@@ -71,7 +76,8 @@ export function GraficoEcharts({
   const janelaRef = useRef<JanelaZoom | null>(null);
   // The zoom belongs to the configuration it was made on: a new one starts unzoomed.
   const [ampliacao, setAmpliacao] = useState<Ampliacao | null>(null);
-  const janela = ampliacao?.configuracao === configuracao ? ampliacao.janela : null;
+  const ampliada = ampliacao?.configuracao === configuracao ? ampliacao : null;
+  const janela = ampliada?.janela ?? null;
   // The engine arrives on its own: a chart mounted before it draws once it is there.
   const [motor, setMotor] = useState(motorCarregado);
   const [motorFalhou, setMotorFalhou] = useState(false);
@@ -92,12 +98,15 @@ export function GraficoEcharts({
     const c = configuracaoRef.current;
     if (!grafico || grafico.isDisposed() || !c.zoom) return;
     janelaRef.current = nova;
+    let eixo: Ampliacao['eixo'] = {};
     try {
-      grafico.setOption(opcaoJanela(c, nova, seriesOcultas(grafico)));
+      const opcao = opcaoJanela(c, nova, seriesOcultas(grafico));
+      eixo = opcao.yAxis as Ampliacao['eixo'];
+      grafico.setOption(opcao);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }
-    setAmpliacao(nova ? { configuracao: c, janela: nova } : null);
+    setAmpliacao(nova ? { configuracao: c, janela: nova, eixo } : null);
   };
   const aplicarJanelaRef = useRef(aplicarJanela);
   useEffect(() => {
@@ -302,8 +311,11 @@ export function GraficoEcharts({
         // A series hidden or shown again while zoomed: the value axis follows what is left.
         g0.on('legendselectchanged', () => {
           const c = configuracaoRef.current;
-          if (c.zoom && janelaRef.current)
-            g0.setOption({ yAxis: eixoValoresNaJanela(c, janelaRef.current, seriesOcultas(g0)) });
+          const janelaAgora = janelaRef.current;
+          if (!c.zoom || !janelaAgora) return;
+          const eixo = eixoValoresNaJanela(c, janelaAgora, seriesOcultas(g0));
+          g0.setOption({ yAxis: eixo });
+          setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
         });
       }
       const g = grafico;
@@ -350,7 +362,7 @@ export function GraficoEcharts({
     aguardando || !motor
       ? 'Carregando gráfico.'
       : janela
-        ? descreverGrafico(configuracao, janela)
+        ? descreverGrafico(configuracao, janela, ampliada?.eixo)
         : configuracao.descricao;
 
   return (

@@ -121,9 +121,7 @@ describe('the year view against the service answers', () => {
     const textos = tooltipNaCategoria(c, 1)?.linhas.map((l) =>
       l.tipo === 'texto' ? l.segmentos.map((s) => s.texto).join('') : '—',
     );
-    expect(textos?.at(-1)).toBe(
-      `2023: ${anterior.result[1].value!.toFixed(1).replace('.', ',')} kWh`,
-    );
+    expect(textos).toContain(`2023: ${anterior.result[1].value!.toFixed(1).replace('.', ',')} kWh`);
   });
 
   test('the change covers the whole months before this one in both years', () => {
@@ -216,6 +214,23 @@ describe('carregarGrafico with the year before', () => {
     expect(textos(1)).toEqual(['Dia: 2', 'Energia: 120,0 kWh', '2023: 100,0 kWh']);
     expect(textos(2)).toEqual(['3', '2023: 90,0 kWh']);
   });
+});
+
+test('an estimated current value keeps its footnote last, under the earlier line', () => {
+  const dados: DadosGraficoEntrada = {
+    geracao: serie([['1', 12.345, 2]]),
+    consumo: serie([]),
+    anterior: { ano: 2023, geracao: serie([['1', 10]]), consumo: serie([]) },
+  };
+  const c = carregarGrafico(
+    { dados, tipoUnidade: 1, tipoMonitoramento: 2, visible: true },
+    'padrao',
+  );
+  expect(
+    tooltipNaCategoria(c, 0)?.linhas.map((l) =>
+      l.tipo === 'texto' ? l.segmentos.map((s) => s.texto).join('') : '—',
+    ),
+  ).toEqual(['Dia: 1', 'Energia: 12,3 kWh*', '2023: 10,0 kWh', '—', '* Possui dado estimado']);
 });
 
 describe('linhasVariacao', () => {

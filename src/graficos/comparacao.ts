@@ -142,10 +142,13 @@ function comLinhasAnteriores(
         ],
       };
     }
+    // Beside the current value, above the estimated-data footnote of the current one.
+    const nota = modelo.linhas.findIndex((l) => l.tipo === 'regra');
+    const corte = nota < 0 ? modelo.linhas.length : nota;
     return {
       ...modelo,
       largura: Math.max(modelo.largura, 160),
-      linhas: [...modelo.linhas, ...linhas],
+      linhas: [...modelo.linhas.slice(0, corte), ...linhas, ...modelo.linhas.slice(corte)],
     };
   };
 }

@@ -213,10 +213,10 @@ for (const variante of [1, 2] as const) {
       await page.keyboard.press('-');
       await conferirDiaInteiro(page, grafico);
       // Turned outwards on the whole day, the wheel scrolls the page again.
-      const rolagem = await page.evaluate(() => window.scrollY);
+      const antes = (await grafico.boundingBox())!.y;
       await page.mouse.move(caixa.x + caixa.width * 0.5, caixa.y + caixa.height * 0.45);
       await page.mouse.wheel(0, 200);
-      await expect.poll(() => page.evaluate(() => window.scrollY)).not.toBe(rolagem);
+      await expect.poll(async () => (await grafico.boundingBox())!.y).toBeLessThan(antes);
       await conferirDiaInteiro(page, grafico);
     });
 

@@ -351,9 +351,9 @@ describe('value axis of a zoomed window', () => {
       'a morning window ends at its own largest value, on a whole step',
       balanco,
       { inicio: 10, fim: 99 },
-      { max: 0.4 },
+      { max: 0.4, interval: 0.1 },
     ],
-    ['a window over midday', balanco, { inicio: 90, fim: 200 }, { max: 6 }],
+    ['a window over midday', balanco, { inicio: 90, fim: 200 }, { max: 6, interval: 2 }],
     [
       'the grid day keeps its symmetric rule, over the window',
       grid,

@@ -4,7 +4,7 @@ import type { EChartsCoreOption } from 'echarts/core';
 import { textoEixo, valorDesenhavel } from './projetos';
 import type { ConfiguracaoGrafico, ModeloTooltip, PontoTooltip, SerieConfiguracao } from './tipos';
 import { ticksSimetricos } from './configuracao';
-import { espacamentoNaJanela, topoDoEixo, type JanelaZoom } from './zoom';
+import { escalaDoEixo, espacamentoNaJanela, type JanelaZoom } from './zoom';
 
 /** Class of the HTML tooltip box, so that an empty one can be hidden. */
 export const CLASSE_TOOLTIP = 'grafico-dica';
@@ -237,7 +237,7 @@ export function eixoValoresNaJanela(
           axisLabel: { customValues: ev.ticks },
           axisTick: { customValues: ev.ticks },
         }
-      : { max: ev.maximo };
+      : { max: ev.maximo, interval: null };
   }
   const valores: number[] = [];
   for (const s of c.series) {
@@ -259,9 +259,11 @@ export function eixoValoresNaJanela(
   }
   const inicio = ev.inicioAposDesenho ?? ev.limiteInferior;
   const maior = valores.length > 0 ? Math.max(...valores) : null;
-  const topo = topoDoEixo(maior);
+  const escala = escalaDoEixo(maior);
   // A window of zeros (a night) still needs a span above the axis start.
-  return { max: topo !== null && (inicio === null || topo > inicio) ? topo : 1 };
+  return escala && (inicio === null || escala.max > inicio)
+    ? { max: escala.max, interval: escala.intervalo }
+    : { max: 1, interval: 0.2 };
 }
 
 /** The option change that shows a window of the day (or the whole day again). */

@@ -152,15 +152,22 @@ export function fatorDaRoda(deltaY: number, modo: number): number {
 }
 
 /**
- * The upper end of the value axis over the values drawn in a window: the largest, rounded up
- * to a whole step of five (1, 2, 2.5 or 5 times a power of ten), as the chart would choose.
+ * The value axis over the values drawn in a window: a step of 1, 2, 2.5 or 5 times a power of
+ * ten that gives about five ticks, and the largest value rounded up to a whole step, so that
+ * the last tick is the axis end.
  */
-export function topoDoEixo(maior: number | null): number | null {
+export function escalaDoEixo(maior: number | null): { max: number; intervalo: number } | null {
   if (maior === null || !Number.isFinite(maior) || maior <= 0) return null;
   const bruto = maior / 5;
   const potencia = 10 ** Math.floor(Math.log10(bruto));
   const passo = [1, 2, 2.5, 5, 10].map((m) => m * potencia).find((p) => p >= bruto * (1 - 1e-9))!;
-  return Math.round(Math.ceil(maior / passo - 1e-9) * passo * 1e9) / 1e9;
+  const redondo = (x: number) => Math.round(x * 1e9) / 1e9;
+  return { max: redondo(Math.ceil(maior / passo - 1e-9) * passo), intervalo: redondo(passo) };
+}
+
+/** The upper end of that axis, or null when nothing above zero is drawn. */
+export function topoDoEixo(maior: number | null): number | null {
+  return escalaDoEixo(maior)?.max ?? null;
 }
 
 /** Label spacings that land on whole hours, half and quarter hours of five-minute slots. */

@@ -209,6 +209,7 @@ for (const variante of [1, 2] as const) {
       expect(await topoDoEixo(grafico)).toBeGreaterThanOrEqual(
         await maiorNoServico(servico, de2, ate2),
       );
+      await page.screenshot({ path: `test-results/graficos-teclado-v${variante}.png` });
       await page.keyboard.press('-');
       await page.keyboard.press('-');
       await conferirDiaInteiro(page, grafico);
@@ -218,6 +219,23 @@ for (const variante of [1, 2] as const) {
       await page.mouse.wheel(0, 200);
       await expect.poll(async () => (await grafico.boundingBox())!.y).toBeLessThan(antes);
       await conferirDiaInteiro(page, grafico);
+    });
+
+    test('a balance day shows no bare header where both sides are outage markers', async ({
+      page,
+    }) => {
+      // Today after 14:30 has no readings yet: both sides hold the outage marker there.
+      await abrirUnidadePeloNome(page, UNIDADES.balanco.nome);
+      const grafico = page.getByTestId('grafico');
+      await grafico.scrollIntoViewIfNeeded();
+      // Every box that shows says a value: none is a bare header.
+      for (let f = 0.05; f <= 0.97; f += 0.04) {
+        const texto = await tooltipEm(page, grafico, f);
+        if (texto !== null) expect(texto).toMatch(/^Hora: ?\d\d:\d\d.*: ?-?\d+,\d{3} kW/);
+      }
+      // The morning has readings and its box; past the last reading no box shows at all.
+      expect(await tooltipEm(page, grafico, 0.3)).toMatch(/kW/);
+      expect(await tooltipEm(page, grafico, 0.9)).toBeNull();
     });
 
     test.describe('with touch', () => {

@@ -102,6 +102,8 @@ export function GraficoEcharts({
     try {
       const opcao = opcaoJanela(c, nova, seriesOcultas(grafico));
       eixo = opcao.yAxis as Ampliacao['eixo'];
+      // A tooltip left from before the change would name a slot the window may not hold.
+      grafico.dispatchAction({ type: 'hideTip' });
       grafico.setOption(opcao);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);

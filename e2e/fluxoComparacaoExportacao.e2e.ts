@@ -105,9 +105,12 @@ for (const variante of [1, 2] as const) {
       const atual = await serie(servico, base + '20240301,20240315,day');
       const anterior = await serie(servico, base + '20230301,20230315,day');
       expect(anterior.length).toBeGreaterThan(0);
-      await expect(page.getByTestId('linhas-comparacao')).toHaveText(
-        textoVariacao(soma(atual), soma(anterior), 2023),
-      );
+      // Today, the 15th, is still under way: the per cent covers the 1st to the 14th of each.
+      const ateOntem = (rs: Registro[]) => soma(rs.filter((r) => r.date.slice(8, 10) < '15'));
+      await expect(page.getByTestId('linhas-comparacao').locator(':scope > *')).toHaveText([
+        textoVariacao(ateOntem(atual), ateOntem(anterior), 2023),
+        'Comparação até 14/03, sem o dia de hoje.',
+      ]);
       // The chart is drawn on a canvas: its label names the year-before columns.
       await expect(page.getByTestId('grafico')).toHaveAttribute('aria-label', / e 2023\./);
       await page.getByTestId('grafico').scrollIntoViewIfNeeded();

@@ -18,7 +18,8 @@ import {
   tocar,
   tooltipEm,
 } from './suporte/graficos';
-import { abrirAplicativo, expect, test } from './suporte/fixtures';
+import { abrirAplicativo, expect, test, type ServicoJornada } from './suporte/fixtures';
+import { UNIDADES } from './suporte/unidades';
 
 const FAMILIAS = ['geracao', 'consumo', 'grid', 'balanco'];
 const PERIODOS = ['dia', 'mes', 'ano', 'total'];
@@ -112,6 +113,28 @@ async function conferirMeioDoDia(page: Page, grafico: Locator) {
   expect(minutos(/Hora: ?(\d\d:\d\d)/.exec(esquerda!)![1])).toBeGreaterThanOrEqual(minutos(de));
 }
 
+/** The largest power the service read between two slots of today (HH:MM, both included). */
+async function maiorNoServico(servico: ServicoJornada, de: string, ate: string): Promise<number> {
+  const corpo = await servico.ler<{ statResult: { dateTime: string; value: number }[][] }>(
+    `consumerUnit/${UNIDADES.geracao.id}/generationPower/series,20240315,20240315`,
+  );
+  const valores = corpo.statResult[0]
+    .filter((l) => {
+      const m = minutos(l.dateTime.slice(11, 16));
+      return m >= minutos(de) && m <= minutos(ate);
+    })
+    .map((l) => l.value);
+  return Math.max(...valores);
+}
+
+/** The end of the value axis the zoomed chart tells in its label, in kW. */
+async function topoDoEixo(grafico: Locator): Promise<number | null> {
+  const m = /Eixo de valores até ([\d.,]+) kW\./.exec(
+    (await grafico.getAttribute('aria-label')) ?? '',
+  );
+  return m ? Number(m[1].replace(/\./g, '').replace(',', '.')) : null;
+}
+
 async function conferirDiaInteiro(page: Page, grafico: Locator) {
   await expect(page.getByRole('button', { name: 'Redefinir zoom' })).toHaveCount(0);
   await expect.poll(() => janelaDoRotulo(grafico)).toBeNull();
@@ -137,6 +160,82 @@ for (const variante of [1, 2] as const) {
       await page.getByRole('button', { name: 'Redefinir zoom' }).click();
       await conferirDiaInteiro(page, grafico);
       expect((await rotulosDoEixo(page, grafico)).length).toBe(inteiro.length);
+    });
+
+    test('the wheel and the keys + − 0 zoom the day, and the value axis follows the window', async ({
+      page,
+      servico,
+    }) => {
+      await abrirUnidadePeloNome(page, GERACAO);
+      const grafico = page.getByTestId('grafico');
+      await grafico.scrollIntoViewIfNeeded();
+      const caixa = (await grafico.boundingBox())!;
+      const maiorDoDia = await maiorNoServico(servico, '05:00', '21:01');
+
+      // Five notches inwards over the early morning: a short window around the pointer.
+      await page.mouse.move(caixa.x + caixa.width * 0.12, caixa.y + caixa.height * 0.45);
+      for (let i = 0; i < 5; i++) {
+        await page.mouse.wheel(0, -100);
+        await page.waitForTimeout(40);
+      }
+      await expect(page.getByRole('button', { name: 'Redefinir zoom' })).toBeVisible();
+      await expect.poll(() => janelaDoRotulo(grafico)).not.toBeNull();
+      const [de, ate] = (await janelaDoRotulo(grafico))!;
+      expect(minutos(ate) - minutos(de)).toBeLessThan(4 * 60);
+      expect(minutos(de)).toBeLessThan(minutos('07:30'));
+      // The axis ends at a round figure just above the window's largest reading, well below
+      // the whole day's.
+      const maiorNaJanela = await maiorNoServico(servico, de, ate);
+      expect(maiorNaJanela).toBeLessThan(maiorDoDia / 2);
+      const topo = (await topoDoEixo(grafico))!;
+      expect(topo).toBeGreaterThanOrEqual(maiorNaJanela);
+      expect(topo).toBeLessThanOrEqual(maiorNaJanela * 2.5);
+      expect(topo).toBeLessThan(maiorDoDia);
+      await page.screenshot({ path: `test-results/graficos-roda-v${variante}.png` });
+
+      // From the keyboard: 0 restores the whole day, + zooms around its middle, − goes back.
+      await grafico.focus();
+      await expect(grafico).toBeFocused();
+      await page.keyboard.press('0');
+      await conferirDiaInteiro(page, grafico);
+      await expect(grafico).not.toHaveAttribute('aria-label', /Eixo de valores/);
+      await page.keyboard.press('+');
+      await page.keyboard.press('+');
+      await expect.poll(() => janelaDoRotulo(grafico)).not.toBeNull();
+      const [de2, ate2] = (await janelaDoRotulo(grafico))!;
+      expect(minutos(de2)).toBeLessThan(minutos('13:00'));
+      expect(minutos(ate2)).toBeGreaterThan(minutos('13:00'));
+      expect(minutos(ate2) - minutos(de2)).toBeLessThan(9 * 60);
+      expect(await topoDoEixo(grafico)).toBeGreaterThanOrEqual(
+        await maiorNoServico(servico, de2, ate2),
+      );
+      await page.screenshot({ path: `test-results/graficos-teclado-v${variante}.png` });
+      await page.keyboard.press('-');
+      await page.keyboard.press('-');
+      await conferirDiaInteiro(page, grafico);
+      // Turned outwards on the whole day, the wheel scrolls the page again.
+      const antes = (await grafico.boundingBox())!.y;
+      await page.mouse.move(caixa.x + caixa.width * 0.5, caixa.y + caixa.height * 0.45);
+      await page.mouse.wheel(0, 200);
+      await expect.poll(async () => (await grafico.boundingBox())!.y).toBeLessThan(antes);
+      await conferirDiaInteiro(page, grafico);
+    });
+
+    test('a balance day shows no bare header where both sides are outage markers', async ({
+      page,
+    }) => {
+      // Today after 14:30 has no readings yet: both sides hold the outage marker there.
+      await abrirUnidadePeloNome(page, UNIDADES.balanco.nome);
+      const grafico = page.getByTestId('grafico');
+      await grafico.scrollIntoViewIfNeeded();
+      // Every box that shows says a value: none is a bare header.
+      for (let f = 0.05; f <= 0.97; f += 0.04) {
+        const texto = await tooltipEm(page, grafico, f);
+        if (texto !== null) expect(texto).toMatch(/^Hora: ?\d\d:\d\d.*: ?-?\d+,\d{3} kW/);
+      }
+      // The morning has readings and its box; past the last reading no box shows at all.
+      expect(await tooltipEm(page, grafico, 0.3)).toMatch(/kW/);
+      expect(await tooltipEm(page, grafico, 0.9)).toBeNull();
     });
 
     test.describe('with touch', () => {

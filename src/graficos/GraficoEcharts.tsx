@@ -20,7 +20,7 @@ import { descreverGrafico } from './acessibilidade';
 import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import { echarts, type GraficoInstancia } from './modulosEcharts';
-import { montarOpcao, opcaoJanela, tooltipNaCategoria } from './opcaoEcharts';
+import { eixoValoresNaJanela, montarOpcao, opcaoJanela, tooltipNaCategoria } from './opcaoEcharts';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import { TooltipNativo } from './TooltipNativo';
 import type { ConfiguracaoGrafico, ModeloTooltip } from './tipos';
@@ -35,9 +35,18 @@ import {
 
 echarts.use([SVGRenderer]);
 
+/** The names the legend hid. */
+const ocultas = (selecionadas: Record<string, boolean>) =>
+  new Set(Object.keys(selecionadas).filter((nome) => selecionadas[nome] === false));
+
 type Dica = { modelo: ModeloTooltip; x: number; configuracao: ConfiguracaoGrafico };
 type EventoEixo = { axesInfo?: { axisDim?: string; value?: number }[] };
-type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
+type Ampliacao = {
+  configuracao: ConfiguracaoGrafico;
+  janela: JanelaZoom;
+  /** The value axis fitted to the window, for the spoken summary. */
+  eixo: { min?: number | null; max?: number | null };
+};
 type EventoPonteiro = 'mousedown' | 'mousemove' | 'mouseup' | 'click';
 
 function eixoNaTela(grafico: GraficoInstancia, janela: JanelaZoom): EixoNaTela | null {
@@ -230,7 +239,8 @@ export function GraficoEcharts({
   // Zoom and tooltip belong to the configuration they were made on: a new one starts clean.
   const [ampliacao, setAmpliacao] = useState<Ampliacao | null>(null);
   const [dicaAtual, setDica] = useState<Dica | null>(null);
-  const janela = ampliacao?.configuracao === configuracao ? ampliacao.janela : null;
+  const ampliada = ampliacao?.configuracao === configuracao ? ampliacao : null;
+  const janela = ampliada?.janela ?? null;
   const dica = dicaAtual && dicaAtual.configuracao === configuracao ? dicaAtual : null;
   const [toques] = useState(() => new ToquesGrafico());
 
@@ -245,12 +255,15 @@ export function GraficoEcharts({
     if (!grafico || !c.zoom) return;
     janelaRef.current = nova;
     toques.ligar({ janela: nova });
+    let eixo: Ampliacao['eixo'] = {};
     try {
-      grafico.setOption(opcaoJanela(c, nova));
+      const opcao = opcaoJanela(c, nova, ocultas(legendaRef.current));
+      eixo = opcao.yAxis as Ampliacao['eixo'];
+      grafico.setOption(opcao);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }
-    setAmpliacao(nova ? { configuracao: c, janela: nova } : null);
+    setAmpliacao(nova ? { configuracao: c, janela: nova, eixo } : null);
   };
   useEffect(() => {
     toques.ouvir(aplicarJanela, () => setDica(null));
@@ -269,6 +282,14 @@ export function GraficoEcharts({
       toques.ligar({ grafico });
       grafico.on('legendselectchanged', (e) => {
         legendaRef.current = (e as { selected: Record<string, boolean> }).selected;
+        // Zoomed, the value axis follows the series left on view.
+        const c = configuracaoRef.current;
+        const janelaAgora = janelaRef.current;
+        if (c.zoom && janelaAgora) {
+          const eixo = eixoValoresNaJanela(c, janelaAgora, ocultas(legendaRef.current));
+          grafico.setOption({ yAxis: eixo });
+          setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
+        }
       });
       grafico.on('updateAxisPointer', (e) => {
         const indice = (e as EventoEixo).axesInfo?.find((a) => a.axisDim === 'x')?.value;
@@ -332,7 +353,7 @@ export function GraficoEcharts({
   const rotulo = aguardando
     ? 'Carregando gráfico.'
     : janela
-      ? descreverGrafico(configuracao, janela)
+      ? descreverGrafico(configuracao, janela, ampliada?.eixo)
       : configuracao.descricao;
 
   return (

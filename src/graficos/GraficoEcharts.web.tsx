@@ -12,19 +12,28 @@ import { AvisoSemDados } from './AvisoSemDados';
 import { BotaoRestaurarZoom } from './BotaoRestaurarZoom';
 import { carregarMotor, motorCarregado } from './carregadorMotor';
 import type { GraficoInstancia } from './modulosEcharts';
-import { CLASSE_TOOLTIP, montarOpcao, opcaoJanela } from './opcaoEcharts';
+import { CLASSE_TOOLTIP, eixoValoresNaJanela, montarOpcao, opcaoJanela } from './opcaoEcharts';
 import type { PropsGraficoEcharts } from './propsGrafico';
 import type { ConfiguracaoGrafico } from './tipos';
 import {
+  escalarJanela,
+  fatorDaRoda,
   GestoZoom,
+  indiceNoPixel,
   janelaDaPinca,
+  janelaDaTecla,
   janelaDoArrasto,
   type EfeitoGesto,
   type EixoNaTela,
   type JanelaZoom,
 } from './zoom';
 
-type Ampliacao = { configuracao: ConfiguracaoGrafico; janela: JanelaZoom };
+type Ampliacao = {
+  configuracao: ConfiguracaoGrafico;
+  janela: JanelaZoom;
+  /** The value axis fitted to the window, for the spoken summary. */
+  eixo: { min?: number | null; max?: number | null };
+};
 
 /** ECharts shows its tooltip box even with nothing in it; a declined tooltip shows nothing. */
 function esconderDicaVazia(): void {
@@ -33,6 +42,13 @@ function esconderDicaVazia(): void {
   estilo.id = CLASSE_TOOLTIP;
   estilo.textContent = `.${CLASSE_TOOLTIP}:empty{display:none !important}`;
   document.head.appendChild(estilo);
+}
+
+/** The series the user hid through the legend: the value axis leaves them out. */
+function seriesOcultas(grafico: GraficoInstancia): Set<string> {
+  const legenda = (grafico.getOption() as { legend?: { selected?: Record<string, boolean> }[] })
+    .legend?.[0]?.selected;
+  return new Set(Object.entries(legenda ?? {}).flatMap(([nome, sim]) => (sim ? [] : [nome])));
 }
 
 /** Where the shown window's ends lie on screen, for turning pointer positions into categories. */
@@ -60,7 +76,8 @@ export function GraficoEcharts({
   const janelaRef = useRef<JanelaZoom | null>(null);
   // The zoom belongs to the configuration it was made on: a new one starts unzoomed.
   const [ampliacao, setAmpliacao] = useState<Ampliacao | null>(null);
-  const janela = ampliacao?.configuracao === configuracao ? ampliacao.janela : null;
+  const ampliada = ampliacao?.configuracao === configuracao ? ampliacao : null;
+  const janela = ampliada?.janela ?? null;
   // The engine arrives on its own: a chart mounted before it draws once it is there.
   const [motor, setMotor] = useState(motorCarregado);
   const [motorFalhou, setMotorFalhou] = useState(false);
@@ -81,12 +98,17 @@ export function GraficoEcharts({
     const c = configuracaoRef.current;
     if (!grafico || grafico.isDisposed() || !c.zoom) return;
     janelaRef.current = nova;
+    let eixo: Ampliacao['eixo'] = {};
     try {
-      grafico.setOption(opcaoJanela(c, nova));
+      const opcao = opcaoJanela(c, nova, seriesOcultas(grafico));
+      eixo = opcao.yAxis as Ampliacao['eixo'];
+      // A tooltip left from before the change would name a slot the window may not hold.
+      grafico.dispatchAction({ type: 'hideTip' });
+      grafico.setOption(opcao);
     } catch (erro) {
       registrarErro('GraficoEcharts', erro);
     }
-    setAmpliacao(nova ? { configuracao: c, janela: nova } : null);
+    setAmpliacao(nova ? { configuracao: c, janela: nova, eixo } : null);
   };
   const aplicarJanelaRef = useRef(aplicarJanela);
   useEffect(() => {
@@ -189,6 +211,49 @@ export function GraficoEcharts({
       tratar(gesto.mover(e.pointerId, e.clientX - origem.x, e.clientY - origem.y));
       if (gesto.ativo) e.stopPropagation();
     };
+    // The wheel zooms around the category under the pointer; turned outwards on a whole day
+    // it leaves the page to scroll.
+    let rodaPendente: { fator: number; foco: number } | null = null;
+    let quadroRoda: number | null = null;
+    const aoRodar = (e: WheelEvent) => {
+      const c = configuracaoRef.current;
+      const grafico = graficoRef.current;
+      if (!c.zoom || !grafico || grafico.isDisposed() || gesto.ativo || e.ctrlKey) return;
+      const fator = fatorDaRoda(e.deltaY, e.deltaMode);
+      if (fator === 1 || (fator > 1 && !janelaRef.current && !rodaPendente)) return;
+      e.preventDefault();
+      const n = total();
+      const atual = janelaRef.current ?? { inicio: 0, fim: Math.max(0, n - 1) };
+      const eixoAgora = eixoNaTela(grafico, atual);
+      if (!eixoAgora) return;
+      const x = e.clientX - no.getBoundingClientRect().left;
+      const foco = rodaPendente?.foco ?? indiceNoPixel(x, eixoAgora);
+      rodaPendente = { fator: (rodaPendente?.fator ?? 1) * fator, foco };
+      // The turns of one frame add up into one drawing.
+      if (quadroRoda === null) {
+        quadroRoda = requestAnimationFrame(() => {
+          quadroRoda = null;
+          const p = rodaPendente;
+          rodaPendente = null;
+          if (!p) return;
+          aplicarJanelaRef.current(escalarJanela(janelaRef.current, total(), p.fator, p.foco));
+        });
+      }
+    };
+    // On the focused chart: + and − zoom around the middle, 0 restores, the arrows move a
+    // zoomed window.
+    const aoTeclar = (e: KeyboardEvent) => {
+      const c = configuracaoRef.current;
+      if (!c.zoom || e.altKey || e.metaKey || e.ctrlKey) return;
+      const efeito = janelaDaTecla(e.key, janelaRef.current, total());
+      if (!efeito) return;
+      e.preventDefault();
+      const atual = janelaRef.current;
+      const nova = efeito.janela;
+      if (nova?.inicio !== atual?.inicio || nova?.fim !== atual?.fim) {
+        aplicarJanelaRef.current(nova);
+      }
+    };
     const aoSoltar = (e: PointerEvent) => tratar(gesto.soltar(e.pointerId));
     const aoCancelar = () => tratar(gesto.cancelar());
     // The chart's own handlers hear mouse and touch events: during a gesture they rest.
@@ -206,9 +271,15 @@ export function GraficoEcharts({
       ['touchmove', conter],
     ] as [string, EventListener][];
     for (const [evento, ouvinte] of ouvintes) no.addEventListener(evento, ouvinte, opcoes);
+    const opcoesRoda = { capture: true, passive: false };
+    no.addEventListener('wheel', aoRodar, opcoesRoda);
+    no.addEventListener('keydown', aoTeclar);
     return () => {
       for (const [evento, ouvinte] of ouvintes) no.removeEventListener(evento, ouvinte, opcoes);
+      no.removeEventListener('wheel', aoRodar, opcoesRoda);
+      no.removeEventListener('keydown', aoTeclar);
       if (quadro !== null) cancelAnimationFrame(quadro);
+      if (quadroRoda !== null) cancelAnimationFrame(quadroRoda);
       observador?.disconnect();
       graficoRef.current?.dispose();
       graficoRef.current = null;
@@ -234,8 +305,21 @@ export function GraficoEcharts({
     let grafico: GraficoInstancia | null = null;
     let aoTerminar: (() => void) | null = null;
     try {
+      const novo = !graficoRef.current;
       grafico = graficoRef.current ?? motor.iniciarGrafico(no);
       graficoRef.current = grafico;
+      if (novo) {
+        const g0 = grafico;
+        // A series hidden or shown again while zoomed: the value axis follows what is left.
+        g0.on('legendselectchanged', () => {
+          const c = configuracaoRef.current;
+          const janelaAgora = janelaRef.current;
+          if (!c.zoom || !janelaAgora) return;
+          const eixo = eixoValoresNaJanela(c, janelaAgora, seriesOcultas(g0));
+          g0.setOption({ yAxis: eixo });
+          setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
+        });
+      }
       const g = grafico;
       // Listening first: a drawing with nothing left to animate finishes inside setOption.
       aoTerminar = () => {
@@ -280,7 +364,7 @@ export function GraficoEcharts({
     aguardando || !motor
       ? 'Carregando gráfico.'
       : janela
-        ? descreverGrafico(configuracao, janela)
+        ? descreverGrafico(configuracao, janela, ampliada?.eixo)
         : configuracao.descricao;
 
   return (
@@ -291,6 +375,8 @@ export function GraficoEcharts({
         accessible
         accessibilityRole="image"
         accessibilityLabel={rotulo}
+        // A chart that zooms takes the keyboard's focus: + and − zoom it, 0 restores.
+        focusable={Boolean(configuracao.zoom) && !aguardando && Boolean(motor)}
         style={estilos.no}
       />
       <View ref={selecaoRef} pointerEvents="none" style={estiloSelecao} />

@@ -1,5 +1,11 @@
 // The spoken summary of a chart: what it shows, for which period, and its largest value.
-import { mesPorExtenso, TEXTO_SEM_DADOS, textoNumero, valorDesenhavel } from './projetos';
+import {
+  mesPorExtenso,
+  TEXTO_SEM_DADOS,
+  textoEixo,
+  textoNumero,
+  valorDesenhavel,
+} from './projetos';
 import type { ConfiguracaoGrafico, Periodo } from './tipos';
 import type { JanelaZoom } from './zoom';
 
@@ -29,7 +35,12 @@ type Extremo = { valor: number; serie: string; categoria: string };
  * What the chart shows, for a screen reader (and for anyone who cannot tell the colours
  * apart). Zoomed in, it tells the window and the extremes inside it.
  */
-export function descreverGrafico(c: ConfiguracaoGrafico, janela?: JanelaZoom | null): string {
+export function descreverGrafico(
+  c: ConfiguracaoGrafico,
+  janela?: JanelaZoom | null,
+  /** The value axis of the window, where it was fitted to it. */
+  eixo?: { min?: number | null; max?: number | null },
+): string {
   const { periodo, familia } = c.projeto;
   const categorias = c.eixoCategorias.categorias;
   const unidade = periodo === 'dia' ? 'kW' : 'kWh';
@@ -55,6 +66,15 @@ export function descreverGrafico(c: ConfiguracaoGrafico, janela?: JanelaZoom | n
   const partes = [`${TITULO[periodo]}: ${lista}.`];
   if (janela && categorias[de] !== undefined && categorias[ate] !== undefined) {
     partes.push(`Ampliado de ${categorias[de]} a ${categorias[ate]}.`);
+    const max = eixo?.max;
+    if (typeof max === 'number') {
+      const min = eixo?.min;
+      partes.push(
+        typeof min === 'number' && min < 0
+          ? `Eixo de valores de ${textoEixo(min)} a ${textoEixo(max)} ${unidade}.`
+          : `Eixo de valores até ${textoEixo(max)} ${unidade}.`,
+      );
+    }
   }
   const texto = (e: Extremo) =>
     `${textoNumero(e.valor, casas)} ${unidade}${c.series.length > 1 ? ` de ${e.serie}` : ''}, ${onde(periodo, e.categoria)}.`;

@@ -1,13 +1,14 @@
 // The year-before columns of the month and year charts: laid on the current categories,
 // drawn in a lighter tint of their series' colour beside it, named by their year, with their
 // own tooltip lines, and the change of the period's total in per cent.
-import { pontosDaSerie, textoNumero } from './projetos';
+import { MESES_ABREVIADOS, pontosDaSerie, textoNumero } from './projetos';
 import { COR_ROTULO } from './tooltips';
 import type {
   ConfiguracaoGrafico,
   ConstrutorTooltip,
   DadosGraficoEntrada,
   LinhaTooltip,
+  Periodo,
   PontoSerie,
   SerieConfiguracao,
 } from './tipos';
@@ -33,10 +34,27 @@ export function tonalidadeClara(cor: string, parte = 0.55): string {
 }
 
 /**
- * The earlier points on the current categories: a label matches the same label (its n-th
- * occurrence, for ranges where a day number repeats); a category with no match is a gap.
+ * The key a category is matched by, whatever its label: the month number of a year view
+ * ("Jan" on the chart, "01" from the series builder, both 1), the day number of a month view
+ * ("05" and "5" alike); any other label as it is.
+ */
+export function chaveCategoria(periodo: Periodo, rotulo: string): string {
+  const texto = rotulo.trim();
+  if (/^\d{1,4}$/.test(texto)) return String(Number(texto));
+  if (periodo === 'ano') {
+    const i = MESES_ABREVIADOS.findIndex((m) => m.toLowerCase() === texto.toLowerCase());
+    if (i >= 0) return String(i + 1);
+  }
+  return texto;
+}
+
+/**
+ * The earlier points on the current categories: a category matches the earlier one of the
+ * same key (its n-th occurrence, for ranges where a day number repeats); a category with no
+ * match is a gap.
  */
 export function alinharPontos(
+  periodo: Periodo,
   categorias: string[],
   horasAnteriores: unknown,
   energiasAnteriores: unknown,
@@ -46,16 +64,47 @@ export function alinharPontos(
   const porChave = new Map<string, PontoSerie>();
   const vistas = new Map<string, number>();
   horas.forEach((h, i) => {
-    const n = vistas.get(h) ?? 0;
-    vistas.set(h, n + 1);
-    if (pontos[i]) porChave.set(`${h}#${n}`, pontos[i]);
+    const chave = chaveCategoria(periodo, h);
+    const n = vistas.get(chave) ?? 0;
+    vistas.set(chave, n + 1);
+    if (pontos[i]) porChave.set(`${chave}#${n}`, pontos[i]);
   });
   const vistasAtuais = new Map<string, number>();
   return categorias.map((c) => {
-    const n = vistasAtuais.get(c) ?? 0;
-    vistasAtuais.set(c, n + 1);
-    return porChave.get(`${c}#${n}`) ?? { valor: null, classificacao: 0 };
+    const chave = chaveCategoria(periodo, c);
+    const n = vistasAtuais.get(chave) ?? 0;
+    vistasAtuais.set(chave, n + 1);
+    return porChave.get(`${chave}#${n}`) ?? { valor: null, classificacao: 0 };
   });
+}
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+const diaMes = (d: Date) => `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}`;
+
+/**
+ * The span the change in per cent covers when today is inside the range: up to yesterday
+ * (month views) or to the end of the last whole month (year views), today's category and
+ * those after it left out of both years. `corte` is that first category left out.
+ */
+export function vaoComparado(
+  periodo: Periodo,
+  categorias: string[],
+  emCurso: { ano: number; mes: number; dia: number } | undefined,
+): { corte: number | null; nota: string | null } {
+  if (!emCurso || (periodo !== 'mes' && periodo !== 'ano')) return { corte: null, nota: null };
+  const { ano, mes, dia } = emCurso;
+  if (periodo === 'ano') {
+    const corte = Math.min(categorias.length, mes - 1);
+    const fim = new Date(ano, mes - 1, 0);
+    return { corte, nota: corte > 0 ? `Comparação até ${diaMes(fim)}, sem o mês atual.` : null };
+  }
+  const chave = String(dia);
+  let corte = categorias.length;
+  categorias.forEach((c, i) => {
+    if (chaveCategoria(periodo, c) === chave) corte = i;
+  });
+  const ontem = new Date(ano, mes - 1, dia - 1);
+  return { corte, nota: corte > 0 ? `Comparação até ${diaMes(ontem)}, sem o dia de hoje.` : null };
 }
 
 function nomeAnterior(serie: SerieConfiguracao, ano: number, varias: boolean): string {
@@ -93,10 +142,13 @@ function comLinhasAnteriores(
         ],
       };
     }
+    // Beside the current value, above the estimated-data footnote of the current one.
+    const nota = modelo.linhas.findIndex((l) => l.tipo === 'regra');
+    const corte = nota < 0 ? modelo.linhas.length : nota;
     return {
       ...modelo,
       largura: Math.max(modelo.largura, 160),
-      linhas: [...modelo.linhas, ...linhas],
+      linhas: [...modelo.linhas.slice(0, corte), ...linhas, ...modelo.linhas.slice(corte)],
     };
   };
 }
@@ -112,8 +164,9 @@ export function aplicarComparacao(
   deColunas: (g: PontoSerie[], c: PontoSerie[]) => SerieConfiguracao[],
 ): void {
   const categorias = configuracao.eixoCategorias.categorias;
-  const g = alinharPontos(categorias, anterior.geracao.horas, anterior.geracao.energias);
-  const c = alinharPontos(categorias, anterior.consumo.horas, anterior.consumo.energias);
+  const periodo = configuracao.projeto.periodo;
+  const g = alinharPontos(periodo, categorias, anterior.geracao.horas, anterior.geracao.energias);
+  const c = alinharPontos(periodo, categorias, anterior.consumo.horas, anterior.consumo.energias);
   const modelos = deColunas(g, c);
   const varias = modelos.length > 1;
   const series: SerieConfiguracao[] = [];
@@ -133,7 +186,10 @@ export function aplicarComparacao(
     });
   });
   configuracao.series = series;
-  configuracao.comparacao = { ano: anterior.ano };
+  configuracao.comparacao = {
+    ano: anterior.ano,
+    ...vaoComparado(periodo, categorias, anterior.emCurso),
+  };
   configuracao.tooltip = {
     ...configuracao.tooltip,
     construtor: comLinhasAnteriores(
@@ -144,12 +200,20 @@ export function aplicarComparacao(
   };
 }
 
-/** The period's total of a series: readings only, gaps and outage markers left out. */
-export function totalDaSerie(serie: SerieConfiguracao, aceitaNegativo: boolean): number | null {
+/**
+ * The period's total of a series over its first `ate` categories (all when null): readings
+ * only, gaps and outage markers left out.
+ */
+export function totalDaSerie(
+  serie: SerieConfiguracao,
+  aceitaNegativo: boolean,
+  ate: number | null = null,
+): number | null {
   let total = 0;
   let algum = false;
-  for (const p of serie.pontos) {
-    const v = p.valor;
+  const fim = ate === null ? serie.pontos.length : Math.min(ate, serie.pontos.length);
+  for (let i = 0; i < fim; i++) {
+    const v = serie.pontos[i].valor;
     if (v === null || !Number.isFinite(v) || v <= MARCA_FALTA) continue;
     if (v < 0 && !aceitaNegativo) continue;
     total += v;
@@ -159,9 +223,10 @@ export function totalDaSerie(serie: SerieConfiguracao, aceitaNegativo: boolean):
 }
 
 /**
- * The change of the total against the year before, one line per compared series:
- * 112.4 against 100 in 2023 → "+12,4 % em relação a 2023". An earlier total of zero or none
- * gives "Sem dados de 2023 para comparar." With two sides each line starts with its name.
+ * The change of the total against the year before, one line per compared series, over the
+ * same span in both years: 112.4 against 100 in 2023 → "+12,4 % em relação a 2023". An
+ * earlier total of zero or none gives "Sem dados de 2023 para comparar." With two sides each
+ * line starts with its name. With today in the range, a last line tells the span covered.
  */
 export function linhasVariacao(configuracao: ConfiguracaoGrafico): string[] {
   const comparacao = configuracao.comparacao;
@@ -174,15 +239,25 @@ export function linhasVariacao(configuracao: ConfiguracaoGrafico): string[] {
     if (s.anoAnterior === undefined && seguinte?.anoAnterior !== undefined)
       pares.push([s, seguinte]);
   });
-  const { ano } = comparacao;
-  return pares.map(([atual, antiga]) => {
+  const { ano, corte, nota } = comparacao;
+  if (pares.length === 0) return [];
+  if (corte === 0) {
+    // Today is the range's first day (or its first month): nothing whole to set side by side.
+    return [
+      configuracao.projeto.periodo === 'ano'
+        ? 'Sem mês completo para comparar.'
+        : 'Sem dia completo para comparar.',
+    ];
+  }
+  const linhas = pares.map(([atual, antiga]) => {
     const prefixo = pares.length > 1 ? `${atual.nome.replace(/\s*\([^)]*\)\s*$/, '')}: ` : '';
-    const a = totalDaSerie(atual, aceitaNegativo) ?? 0;
-    const b = totalDaSerie(antiga, aceitaNegativo);
+    const a = totalDaSerie(atual, aceitaNegativo, corte) ?? 0;
+    const b = totalDaSerie(antiga, aceitaNegativo, corte);
     if (b === null || b === 0) return `${prefixo}Sem dados de ${ano} para comparar.`;
     const variacao = ((a - b) / Math.abs(b)) * 100;
     const texto = textoNumero(variacao, 1);
     const sinal = texto.startsWith('-') || /^0,0$/.test(texto) ? '' : '+';
     return `${prefixo}${sinal}${texto.replace(/^-0,0$/, '0,0')} % em relação a ${ano}`;
   });
+  return nota ? [...linhas, nota] : linhas;
 }

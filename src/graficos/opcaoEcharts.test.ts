@@ -332,3 +332,57 @@ describe('zoom window', () => {
     expect([0, 24, 12].map(inteira.xAxis.axisLabel.interval)).toEqual([true, true, false]);
   });
 });
+
+describe('value axis of a zoomed window', () => {
+  const horas = Array.from({ length: 289 }, (_, i) => String(i));
+  // Morning 0.4 kW, midday 5.2 kW, an outage marker at the end of the morning.
+  const valores = horas.map((_, i) => (i === 99 ? -1000000 : i < 100 ? 0.4 : 5.2));
+  const balanco = config(4, 1, { geracao: serie(horas, valores), consumo: serie(horas, valores) });
+  const grid = config(3, 1, {
+    geracao: serie(
+      horas,
+      horas.map((_, i) => (i < 100 ? -0.7 : 3.2)),
+    ),
+    consumo: serie([], []),
+  });
+
+  test.each([
+    [
+      'a morning window ends at its own largest value, on a whole step',
+      balanco,
+      { inicio: 10, fim: 99 },
+      { max: 0.4, interval: 0.1 },
+    ],
+    ['a window over midday', balanco, { inicio: 90, fim: 200 }, { max: 6, interval: 2 }],
+    [
+      'the grid day keeps its symmetric rule, over the window',
+      grid,
+      { inicio: 10, fim: 90 },
+      { min: -1, max: 1, axisLabel: { customValues: [-1, 0, 1] } },
+    ],
+    [
+      'the whole grid day gets its own ticks back',
+      grid,
+      null,
+      { min: -4, max: 4, axisLabel: { customValues: [-4, -2, 0, 2, 4] } },
+    ],
+  ])('%s', (_caso, c, janela, esperado) => {
+    expect((opcaoJanela(c, janela) as any).yAxis).toMatchObject(esperado);
+  });
+
+  test('a series hidden through the legend leaves the axis to the others', () => {
+    const dois = config(4, 1, {
+      geracao: serie(
+        horas,
+        horas.map(() => 5.2),
+      ),
+      consumo: serie(
+        horas,
+        horas.map(() => 0.4),
+      ),
+    });
+    const y = (opcaoJanela(dois, { inicio: 10, fim: 90 }, new Set(['Potência Gerada (kW)'])) as any)
+      .yAxis;
+    expect(y).toMatchObject({ max: 0.4 });
+  });
+});

@@ -3,7 +3,8 @@ import type { EChartsCoreOption } from 'echarts/core';
 
 import { textoEixo, valorDesenhavel } from './projetos';
 import type { ConfiguracaoGrafico, ModeloTooltip, PontoTooltip, SerieConfiguracao } from './tipos';
-import { espacamentoNaJanela, type JanelaZoom } from './zoom';
+import { ticksSimetricos } from './configuracao';
+import { escalaDoEixo, espacamentoNaJanela, type JanelaZoom } from './zoom';
 
 /** Class of the HTML tooltip box, so that an empty one can be hidden. */
 export const CLASSE_TOOLTIP = 'grafico-dica';
@@ -217,8 +218,60 @@ function eixoNaJanela(c: ConfiguracaoGrafico, janela: JanelaZoom | null) {
   };
 }
 
+/**
+ * The value axis over a window: its ends follow the values drawn inside it (the symmetric
+ * rule of the grid day over them); the whole axis gets the design's own ends back. `ocultas`:
+ * the series hidden through the legend, which the axis leaves out as the chart does.
+ */
+export function eixoValoresNaJanela(
+  c: ConfiguracaoGrafico,
+  janela: JanelaZoom | null,
+  ocultas: ReadonlySet<string> = new Set(),
+) {
+  const ev = c.eixoValores;
+  if (!janela) {
+    return ev.ticks
+      ? {
+          min: ev.extensao?.[0] ?? null,
+          max: ev.extensao?.[1] ?? null,
+          axisLabel: { customValues: ev.ticks },
+          axisTick: { customValues: ev.ticks },
+        }
+      : { max: ev.maximo, interval: null };
+  }
+  const valores: number[] = [];
+  for (const s of c.series) {
+    if (ocultas.has(s.nome)) continue;
+    const desenhados = valoresDesenhados(s);
+    for (let i = Math.max(0, janela.inicio); i <= janela.fim && i < desenhados.length; i++) {
+      const v = desenhados[i];
+      if (v !== null) valores.push(v);
+    }
+  }
+  if (ev.ticks) {
+    const ticks = ticksSimetricos(valores);
+    return {
+      min: ticks[0],
+      max: ticks[ticks.length - 1],
+      axisLabel: { customValues: ticks },
+      axisTick: { customValues: ticks },
+    };
+  }
+  const inicio = ev.inicioAposDesenho ?? ev.limiteInferior;
+  const maior = valores.length > 0 ? Math.max(...valores) : null;
+  const escala = escalaDoEixo(maior);
+  // A window of zeros (a night) still needs a span above the axis start.
+  return escala && (inicio === null || escala.max > inicio)
+    ? { max: escala.max, interval: escala.intervalo }
+    : { max: 1, interval: 0.2 };
+}
+
 /** The option change that shows a window of the day (or the whole day again). */
-export function opcaoJanela(c: ConfiguracaoGrafico, janela: JanelaZoom | null): EChartsCoreOption {
+export function opcaoJanela(
+  c: ConfiguracaoGrafico,
+  janela: JanelaZoom | null,
+  ocultas?: ReadonlySet<string>,
+): EChartsCoreOption {
   const e = eixoNaJanela(c, janela);
   return {
     xAxis: {
@@ -227,6 +280,7 @@ export function opcaoJanela(c: ConfiguracaoGrafico, janela: JanelaZoom | null): 
       axisTick: e.axisTick,
       axisLabel: e.axisLabel,
     },
+    yAxis: eixoValoresNaJanela(c, janela, ocultas),
   };
 }
 

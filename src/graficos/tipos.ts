@@ -11,7 +11,17 @@ export type Projeto = { familia: Familia; periodo: Periodo; compacto: boolean };
 export type DadosGraficoEntrada = DadosGrafico & {
   autoConsumo?: SerieGrafico;
   /** The same range one year earlier, when the comparison is on. */
-  anterior?: { ano: number; geracao: SerieGrafico; consumo: SerieGrafico };
+  anterior?: {
+    ano: number;
+    geracao: SerieGrafico;
+    consumo: SerieGrafico;
+    /**
+     * Today, when the range on view includes it (month 1 to 12). Its day (month views), or its
+     * month and those after it (year views), are still under way: the change in per cent
+     * leaves them out of both years, and says so.
+     */
+    emCurso?: { ano: number; mes: number; dia: number };
+  };
 };
 
 /** One point as the chart draws it: a number, or null for a gap. */
@@ -131,6 +141,10 @@ export type ConfiguracaoGrafico = {
   semDados: string | null;
   /** Spoken summary of the view for screen readers. */
   descricao: string;
-  /** Present when the year-before columns are drawn. */
-  comparacao?: { ano: number };
+  /**
+   * Present when the year-before columns are drawn. `corte`: the first category the change in
+   * per cent leaves out (the day or month under way), null when it covers them all; `nota`
+   * says what span it covers.
+   */
+  comparacao?: { ano: number; corte: number | null; nota: string | null };
 };

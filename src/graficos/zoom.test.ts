@@ -1,6 +1,10 @@
 import {
   ajustarJanela,
+  escalarJanela,
   espacamentoNaJanela,
+  fatorDaRoda,
+  janelaDaTecla,
+  topoDoEixo,
   GestoZoom,
   janelaDaPinca,
   janelaDoArrasto,
@@ -49,6 +53,50 @@ describe('windows from gestures', () => {
     expect(perto.inicio).toBeLessThanOrEqual(97);
     expect(perto.fim).toBeGreaterThanOrEqual(97);
     expect(janelaDaPinca({ distancia: 100, centro }, 20, eixo, DIA)).toBeNull();
+  });
+});
+
+describe('windows from the wheel and the keys', () => {
+  test('a wheel notch inwards narrows around the pointer, which stays where it was', () => {
+    const janela = escalarJanela(null, DIA, fatorDaRoda(-100, 0), 48)!;
+    // 48 of 193 is a quarter in: it still is, in a window of 70 % of the day.
+    expect(janela).toEqual({ inicio: 14, fim: 150 });
+    expect((48 - janela.inicio) / (janela.fim - janela.inicio)).toBeCloseTo(48 / 193, 1);
+    // Turned back as far, the whole day again.
+    expect(escalarJanela(janela, DIA, fatorDaRoda(100, 0), 48)).toBeNull();
+  });
+
+  test.each([
+    // key, window before, window after (null: the whole day)
+    ['+', null, { inicio: 29, fim: 164 }],
+    ['=', null, { inicio: 29, fim: 164 }],
+    ['-', { inicio: 29, fim: 164 }, null],
+    ['−', { inicio: 90, fim: 100 }, { inicio: 88, fim: 102 }],
+    ['0', { inicio: 90, fim: 100 }, null],
+    ['ArrowRight', { inicio: 90, fim: 110 }, { inicio: 95, fim: 115 }],
+    ['ArrowLeft', { inicio: 2, fim: 22 }, { inicio: 0, fim: 20 }],
+  ])('key %s on %p → %p', (tecla, antes, depois) => {
+    expect(janelaDaTecla(tecla, antes, DIA)).toEqual({ janela: depois });
+  });
+
+  test('the narrowest window zooms no further, and other keys are left to the page', () => {
+    expect(janelaDaTecla('+', { inicio: 90, fim: 95 }, DIA)).toEqual({
+      janela: { inicio: 90, fim: 95 },
+    });
+    expect(janelaDaTecla('a', null, DIA)).toBeNull();
+    expect(janelaDaTecla('ArrowLeft', null, DIA)).toBeNull();
+  });
+
+  test.each([
+    [4.2, 5],
+    [5.465, 6],
+    [0.46, 0.5],
+    [12.7, 15],
+    [100, 100],
+    [0, null],
+    [null, null],
+  ])('value axis over a largest value of %p ends at %p', (maior, topo) => {
+    expect(topoDoEixo(maior)).toBe(topo);
   });
 });
 

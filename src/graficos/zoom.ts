@@ -74,6 +74,102 @@ export function janelaDaPinca(
   return ajustarJanela(inicio, inicio + largura, total);
 }
 
+/** Share of the window one key press or one wheel notch keeps (zooming in) or divides by. */
+export const PASSO_ZOOM = 0.7;
+
+/**
+ * The window scaled by `fator` around the category `foco` (a fraction of an index), which
+ * stays where it was on screen: below 1 narrows, above 1 widens. null: the whole axis.
+ */
+export function escalarJanela(
+  janela: JanelaZoom | null,
+  total: number,
+  fator: number,
+  foco?: number,
+): JanelaZoom | null {
+  if (total < 2 || !(fator > 0)) return janela;
+  const atual = janela ?? { inicio: 0, fim: total - 1 };
+  const largura = atual.fim - atual.inicio;
+  const centro = foco ?? (atual.inicio + atual.fim) / 2;
+  const parte = largura === 0 ? 0.5 : Math.min(1, Math.max(0, (centro - atual.inicio) / largura));
+  // At least one category more or less per step, or a narrow window would never move.
+  let nova = largura * fator;
+  if (fator < 1) nova = Math.min(nova, largura - 1);
+  else if (fator > 1) nova = Math.max(nova, largura + 2);
+  const inicio = centro - nova * parte;
+  return ajustarJanela(inicio, inicio + nova, total);
+}
+
+/** The window moved by `passo` categories, kept inside the axis; null stays null. */
+export function deslocarJanela(
+  janela: JanelaZoom | null,
+  total: number,
+  passo: number,
+): JanelaZoom | null {
+  if (!janela) return null;
+  const largura = janela.fim - janela.inicio;
+  const inicio = Math.min(Math.max(0, janela.inicio + Math.round(passo)), total - 1 - largura);
+  return { inicio, fim: inicio + largura };
+}
+
+/** What a key does to a zoomable chart: + and − zoom around the middle, 0 restores. */
+export function janelaDaTecla(
+  tecla: string,
+  janela: JanelaZoom | null,
+  total: number,
+): { janela: JanelaZoom | null } | null {
+  switch (tecla) {
+    case '+':
+    case '=':
+    case 'Add':
+      return { janela: escalarJanela(janela, total, PASSO_ZOOM) };
+    case '-':
+    case '−':
+    case '_':
+    case 'Subtract':
+      return { janela: escalarJanela(janela, total, 1 / PASSO_ZOOM) };
+    case '0':
+      return { janela: null };
+    case 'ArrowLeft':
+    case 'ArrowRight': {
+      if (!janela) return null;
+      const passo = Math.max(1, Math.round((janela.fim - janela.inicio) / 4));
+      return { janela: deslocarJanela(janela, total, tecla === 'ArrowLeft' ? -passo : passo) };
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * The zoom factor of a wheel turn: a notch (100 px) narrows or widens by PASSO_ZOOM; a
+ * touchpad's small steps by as little.
+ */
+export function fatorDaRoda(deltaY: number, modo: number): number {
+  const px = modo === 1 ? deltaY * 33 : modo === 2 ? deltaY * 400 : deltaY;
+  const limitado = Math.max(-300, Math.min(300, px));
+  return PASSO_ZOOM ** (-limitado / 100);
+}
+
+/**
+ * The value axis over the values drawn in a window: a step of 1, 2, 2.5 or 5 times a power of
+ * ten that gives about five ticks, and the largest value rounded up to a whole step, so that
+ * the last tick is the axis end.
+ */
+export function escalaDoEixo(maior: number | null): { max: number; intervalo: number } | null {
+  if (maior === null || !Number.isFinite(maior) || maior <= 0) return null;
+  const bruto = maior / 5;
+  const potencia = 10 ** Math.floor(Math.log10(bruto));
+  const passo = [1, 2, 2.5, 5, 10].map((m) => m * potencia).find((p) => p >= bruto * (1 - 1e-9))!;
+  const redondo = (x: number) => Math.round(x * 1e9) / 1e9;
+  return { max: redondo(Math.ceil(maior / passo - 1e-9) * passo), intervalo: redondo(passo) };
+}
+
+/** The upper end of that axis, or null when nothing above zero is drawn. */
+export function topoDoEixo(maior: number | null): number | null {
+  return escalaDoEixo(maior)?.max ?? null;
+}
+
 /** Label spacings that land on whole hours, half and quarter hours of five-minute slots. */
 const PASSOS = [108, 36, 24, 12, 6, 3, 1];
 

@@ -131,6 +131,7 @@ export class AnoAnterior {
         fim: e.dataFinal,
         duas,
         granularidade,
+        agora: n.agora(),
       },
     )
       .catch((): Resultado => 'falha')

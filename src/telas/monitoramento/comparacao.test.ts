@@ -1,7 +1,12 @@
 /** @jest-environment node */
 import type { RespostaApi } from '../../base/registros';
 import { getDadosUnidade } from '../../dados/ServicoDados';
-import { carregarSeriesAnoAnterior, comparacaoPermitida, umAnoAntes } from './comparacao';
+import {
+  carregarSeriesAnoAnterior,
+  comparacaoPermitida,
+  diaEmCurso,
+  umAnoAntes,
+} from './comparacao';
 
 test.each([
   [new Date(2024, 2, 15, 14, 30), new Date(2023, 2, 15, 14, 30)],
@@ -21,11 +26,30 @@ test.each([
   expect(comparacaoPermitida(tipo)).toBe(esperado);
 });
 
+test.each([
+  ['today inside the range', new Date(2024, 2, 1), new Date(2024, 2, 15, 14, 30), true],
+  ['a range ending after today', new Date(2024, 2, 1), new Date(2024, 2, 31), true],
+  ['today the first day', new Date(2024, 2, 15), new Date(2024, 2, 15, 14, 30), true],
+  ['a range that ended yesterday', new Date(2024, 1, 1), new Date(2024, 2, 14), false],
+])('diaEmCurso: %s → %p', (_caso, inicio, fim, emCurso) => {
+  const r = diaEmCurso(inicio, fim, new Date(2024, 2, 15, 14, 30));
+  expect(r).toEqual(emCurso ? { ano: 2024, mes: 3, dia: 15 } : undefined);
+});
+
 describe('carregarSeriesAnoAnterior', () => {
   const serieMes = { result: [{ date: '2023-03-01', value: '20.5' }] };
   const ok = (response: unknown): RespostaApi => ({ sucesso: true, status: 200, response });
 
-  async function carregar(responder: (url: string) => RespostaApi) {
+  async function carregar(
+    responder: (url: string) => RespostaApi,
+    periodo: { tipoMonitoramento: number; inicio: Date; fim: Date; granularidade: string } = {
+      tipoMonitoramento: 2,
+      inicio: new Date(2024, 2, 1),
+      fim: new Date(2024, 2, 15),
+      granularidade: ',day',
+    },
+    agora = new Date(2024, 3, 10, 9, 0),
+  ) {
     const pedidos: string[] = [];
     const r = await carregarSeriesAnoAnterior(
       async (url) => {
@@ -35,11 +59,9 @@ describe('carregarSeriesAnoAnterior', () => {
       {
         unidade: { idUnidade: 'UC1', tipoUnidade: 4 },
         perfil: getDadosUnidade(4)!,
-        tipoMonitoramento: 2,
-        inicio: new Date(2024, 2, 1),
-        fim: new Date(2024, 2, 15),
         duas: true,
-        granularidade: ',day',
+        ...periodo,
+        agora,
       },
     );
     return { r, pedidos };
@@ -52,6 +74,26 @@ describe('carregarSeriesAnoAnterior', () => {
       'consumerUnit/UC1/loadEnergy/series,20230301,20230315,day',
     ]);
     expect(r).toMatchObject({ ano: 2023, geracao: { horas: ['1'] }, consumo: { horas: ['1'] } });
+    // A range of the past has no day under way.
+    expect(r).not.toHaveProperty('emCurso');
+  });
+
+  test('a year under way asks for the whole year before and tells the day under way', async () => {
+    const { r, pedidos } = await carregar(
+      () => ok({ result: [{ date: '2023-01-01', value: 10 }] }),
+      {
+        tipoMonitoramento: 3,
+        inicio: new Date(2024, 0, 1),
+        fim: new Date(2024, 2, 15, 14, 30),
+        granularidade: ',month',
+      },
+      new Date(2024, 2, 15, 14, 30),
+    );
+    expect(pedidos).toEqual([
+      'consumerUnit/UC1/generationEnergy/series,20230101,20231231,month',
+      'consumerUnit/UC1/loadEnergy/series,20230101,20231231,month',
+    ]);
+    expect(r).toMatchObject({ ano: 2023, emCurso: { ano: 2024, mes: 3, dia: 15 } });
   });
 
   test.each([

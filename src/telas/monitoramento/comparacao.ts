@@ -45,7 +45,25 @@ export type PedidoAnoAnterior = {
   duas: boolean;
   /** The granularity suffix of the chart's own request (",day", ",month"). */
   granularidade: string;
+  /** The clock's now: whether the range includes today. */
+  agora: Date;
 };
+
+const inicioDoDia = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/**
+ * Today, when the range from `inicio` to `fim` includes it (by calendar day): its day, or its
+ * month, is still under way and is compared with no whole one of the year before.
+ */
+export function diaEmCurso(
+  inicio: Date,
+  fim: Date,
+  agora: Date,
+): { ano: number; mes: number; dia: number } | undefined {
+  const hoje = inicioDoDia(agora);
+  if (hoje < inicioDoDia(inicio) || hoje > inicioDoDia(fim)) return undefined;
+  return { ano: agora.getFullYear(), mes: agora.getMonth() + 1, dia: agora.getDate() };
+}
 
 /**
  * The earlier range's series: one request, or two where the chart itself makes two.
@@ -53,10 +71,21 @@ export type PedidoAnoAnterior = {
  */
 export async function carregarSeriesAnoAnterior(
   getDadosApi: BuscarDados,
-  { unidade, perfil, tipoMonitoramento, inicio, fim, duas, granularidade }: PedidoAnoAnterior,
+  {
+    unidade,
+    perfil,
+    tipoMonitoramento,
+    inicio,
+    fim,
+    duas,
+    granularidade,
+    agora,
+  }: PedidoAnoAnterior,
 ): Promise<SeriesAnoAnterior | 'falha'> {
   const inicioAnterior = umAnoAntes(inicio);
-  const fimAnterior = umAnoAntes(fim);
+  // A year view shows the whole year before, its twelve months whole, also while this one runs.
+  const fimAnterior =
+    tipoMonitoramento === 3 ? new Date(inicioAnterior.getFullYear(), 11, 31) : umAnoAntes(fim);
   const { urlGrafico, urlGraficoConsumo } = getDadosUrl(
     unidade.idUnidade,
     tipoMonitoramento,
@@ -82,5 +111,11 @@ export async function carregarSeriesAnoAnterior(
     getDadosGrafico(r.response, tipoMonitoramento, unidade.tipoUnidade);
   const geracao = serie(primeira);
   const consumo = segunda ? serie(segunda) : geracao;
-  return { ano: inicioAnterior.getFullYear(), geracao, consumo };
+  const emCurso = diaEmCurso(inicio, fim, agora);
+  return {
+    ano: inicioAnterior.getFullYear(),
+    geracao,
+    consumo,
+    ...(emCurso ? { emCurso } : {}),
+  };
 }

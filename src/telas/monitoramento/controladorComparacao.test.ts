@@ -75,6 +75,9 @@ async function mesComparado(atendente: AtendenteMemoria = servico) {
   return c;
 }
 
+// 20 kWh against 17 kWh; today, the 15th, has no day of its own in the answers.
+const LINHAS_MARCO = ['+17,6 % em relação a 2023', 'Comparação até 14/03, sem o dia de hoje.'];
+
 const seriesPedidas = () => contexto.memoria.pedidos.filter((p) => p.includes('/series,'));
 
 test('on: the same days one year earlier join the chart on view, and the choice is remembered', async () => {
@@ -90,7 +93,7 @@ test('on: the same days one year earlier join the chart on view, and the choice 
   expect(grafico.anterior).toMatchObject({ ano: 2023, geracao: { horas: ['1', '2'] } });
   expect(e.comparar).toBe(true);
   expect(e.comparacaoIndisponivel).toBe(false);
-  expect(e.linhasComparacao).toHaveLength(1);
+  expect(e.linhasComparacao).toEqual(LINHAS_MARCO);
   expect(preferenciaComparacao.ligada).toBe(true);
 
   // Off: the earlier columns go without asking the service again; on again, the answer
@@ -187,7 +190,7 @@ describe('a slow year before', () => {
     await assentar();
     e = c.obterEstado();
     expect((e.graficoAtual as DadosGraficoEntrada).anterior).toMatchObject({ ano: 2023 });
-    expect(e.linhasComparacao).toHaveLength(1);
+    expect(e.linhasComparacao).toEqual(LINHAS_MARCO);
     expect(e.comparacaoIndisponivel).toBe(false);
   });
 

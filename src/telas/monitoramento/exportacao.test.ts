@@ -1,5 +1,6 @@
 import { parse } from 'csv-parse/sync';
 
+import { getDadosGrafico } from '../../dados/ServicoDados';
 import { carregarGrafico } from '../../graficos/configuracao';
 import type { DadosGraficoEntrada } from '../../graficos/tipos';
 import { assentar, falha } from '../../testes/apiMemoria';
@@ -82,15 +83,28 @@ test('a grid day keeps its negative powers; other days drop their outage markers
   ]);
 });
 
-test('the year-before columns are exported beside their own', () => {
+test('the year-before columns of a year are exported month by month beside their own', () => {
+  // The series answers as the service writes them: a record per month, dated on its 1st.
+  const deste = getDadosGrafico({ result: [{ date: '2024-01-01', value: 10 }], unit: 'kWh' }, 3, 1);
+  const doAnterior = getDadosGrafico(
+    {
+      result: [
+        { date: '2023-01-01', value: 8 },
+        { date: '2023-02-01', value: 7.5, classData: 1 },
+      ],
+      unit: 'kWh',
+    },
+    3,
+    1,
+  );
   const dados: DadosGraficoEntrada = {
-    geracao: serie([['Jan', 10]]),
-    consumo: serie([]),
-    anterior: { ano: 2023, geracao: serie([['Jan', 8]]), consumo: serie([]) },
+    geracao: deste,
+    consumo: deste,
+    anterior: { ano: 2023, geracao: doAnterior, consumo: doAnterior },
   };
   expect(
     ler(dados, 1, 3)
-      .slice(0, 3)
+      .slice(0, 4)
       .map((l) => l.slice(2)),
   ).toEqual([
     [
@@ -101,7 +115,8 @@ test('the year-before columns are exported beside their own', () => {
       'Estimado: 2023',
     ],
     ['Jan', '10', '8', '', ''],
-    ['Fev', '', '', '', ''],
+    ['Fev', '0', '7,5', '', 'estimado'],
+    ['Mar', '0', '0', '', ''],
   ]);
 });
 

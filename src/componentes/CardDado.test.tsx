@@ -52,19 +52,6 @@ describe('standard layout', () => {
     expect(screen.getByText(' x')).toBeTruthy();
   });
 
-  test('a touch raises onPress; without one it does nothing', () => {
-    const onPress = jest.fn();
-    render(
-      <>
-        <CardDado dados={[energia, status]} posicao={0} margin="right" onPress={onPress} />
-        <CardDado dados={[energia, status]} posicao={1} margin="left" />
-      </>,
-    );
-    fireEvent.press(screen.getByTestId('card-0'));
-    fireEvent.press(screen.getByTestId('card-1'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
   test('the mark takes the record accent colour', () => {
     const { toJSON } = render(<CardDado dados={[energia]} posicao={0} margin="right" />);
     expect(JSON.stringify(toJSON())).toContain('"backgroundColor":"#125C3D"');
@@ -154,12 +141,37 @@ describe('compact layout (variant 2)', () => {
     expect(cor('1,50')).toBe('#FFFFFF');
     expect(cor('-')).toBe('#999999');
   });
+});
 
-  test('a touch raises onPress', () => {
+describe.each([
+  ['standard layout', 1],
+  ['compact layout', 2],
+])('%s: only a card with an action is a control', (_layout, idAplicativo) => {
+  beforeEach(() => {
+    variante.idAplicativo = idAplicativo;
+  });
+
+  test('with onPress: a button named by its title and value, and a touch raises it', () => {
     const onPress = jest.fn();
     render(<CardDado dados={[energia]} posicao={0} margin="right" onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('card-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'PRODUÇÃO (kWh), 1,50 mil' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without one: no button, one group read as its title and value together', () => {
+    render(
+      <>
+        <CardDado dados={[energia, status]} posicao={0} margin="right" />
+        <CardDado dados={[energia, status]} posicao={1} margin="left" />
+      </>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('card-0').props).toMatchObject({
+      role: 'group',
+      accessible: true,
+      'aria-label': 'PRODUÇÃO (kWh), 1,50 mil',
+    });
+    expect(screen.getByTestId('card-1').props['aria-label']).toBe('STATUS, Normal x');
   });
 });
 

@@ -1,6 +1,7 @@
 // One figure of a unit or of the whole portfolio: title, value with its suffix, icon
 // and a colour mark. The card only reads its record; it never changes it.
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -9,6 +10,8 @@ import {
   TouchableHighlight,
   TouchableOpacity,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
@@ -72,6 +75,12 @@ export function rotuloCard(card: Pick<CardLido, 'titulo' | 'valor' | 'tituloValo
   return [card.titulo.trim(), valor].filter(Boolean).join(', ');
 }
 
+/**
+ * On the web the group's texts would be read again after its name; on a phone the group,
+ * being one accessible element, already reads as its name alone.
+ */
+const OCULTAR_INTERIOR = Platform.OS === 'web' ? true : undefined;
+
 /** The browser reads the title and the value as one word unless a blank parts them. */
 const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
 
@@ -84,6 +93,30 @@ export function tamanhosCard(isStatus: boolean, visaoGeral: boolean, compacto: b
   };
 }
 
+/**
+ * A card without an action is no control: one group read as its title and value together,
+ * with no button role and no keyboard stop (its texts inside are not read a second time).
+ */
+function CartaoFixo({
+  style,
+  rotulo,
+  posicao,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  rotulo: string;
+  posicao: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={style} accessible role="group" aria-label={rotulo} testID={`card-${posicao}`}>
+      <View style={styles.preencher} aria-hidden={OCULTAR_INTERIOR}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsCardDado) {
   const card = lerCard(dados, posicao);
   const compacto = configuracao.idAplicativo === 2;
@@ -94,15 +127,8 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
 
   if (compacto) {
     const corTexto = card.corTexto ?? COR_TEXTO_COMPACTO_PADRAO;
-    return (
-      <TouchableOpacity
-        style={[styles.compacto, lado]}
-        onPress={onPress}
-        activeOpacity={0.8}
-        accessibilityRole="button"
-        accessibilityLabel={rotulo}
-        testID={`card-${posicao}`}
-      >
+    const conteudo = (
+      <>
         {card.titulo !== '' ? (
           <View
             style={[Estilos.viewTituloTarnel, styles.faixaTitulo]}
@@ -135,35 +161,58 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
             ) : null}
           </View>
         </LinearGradient>
+      </>
+    );
+    return onPress ? (
+      <TouchableOpacity
+        style={[styles.compacto, lado]}
+        onPress={onPress}
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel={rotulo}
+        testID={`card-${posicao}`}
+      >
+        {conteudo}
       </TouchableOpacity>
+    ) : (
+      <CartaoFixo style={[styles.compacto, lado]} rotulo={rotulo} posicao={posicao}>
+        <View style={styles.compactoFixo}>{conteudo}</View>
+      </CartaoFixo>
     );
   }
 
-  return (
+  const conteudo = (
+    <View style={styles.conteudo}>
+      <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
+      <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
+        {card.titulo}
+        {ESPACO_WEB}
+      </Text>
+      <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>
+        <Text style={{ fontSize: tamanhos.tituloValor }}>{card.tituloValor}</Text>
+      </Text>
+      <View style={styles.espacoImagem}>
+        {fonte ? <Image source={fonte} style={styles.imagem} resizeMode="contain" /> : null}
+      </View>
+    </View>
+  );
+  return onPress ? (
     <TouchableHighlight
       style={[styles.card, lado]}
       underlayColor="#FFFFFF"
       activeOpacity={0.6}
-      onPress={onPress ?? (() => undefined)}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       testID={`card-${posicao}`}
     >
-      <View style={styles.conteudo}>
-        <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
-        <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
-          {card.titulo}
-          {ESPACO_WEB}
-        </Text>
-        <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
-          <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>
-          <Text style={{ fontSize: tamanhos.tituloValor }}>{card.tituloValor}</Text>
-        </Text>
-        <View style={styles.espacoImagem}>
-          {fonte ? <Image source={fonte} style={styles.imagem} resizeMode="contain" /> : null}
-        </View>
-      </View>
+      {conteudo}
     </TouchableHighlight>
+  ) : (
+    <CartaoFixo style={[styles.card, lado]} rotulo={rotulo} posicao={posicao}>
+      {conteudo}
+    </CartaoFixo>
   );
 }
 
@@ -182,6 +231,8 @@ const styles = StyleSheet.create({
   espacoImagem: { flex: 1, justifyContent: 'center' },
   imagem: { width: w(6), height: w(6) },
   compacto: { flex: 1, justifyContent: 'flex-end' },
+  compactoFixo: { flex: 1, justifyContent: 'flex-end' },
+  preencher: { flex: 1 },
   faixaTitulo: { paddingVertical: h(0.3) },
   tituloCompacto: { color: '#000000', fontWeight: 'bold' },
   fundoCompacto: { height: h(16.25), flexDirection: 'row', alignItems: 'center' },

@@ -50,6 +50,7 @@ import {
   ControladorMonitoramento,
   MENSAGEM_FALHA_CARDS,
   MENSAGEM_FALHA_TEMPO_REAL,
+  MENSAGEM_NAO_MONITORADA,
 } from './monitoramento/controladorMonitoramento';
 import { FluxoEnergia } from './monitoramento/FluxoEnergia';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
@@ -181,7 +182,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   };
   const grafico = (
     <View style={Estilos.viewGrafico}>
-      {e.erroGrafico ? (
+      {e.naoMonitorada && !e.erroGrafico ? (
+        // Nothing was ever read: an empty chart would look like a period without data.
+        <View style={[Estilos.grafico, estilos.semMonitoramento]} testID="nao-monitorada">
+          <Text style={estilos.textoSemMonitoramento} accessibilityLiveRegion="polite">
+            {MENSAGEM_NAO_MONITORADA}
+          </Text>
+        </View>
+      ) : e.erroGrafico ? (
         <MensagemFalha
           texto={MENSAGEM_FALHA_GRAFICO}
           aoTentarNovamente={c.recarregarGrafico}
@@ -194,7 +202,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
         <GraficoMonitoramento {...graficoProps} />
       )}
       {/* The chart's own retry runs without the view's spinner: its place shows one. */}
-      {!e.erroGrafico && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
+      {!e.erroGrafico && !e.naoMonitorada && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
         <ActivityIndicator
           size={Platform.OS === 'ios' ? 'small' : 30}
           color={Tema.SPINNER_COLOR}
@@ -277,6 +285,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
                 onPressBotaoSelecionar={c.selecionarDialogo}
               />
             </View>
+            {e.faixaTotal ? (
+              <Text
+                style={[estilos.faixaTotal, compacto && estilos.textoCompacto]}
+                testID="faixa-total"
+              >
+                {e.faixaTotal}
+              </Text>
+            ) : null}
             <AcoesGrafico
               mostrarComparacao={e.mostrarComparacao}
               comparar={e.comparar}
@@ -298,7 +314,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
             >
-              {e.ultimaAtualizacao ?? ''}
+              {/* A unit never read has no last reading: the chart's place says why. */}
+              {e.naoMonitorada ? '' : (e.ultimaAtualizacao ?? '')}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
             {conteudoMontado && e.fluxos ? (
@@ -343,6 +360,14 @@ const estilos = StyleSheet.create({
     height: h(4.5),
   },
   textoCompacto: { color: '#444444' },
+  faixaTotal: {
+    fontSize: h(1.9),
+    textAlign: 'center',
+    color: Tema.COR_ITEM_PORTFOLIO,
+    marginTop: h(0.5),
+  },
+  semMonitoramento: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  textoSemMonitoramento: { color: '#333333', fontSize: 15, textAlign: 'center' },
   falhaGrafico: { flex: 1 },
   falhaCards: { marginTop: h(1), marginBottom: 0 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.

@@ -28,7 +28,7 @@ const NAO_MONITORADA = 'Unidade ainda não monitorada.';
 /** A card whose value is a zero: "PRODUÇÃO (kWh), 0,00". */
 const FIGURA_ZERO = /, -?0(,0+)?$/;
 
-/** Everything the user can press on the screen: a card opens nothing, so it is none of these. */
+/** What the user can press outside the date bar: a card opens nothing, so it is none of these. */
 const CONTROLES = new Set([
   'Abrir menu',
   'DIA',
@@ -40,7 +40,7 @@ const CONTROLES = new Set([
   'Exportar',
   'Tentar novamente',
 ]);
-const DATA_OU_PERIODO = /^\d{2}\/\d{2}\/\d{4}( - \d{2}\/\d{2}\/\d{4})?$/;
+const SETAS = ['Período anterior', 'Próximo período'];
 
 /** The service's portfolio, read as the operator who opens the units. */
 async function portfolio(servico: ServicoJornada): Promise<LinhaPortfolio[]> {
@@ -138,13 +138,31 @@ for (const variante of [1, 2, 4] as const satisfies readonly Variante[]) {
         await expect(page.getByRole('group', { name: nome, exact: true })).toBeVisible();
         await expect(page.getByRole('button', { name: nome, exact: true })).toHaveCount(0);
       }
-      const botoes = await page
+      // Outside the date bar every button is one of the screen's controls...
+      const barra = page.getByTestId('barra-data');
+      const foraDaBarra = await page
         .getByRole('button')
         .evaluateAll((els) =>
-          els.map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()),
+          els
+            .filter((el) => !el.closest('[data-testid="barra-data"]'))
+            .map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()),
         );
-      const desconhecidos = botoes.filter((b) => !CONTROLES.has(b) && !DATA_OU_PERIODO.test(b));
-      expect(desconhecidos).toEqual([]);
+      expect(foraDaBarra.filter((b) => !CONTROLES.has(b))).toEqual([]);
+      // ...and in it, besides the arrows, each one opens the day's calendar.
+      const daBarra = (
+        await barra
+          .getByRole('button')
+          .evaluateAll((els) =>
+            els.map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()),
+          )
+      ).filter((b) => !SETAS.includes(b));
+      expect(daBarra.length).toBeGreaterThan(0);
+      for (const nome of daBarra) {
+        await barra.getByRole('button', { name: nome, exact: true }).click();
+        await expect(page.getByLabel('Data', { exact: true })).toBeVisible();
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+        await expect(page.getByLabel('Data', { exact: true })).toHaveCount(0);
+      }
 
       // The keyboard goes from the menu button to the end of the page without a stop on a card.
       await page.getByRole('button', { name: 'Abrir menu' }).focus();

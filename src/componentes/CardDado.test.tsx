@@ -169,9 +169,9 @@ describe.each([
     expect(screen.getByTestId('card-0').props).toMatchObject({
       role: 'group',
       accessible: true,
-      'aria-label': 'PRODUÇÃO (kWh), 1,50 mil',
+      accessibilityLabel: 'PRODUÇÃO (kWh), 1,50 mil',
     });
-    expect(screen.getByTestId('card-1').props['aria-label']).toBe('STATUS, Normal x');
+    expect(screen.getByTestId('card-1').props.accessibilityLabel).toBe('STATUS, Normal x');
   });
 });
 

@@ -109,7 +109,13 @@ function CartaoFixo({
   children: ReactNode;
 }) {
   return (
-    <View style={style} accessible role="group" aria-label={rotulo} testID={`card-${posicao}`}>
+    <View
+      style={style}
+      accessible
+      role="group"
+      accessibilityLabel={rotulo}
+      testID={`card-${posicao}`}
+    >
       <View style={styles.preencher} aria-hidden={OCULTAR_INTERIOR}>
         {children}
       </View>

@@ -182,14 +182,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   };
   const grafico = (
     <View style={Estilos.viewGrafico}>
-      {e.naoMonitorada && !e.erroGrafico ? (
-        // Nothing was ever read: an empty chart would look like a period without data.
-        <View style={[Estilos.grafico, estilos.semMonitoramento]} testID="nao-monitorada">
-          <Text style={estilos.textoSemMonitoramento} accessibilityLiveRegion="polite">
-            {MENSAGEM_NAO_MONITORADA}
-          </Text>
-        </View>
-      ) : e.erroGrafico ? (
+      {e.erroGrafico ? (
         <MensagemFalha
           texto={MENSAGEM_FALHA_GRAFICO}
           aoTentarNovamente={c.recarregarGrafico}
@@ -202,7 +195,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
         <GraficoMonitoramento {...graficoProps} />
       )}
       {/* The chart's own retry runs without the view's spinner: its place shows one. */}
-      {!e.erroGrafico && !e.naoMonitorada && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
+      {!e.erroGrafico && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
         <ActivityIndicator
           size={Platform.OS === 'ios' ? 'small' : 30}
           color={Tema.SPINNER_COLOR}
@@ -301,6 +294,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               onExportar={c.exportar}
               compacto={compacto}
             />
+            {e.naoMonitorada ? (
+              // Nothing was ever read: the empty chart and the "-" figures are told why.
+              <View style={estilos.semMonitoramento} testID="nao-monitorada">
+                <Text style={estilos.textoSemMonitoramento} accessibilityLiveRegion="polite">
+                  {MENSAGEM_NAO_MONITORADA}
+                </Text>
+              </View>
+            ) : null}
             {/* Until the chart mounts, a frame of its plot's height keeps the page from jumping. */}
             {conteudoMontado ? grafico : <View style={[Estilos.viewGrafico, Estilos.grafico]} />}
             {conteudoMontado && e.mostrarComparacao && e.comparar ? (
@@ -366,8 +367,16 @@ const estilos = StyleSheet.create({
     color: Tema.COR_ITEM_PORTFOLIO,
     marginTop: h(0.5),
   },
-  semMonitoramento: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  textoSemMonitoramento: { color: '#333333', fontSize: 15, textAlign: 'center' },
+  semMonitoramento: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    borderLeftWidth: 4,
+    borderLeftColor: '#CCCCCC',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: h(0.5),
+  },
+  textoSemMonitoramento: { color: '#333333', fontSize: 15, fontWeight: 'bold' },
   falhaGrafico: { flex: 1 },
   falhaCards: { marginTop: h(1), marginBottom: 0 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.

@@ -353,6 +353,10 @@ describe('a unit not monitored yet', () => {
     // Nothing failed: no notice, no line of missing values.
     expect(e.erroInternet).toBe(false);
     expect(e.erroCards).toBeUndefined();
+    // A month without a single day listed still has its period to export.
+    c.periodoMes();
+    await aplicarPausa();
+    expect(c.obterEstado()).toMatchObject({ naoMonitorada: true, exportarDisponivel: true });
   });
 
   test('a monitored unit: a zero of its own resource waits for the summary, then shows', async () => {

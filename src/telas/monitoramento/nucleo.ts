@@ -257,11 +257,12 @@ export class NucleoMonitoramento {
       mostrarComparacao: comparacaoPermitida(e.tipoMonitoramento),
       linhasComparacao: e.comparar && e.mostrarValoresGrafico ? this.linhas.linhas : SEM_LINHAS,
       // A chart that failed to load has nothing to export, not a table of empty slots.
+      // A unit never read still has its period to export, as empty cells.
       exportarDisponivel:
         !e.alertCarregamento &&
         !e.erroGrafico &&
         e.mostrarValoresGrafico &&
-        configuracao.eixoCategorias.categorias.length > 0,
+        (configuracao.eixoCategorias.categorias.length > 0 || e.naoMonitorada),
       faixaTotal: this.faixaTotal(e),
     };
   }

@@ -289,6 +289,11 @@ test.describe('variante 4', () => {
         `consumerUnit/${u.id}/generationEnergy/series,20231101,${HOJE8},year`,
         `consumerUnit/${u.id}/loadEnergy/series,20231101,${HOJE8},year`,
       ]);
+    // And the screen says so, with the contract's first day as the service lists it.
+    const [ano, mes, dia] = contrato.initialDate.slice(0, 10).split('-');
+    await expect(page.getByTestId('faixa-total')).toHaveText(
+      `Total de ${dia}/${mes}/${ano} a ${HOJE} (período do aluguel)`,
+    );
   });
 });
 

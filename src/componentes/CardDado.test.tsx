@@ -52,26 +52,6 @@ describe('standard layout', () => {
     expect(screen.getByText(' x')).toBeTruthy();
   });
 
-  // Both layouts: only a card with an action is announced as a button.
-  test.each([1, 2])(
-    'variant %i: a card with onPress is a button; without one, its text alone',
-    (idAplicativo) => {
-      variante.idAplicativo = idAplicativo;
-      const onPress = jest.fn();
-      render(
-        <>
-          <CardDado dados={[energia, status]} posicao={0} margin="right" onPress={onPress} />
-          <CardDado dados={[energia, status]} posicao={1} margin="left" />
-        </>,
-      );
-      fireEvent.press(screen.getByRole('button', { name: 'PRODUÇÃO (kWh), 1,50 mil' }));
-      expect(onPress).toHaveBeenCalledTimes(1);
-      expect(screen.getAllByRole('button')).toHaveLength(1);
-      expect(screen.getByTestId('card-1')).toHaveProp('accessibilityLabel', 'STATUS, Normal x');
-      expect(screen.getByTestId('card-1')).not.toHaveProp('accessibilityRole', 'button');
-    },
-  );
-
   test('the mark takes the record accent colour', () => {
     const { toJSON } = render(<CardDado dados={[energia]} posicao={0} margin="right" />);
     expect(JSON.stringify(toJSON())).toContain('"backgroundColor":"#125C3D"');
@@ -161,12 +141,37 @@ describe('compact layout (variant 2)', () => {
     expect(cor('1,50')).toBe('#FFFFFF');
     expect(cor('-')).toBe('#999999');
   });
+});
 
-  test('a touch raises onPress', () => {
+describe.each([
+  ['standard layout', 1],
+  ['compact layout', 2],
+])('%s: only a card with an action is a control', (_layout, idAplicativo) => {
+  beforeEach(() => {
+    variante.idAplicativo = idAplicativo;
+  });
+
+  test('with onPress: a button named by its title and value, and a touch raises it', () => {
     const onPress = jest.fn();
     render(<CardDado dados={[energia]} posicao={0} margin="right" onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('card-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'PRODUÇÃO (kWh), 1,50 mil' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without one: no button, one group read as its title and value together', () => {
+    render(
+      <>
+        <CardDado dados={[energia, status]} posicao={0} margin="right" />
+        <CardDado dados={[energia, status]} posicao={1} margin="left" />
+      </>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('card-0').props).toMatchObject({
+      role: 'group',
+      accessible: true,
+      accessibilityLabel: 'PRODUÇÃO (kWh), 1,50 mil',
+    });
+    expect(screen.getByTestId('card-1').props.accessibilityLabel).toBe('STATUS, Normal x');
   });
 });
 

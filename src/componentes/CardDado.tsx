@@ -1,6 +1,7 @@
 // One figure of a unit or of the whole portfolio: title, value with its suffix, icon
 // and a colour mark. The card only reads its record; it never changes it.
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -9,6 +10,8 @@ import {
   TouchableHighlight,
   TouchableOpacity,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
@@ -72,6 +75,12 @@ export function rotuloCard(card: Pick<CardLido, 'titulo' | 'valor' | 'tituloValo
   return [card.titulo.trim(), valor].filter(Boolean).join(', ');
 }
 
+/**
+ * On the web the group's texts would be read again after its name; on a phone the group,
+ * being one accessible element, already reads as its name alone.
+ */
+const OCULTAR_INTERIOR = Platform.OS === 'web' ? true : undefined;
+
 /** The browser reads the title and the value as one word unless a blank parts them. */
 const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
 
@@ -84,6 +93,36 @@ export function tamanhosCard(isStatus: boolean, visaoGeral: boolean, compacto: b
   };
 }
 
+/**
+ * A card without an action is no control: one group read as its title and value together,
+ * with no button role and no keyboard stop (its texts inside are not read a second time).
+ */
+function CartaoFixo({
+  style,
+  rotulo,
+  posicao,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  rotulo: string;
+  posicao: number;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={style}
+      accessible
+      role="group"
+      accessibilityLabel={rotulo}
+      testID={`card-${posicao}`}
+    >
+      <View style={styles.preencher} aria-hidden={OCULTAR_INTERIOR}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsCardDado) {
   const card = lerCard(dados, posicao);
   const compacto = configuracao.idAplicativo === 2;
@@ -91,17 +130,10 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
   const lado = margin === 'right' ? { marginRight: w(0.5) } : { marginLeft: w(0.5) };
   const fonte = imagem(card.imagem);
   const rotulo = rotuloCard(card);
-  // A card without an action is read as one text, not offered as a button or a Tab stop.
-  const grupo = {
-    accessible: true,
-    role: 'group' as const,
-    accessibilityLabel: rotulo,
-    testID: `card-${posicao}`,
-  };
 
   if (compacto) {
     const corTexto = card.corTexto ?? COR_TEXTO_COMPACTO_PADRAO;
-    const conteudoCompacto = (
+    const conteudo = (
       <>
         {card.titulo !== '' ? (
           <View
@@ -146,12 +178,12 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
         accessibilityLabel={rotulo}
         testID={`card-${posicao}`}
       >
-        {conteudoCompacto}
+        {conteudo}
       </TouchableOpacity>
     ) : (
-      <View style={[styles.compacto, lado]} {...grupo}>
-        {conteudoCompacto}
-      </View>
+      <CartaoFixo style={[styles.compacto, lado]} rotulo={rotulo} posicao={posicao}>
+        <View style={styles.compactoFixo}>{conteudo}</View>
+      </CartaoFixo>
     );
   }
 
@@ -184,9 +216,9 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
       {conteudo}
     </TouchableHighlight>
   ) : (
-    <View style={[styles.card, lado]} {...grupo}>
+    <CartaoFixo style={[styles.card, lado]} rotulo={rotulo} posicao={posicao}>
       {conteudo}
-    </View>
+    </CartaoFixo>
   );
 }
 
@@ -205,6 +237,8 @@ const styles = StyleSheet.create({
   espacoImagem: { flex: 1, justifyContent: 'center' },
   imagem: { width: w(6), height: w(6) },
   compacto: { flex: 1, justifyContent: 'flex-end' },
+  compactoFixo: { flex: 1, justifyContent: 'flex-end' },
+  preencher: { flex: 1 },
   faixaTitulo: { paddingVertical: h(0.3) },
   tituloCompacto: { color: '#000000', fontWeight: 'bold' },
   fundoCompacto: { height: h(16.25), flexDirection: 'row', alignItems: 'center' },

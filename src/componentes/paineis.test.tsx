@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { configuracao } from '../base/configuracao';
 import { criarCardVazio, type DadoCard } from '../base/registros';
@@ -75,9 +75,8 @@ test('takes the list under the profile name as well', () => {
   expect(posicoesVistas()).toEqual([0, 1, 2, 3]);
 });
 
-test('touching a card of a panel does nothing', () => {
-  const antes = JSON.stringify(lista);
+test('the cards of a panel open nothing: none is a button', () => {
   render(<PainelConsumo cards={lista} />);
-  fireEvent.press(screen.getByTestId('card-0'));
-  expect(JSON.stringify(lista)).toBe(antes);
+  expect(posicoesVistas()).toEqual([0, 1, 2, 3]);
+  expect(screen.queryByRole('button')).toBeNull();
 });

@@ -7,6 +7,7 @@ import type { UnidadeVista } from './tipos';
 type Servico = typeof import('./ServicoDados');
 let S: Servico;
 let carregarCard: typeof import('./cards').carregarCard;
+let C: typeof import('./cards');
 let sessao: typeof import('../base/sessao').sessao;
 let configuracao: typeof import('../base/configuracao').configuracao;
 
@@ -34,6 +35,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     S = require('./ServicoDados');
     carregarCard = require('./cards').carregarCard;
+    C = require('./cards');
     sessao = require('../base/sessao').sessao;
     configuracao = require('../base/configuracao').configuracao;
   });
@@ -447,5 +449,75 @@ describe('cardDoResumo', () => {
   ])('%s', (_caso, cards, tipo, variante, esperado) => {
     Object.assign(configuracao, { idAplicativo: variante });
     expect(doResumo(cards(), tipo)).toEqual(esperado);
+  });
+});
+
+describe('a unit not monitored yet', () => {
+  // The service's summary of a unit never read: its list status "notMonitored" (code 1 as
+  // a name, a digit text or a number), no lastUpdate, and zeros for every figure.
+  test.each([
+    ['generation, plant status by name', 1, { powerPlantStatus: 'notMonitored' }, true],
+    ['consumption, grid status as a digit', 2, { electricalGridStatus: '1' }, true],
+    ['balance, grid status as a number', 4, { electricalGridStatus: 1, powerPlantStatus: 2 }, true],
+    ['grid, by its grid status', 3, { electricalGridStatus: 'notMonitored' }, true],
+    // A balance unit is filed by its grid status: a plant not monitored beside it is not it.
+    [
+      'balance whose plant alone reads 1',
+      4,
+      { powerPlantStatus: 1, electricalGridStatus: 9 },
+      false,
+    ],
+    [
+      'generation whose grid alone reads 1',
+      1,
+      { powerPlantStatus: 2, electricalGridStatus: 1 },
+      false,
+    ],
+    [
+      'a status 1 with a reading',
+      1,
+      { powerPlantStatus: 'notMonitored', lastUpdate: '2024-03-15 14:25:00' },
+      false,
+    ],
+    ['no status at all', 1, { generationPowerInstantaneous: '0.00' }, false],
+    ['no summary', 1, undefined, false],
+  ])('%s', (_caso, tipo, resumo, esperado) => {
+    expect(C.unidadeNaoMonitorada(tipo, resumo)).toBe(esperado);
+  });
+
+  const figura = (campo: string, valor: string, tituloValor = ''): DadoCard =>
+    ({ campo, titulo: 'X', valor, tituloValor }) as DadoCard;
+  const mascara = { naoMonitorada: false, resumoPendente: false, alugada: false };
+
+  test.each([
+    ['not monitored: a reading', figura('energia', '0,00'), { naoMonitorada: true }, '-'],
+    [
+      'not monitored: a figure with its word',
+      figura('co2', '1', ' mil'),
+      { naoMonitorada: true },
+      '-',
+    ],
+    [
+      'not monitored: the status stays',
+      figura('statusUsina', 'Instalando'),
+      { naoMonitorada: true },
+      'Instalando',
+    ],
+    [
+      'not monitored: the rent of a rented unit stays',
+      figura('saldoFinanceiro', '120,00'),
+      { naoMonitorada: true, alugada: true },
+      '120,00',
+    ],
+    ['summary on its way: a zero waits', figura('energia', '0,00'), { resumoPendente: true }, '-'],
+    [
+      'summary on its way: a figure shows',
+      figura('energia', '0,50'),
+      { resumoPendente: true },
+      '0,50',
+    ],
+    ['monitored: a zero is a zero', figura('energia', '0,00'), {}, '0,00'],
+  ])('%s', (_caso, card, parte, valor) => {
+    expect(C.cardParaMostrar(card, { ...mascara, ...parte }).valor).toBe(valor);
   });
 });

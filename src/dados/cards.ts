@@ -10,7 +10,7 @@ import { registrarErro } from '../base/log';
 import { campos, type Aluguel, type DadoCard, type RespostaApi } from '../base/registros';
 import { aluguelAplicavel } from './aluguel';
 import { formatarValores, lerDecimal, semRuido, textoSemVirgulas } from './formatacao';
-import { getDadosStatus } from './status';
+import { getDadosStatus, getStatusRede, getStatusUsina } from './status';
 import type { DadosCampo, SaldoEnergetico, SaldoFinanceiro, UnidadeVista } from './tipos';
 
 const COR_NEGATIVO = '#EBB664';
@@ -20,6 +20,45 @@ const COR_SEM_SALDO = '#CCCCCC';
 
 const STATUS = new Set(['statusUsina', 'statusRede']);
 const SALDOS = new Set(['saldoFinanceiro', 'saldoEnergetico']);
+
+/**
+ * Whether the real-time summary says the unit is not monitored yet: the status its list
+ * files it by (the plant's for a generation unit, the grid's for the others) reads
+ * "notMonitored" (code 1) and no reading has ever come (no `lastUpdate`). Its figures are
+ * then the service's zeros, not readings.
+ * @example unidadeNaoMonitorada(1, { powerPlantStatus: 'notMonitored' }) //=> true
+ * @example unidadeNaoMonitorada(1, { powerPlantStatus: 1, lastUpdate: '2024-03-15 14:25:00' }) //=> false
+ */
+export function unidadeNaoMonitorada(tipoUnidade: unknown, resumo: unknown): boolean {
+  const r = campos(resumo);
+  if (!r || (r.lastUpdate !== undefined && r.lastUpdate !== null && r.lastUpdate !== '')) {
+    return false;
+  }
+  const s =
+    tipoUnidade === 1
+      ? getStatusUsina(r.powerPlantStatus, 2)
+      : getStatusRede(r.electricalGridStatus, 2);
+  return s.nomeStatus === 'Instalando';
+}
+
+/**
+ * The card as the panel shows it, while a figure of it would mislead: for a unit not monitored
+ * every reading (not its status, nor the rent of a rented unit, which is the contract's) reads
+ * "-"; while the view's summary has not told yet whether the unit is monitored, a zero figure
+ * waits as "-" like a card still loading.
+ */
+export function cardParaMostrar(
+  card: DadoCard,
+  mascara: { naoMonitorada: boolean; resumoPendente: boolean; alugada: boolean },
+): DadoCard {
+  if (!card || STATUS.has(card.campo) || card.valor === '-') return card;
+  if (mascara.alugada && card.campo === 'saldoFinanceiro') return card;
+  const zero =
+    /^-?0+(,0+)?$/.test(String(card.valor ?? '').trim()) && !String(card.tituloValor ?? '').trim();
+  return mascara.naoMonitorada || (mascara.resumoPendente && zero)
+    ? { ...card, valor: '-', tituloValor: '' }
+    : card;
+}
 
 /** The raw figure of a card that has none to compute with: its source failed or sent none. */
 export const SEM_FIGURA = '';

@@ -50,6 +50,7 @@ import {
   ControladorMonitoramento,
   MENSAGEM_FALHA_CARDS,
   MENSAGEM_FALHA_TEMPO_REAL,
+  MENSAGEM_NAO_MONITORADA,
 } from './monitoramento/controladorMonitoramento';
 import { FluxoEnergia } from './monitoramento/FluxoEnergia';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
@@ -277,6 +278,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
                 onPressBotaoSelecionar={c.selecionarDialogo}
               />
             </View>
+            {e.faixaTotal ? (
+              <Text
+                style={[estilos.faixaTotal, compacto && estilos.textoCompacto]}
+                testID="faixa-total"
+              >
+                {e.faixaTotal}
+              </Text>
+            ) : null}
             <AcoesGrafico
               mostrarComparacao={e.mostrarComparacao}
               comparar={e.comparar}
@@ -285,6 +294,14 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               onExportar={c.exportar}
               compacto={compacto}
             />
+            {e.naoMonitorada ? (
+              // Nothing was ever read: the empty chart and the "-" figures are told why.
+              <View style={estilos.semMonitoramento} testID="nao-monitorada">
+                <Text style={estilos.textoSemMonitoramento} accessibilityLiveRegion="polite">
+                  {MENSAGEM_NAO_MONITORADA}
+                </Text>
+              </View>
+            ) : null}
             {/* Until the chart mounts, a frame of its plot's height keeps the page from jumping. */}
             {conteudoMontado ? grafico : <View style={[Estilos.viewGrafico, Estilos.grafico]} />}
             {conteudoMontado && e.mostrarComparacao && e.comparar ? (
@@ -298,7 +315,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               style={[Estilos.textoUltimaAtualizacao, compacto && estilos.textoCompacto]}
               testID="ultima-atualizacao"
             >
-              {e.ultimaAtualizacao ?? ''}
+              {/* A unit never read has no last reading: the chart's place says why. */}
+              {e.naoMonitorada ? '' : (e.ultimaAtualizacao ?? '')}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
             {conteudoMontado && e.fluxos ? (
@@ -343,6 +361,22 @@ const estilos = StyleSheet.create({
     height: h(4.5),
   },
   textoCompacto: { color: '#444444' },
+  faixaTotal: {
+    fontSize: h(1.9),
+    textAlign: 'center',
+    color: Tema.COR_ITEM_PORTFOLIO,
+    marginTop: h(0.5),
+  },
+  semMonitoramento: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
+    borderLeftWidth: 4,
+    borderLeftColor: '#CCCCCC',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: h(0.5),
+  },
+  textoSemMonitoramento: { color: '#333333', fontSize: 15, fontWeight: 'bold' },
   falhaGrafico: { flex: 1 },
   falhaCards: { marginTop: h(1), marginBottom: 0 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.

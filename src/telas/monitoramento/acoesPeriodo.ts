@@ -66,7 +66,7 @@ function futuro(tipoMonitoramento: number): ResultadoPeriodo {
 }
 
 /** Route parameters may arrive serialised (web addresses): accept a date text too. */
-function lerDataInstalacao(valor: Date | string | undefined): Date | undefined {
+export function lerDataInstalacao(valor: Date | string | undefined): Date | undefined {
   if (ehData(valor)) return valor;
   if (typeof valor === 'string' && valor !== '') {
     // "2019-01-01" is that day at local midnight (Date would read it as UTC).
@@ -76,30 +76,42 @@ function lerDataInstalacao(valor: Date | string | undefined): Date | undefined {
   return undefined;
 }
 
+/**
+ * The range TOTAL covers for a rented unit in the rental variant: its contract, each end
+ * brought back to now when it lies ahead; undefined without a readable contract (or in
+ * another variant, where TOTAL is the whole history).
+ */
+export function faixaAluguel(
+  aluguel: Aluguel | undefined,
+  variante: number,
+  agora: Date,
+): { inicio: Date; fim: Date } | undefined {
+  if (
+    variante !== 4 ||
+    aluguel?.activate !== true ||
+    !ehData(aluguel.initialDate) ||
+    !ehData(aluguel.endDate)
+  ) {
+    return undefined;
+  }
+  const inicio = verificarData(true, 4, agora, aluguel.initialDate, 0, agora);
+  const fim = verificarData(true, 4, agora, aluguel.endDate, 1, agora);
+  return ehData(inicio) && ehData(fim) && inicio.getTime() <= fim.getTime()
+    ? { inicio, fim }
+    : undefined;
+}
+
 function periodoTotal(ctx: ContextoPeriodo): ResultadoPeriodo {
   const { agora } = ctx;
-  let inicio: Date | undefined;
-  let fim: Date | undefined;
-  const aluguel = ctx.aluguel;
-  const contrato =
-    ctx.variante === 4 &&
-    aluguel?.activate === true &&
-    ehData(aluguel.initialDate) &&
-    ehData(aluguel.endDate);
-  if (contrato) {
-    // The whole contract from the first touch: TOTAL of a rented unit is its rent period.
-    inicio = verificarData(true, 4, ctx.dataInicial, aluguel.initialDate, 0, agora);
-    fim = verificarData(true, 4, ctx.dataFinal, aluguel.endDate, 1, agora);
-  }
-  if (!contrato || !ehData(inicio) || !ehData(fim) || inicio.getTime() > fim.getTime()) {
-    // No contract (or one without readable dates) bounds nothing: the whole history.
-    inicio = lerDataInstalacao(ctx.dataInstalacao);
-    fim = new Date(agora);
-  }
+  // The whole contract from the first touch: TOTAL of a rented unit is its rent period.
+  const contrato = faixaAluguel(ctx.aluguel, ctx.variante, agora);
+  if (contrato) return aplicar(4, contrato.inicio, contrato.fim);
+  // No contract (or one without readable dates) bounds nothing: the whole history.
+  let inicio = lerDataInstalacao(ctx.dataInstalacao);
   if (!inicio || inicio.getTime() > agora.getTime()) {
     inicio = startOfYear(agora);
   }
-  return aplicar(4, inicio, fim);
+  return aplicar(4, inicio, new Date(agora));
 }
 
 /** Start, end and kind for an action code, or the message of a period not begun yet. */

@@ -6,7 +6,13 @@ import { conferirSerie } from '../../api/esquemas/serie';
 import { esquemaTempoReal } from '../../api/esquemas/tempoReal';
 import { recursos } from '../../api/recursos';
 import { campos, type DadoCard, type RespostaApi } from '../../base/registros';
-import { carregarCard, cardDoResumo, ehSaldo, entradasSaldo } from '../../dados/cards';
+import {
+  carregarCard,
+  cardDoResumo,
+  ehSaldo,
+  entradasSaldo,
+  unidadeNaoMonitorada,
+} from '../../dados/cards';
 import {
   enderecoCard,
   formatarDataGrafico,
@@ -29,14 +35,21 @@ function semRejeicaoSolta<T>(p: Promise<T>): Promise<T> {
   return p;
 }
 
-/** What a real-time answer shows by itself: the summary and the "Última atualização" line. */
-export function resumoTempoReal(resposta: RespostaApi): Partial<EstadoMonitoramento> {
+/**
+ * What a real-time answer shows by itself: the summary, the "Última atualização" line and
+ * whether the unit is monitored at all.
+ */
+export function resumoTempoReal(
+  resposta: RespostaApi,
+  tipoUnidade: unknown,
+): Partial<EstadoMonitoramento> {
   const resumo = campos(resposta.response);
   const lastUpdate = resumo?.lastUpdate;
   const carimbo = lastUpdate ? formatarDataGrafico(lastUpdate, 5) : undefined;
   return {
     tempoReal: resumo,
     ultimaAtualizacao: 'Última atualização: ' + (carimbo ?? '- '),
+    naoMonitorada: unidadeNaoMonitorada(tipoUnidade, resumo),
   };
 }
 
@@ -267,7 +280,7 @@ export class CargasMonitoramento {
             n.prazo.estender(TEMPO_POR_PAR);
           }
         }
-        n.mudar(resumoTempoReal(r));
+        n.mudar(resumoTempoReal(r, n.unidade.tipoUnidade));
       },
       () => undefined,
     );

@@ -311,3 +311,101 @@ describe('the rental model', () => {
     expect(c.obterEstado().cards[4].titulo).toBe('ALUGUEL (R$)');
   });
 });
+
+describe('a unit not monitored yet', () => {
+  // The service's answers for a unit never read: its status 1, no lastUpdate, zeros for
+  // every figure and no series points.
+  const NAO_MONITORADA = {
+    powerPlantStatus: 'notMonitored',
+    electricalGridStatus: 1,
+    generationPowerInstantaneous: '0.00',
+    loadPowerInstantaneous: '0.00',
+    totalTrees: '0',
+    totalCarbon: '0.00',
+    totalGenerationEnergyFinantial: '0.00',
+    generationEnergyAcc: '0.00',
+    totalLoadEnergyFinantial: '0.00',
+    loadEnergyAcc: '0.00',
+  };
+  const servicoSemLeituras = (caminho: string): RespostaApi | Promise<RespostaApi> => {
+    if (caminho.endsWith('/infoRealTime/')) return json(NAO_MONITORADA);
+    if (caminho.includes('/series,'))
+      return json(caminho.includes('Power/') ? { statResult: [[]] } : { result: [] });
+    if (caminho.includes('/finantial/') || caminho.includes('/aggregated,'))
+      return json({ value: '0.00' });
+    return servicoNormal(caminho);
+  };
+
+  test.each([
+    ['a generation unit', 1, ['-', '-', 'Instalando', '-', '-', '-']],
+    [
+      'a balance unit, today (no flow)',
+      4,
+      ['-', '-', '-', '-', '-', '-', 'Instalando', 'Instalando'],
+    ],
+  ])('%s: says so, and no figure reads as a zero', async (_caso, tipo, inicio) => {
+    const c = await abrirECarregar(tipo, { atendente: servicoSemLeituras });
+    const e = c.obterEstado();
+    expect(e.naoMonitorada).toBe(true);
+    expect(valores(e.cards).slice(0, inicio.length)).toEqual(inicio);
+    expect(valores(e.cards).filter((v) => /^0(,0+)?$/.test(v))).toEqual([]);
+    expect(e.fluxos).toBeUndefined();
+    // Nothing failed: no notice, no line of missing values.
+    expect(e.erroInternet).toBe(false);
+    expect(e.erroCards).toBeUndefined();
+    // A month without a single day listed still has its period to export.
+    c.periodoMes();
+    await aplicarPausa();
+    expect(c.obterEstado()).toMatchObject({ naoMonitorada: true, exportarDisponivel: true });
+  });
+
+  test('a monitored unit: a zero of its own resource waits for the summary, then shows', async () => {
+    const resumo = adiado();
+    const c = abrir(1, {
+      atendente: (caminho) => {
+        if (caminho.endsWith('/infoRealTime/')) return resumo.promessa;
+        if (caminho.includes('/finantial/')) return json({ value: '0.00' });
+        return servicoNormal(caminho);
+      },
+    });
+    c.iniciarMonitoramento();
+    await aplicarPausa();
+    expect(valores(c.obterEstado().cards).slice(0, 2)).toEqual(['-', '200,00']);
+    resumo.resolver(json(TEMPO_REAL));
+    await assentar();
+    const e = c.obterEstado();
+    expect(e.naoMonitorada).toBe(false);
+    expect(valores(e.cards).slice(0, 2)).toEqual(['0,00', '200,00']);
+  });
+});
+
+describe('the range of TOTAL', () => {
+  const aluguel = (): Aluguel => ({
+    activate: true,
+    initialDate: new Date(2023, 10, 1),
+    endDate: new Date(2024, 3, 30),
+    value: 100,
+    diasAluguel: 182,
+    valorAluguelDiario: '6.59',
+  });
+
+  test.each([
+    [
+      'a rented unit in the rental variant: its contract',
+      4,
+      aluguel(),
+      'Total de 01/11/2023 a 05/03/2024 (período do aluguel)',
+    ],
+    ['the same unit in another variant: the whole history, unsaid', 1, aluguel(), undefined],
+    ['a unit without rent in the rental variant', 4, { activate: false }, undefined],
+  ])('%s', async (_caso, variante, contrato, esperado) => {
+    const c = await abrirECarregar(4, { aluguel: contrato, dispositivo: { variante } });
+    c.periodoTotal();
+    await aplicarPausa();
+    expect(c.obterEstado().faixaTotal).toBe(esperado);
+    // Another kind has no such line.
+    c.periodoAno();
+    await aplicarPausa();
+    expect(c.obterEstado().faixaTotal).toBeUndefined();
+  });
+});

@@ -62,6 +62,13 @@ export type EstadoMonitoramento = {
   linhasComparacao: string[];
   /** The chart on view has categories to export. */
   exportarDisponivel: boolean;
+  /**
+   * The unit's summary says it is not monitored yet: the screen says so, and its figures
+   * (the service's zeros) read "-".
+   */
+  naoMonitorada: boolean;
+  /** The range TOTAL covers, when it is not the unit's whole history. */
+  faixaTotal: string | undefined;
 };
 
 /** Unit name cut at 8 % of the screen width (360 points: 29 characters) plus "...". */
@@ -107,6 +114,40 @@ export function textoBarraData(
   }
 }
 
+/** What the screen says of a unit whose summary tells it is not monitored yet. */
+export const MENSAGEM_NAO_MONITORADA = 'Unidade ainda não monitorada.';
+
+const mesmoDia = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/**
+ * The line that tells the range of a TOTAL that is not the unit's whole history (from its
+ * first day to today): the rent contract of a rented unit in the rental variant, or only
+ * this year when the first day is unknown. Undefined for any other kind, or the whole history.
+ * @example textoFaixaTotal(4, new Date(2023, 10, 1), new Date(2024, 2, 15), { aluguel: true, ... })
+ * //=> 'Total de 01/11/2023 a 15/03/2024 (período do aluguel)'
+ */
+export function textoFaixaTotal(
+  tipo: number,
+  inicio: Date,
+  fim: Date,
+  historia: { primeiroDia: Date | undefined; agora: Date; aluguel: boolean },
+): string | undefined {
+  if (tipo !== 4) return undefined;
+  const inteira =
+    !historia.aluguel &&
+    historia.primeiroDia !== undefined &&
+    mesmoDia(inicio, historia.primeiroDia) &&
+    mesmoDia(fim, historia.agora);
+  if (inteira) return undefined;
+  const de = formatarData(inicio, 0);
+  const ate = formatarData(fim, 0);
+  if (!de || !ate) return undefined;
+  return `Total de ${de} a ${ate}` + (historia.aluguel ? ' (período do aluguel)' : '');
+}
+
 /** The screen as it opens: the route's unit, today, the placeholders, the spinner on. */
 export function estadoInicial(
   parametros: ParametrosRotas['Monitoramento'] | undefined,
@@ -150,6 +191,8 @@ export function estadoInicial(
     comparacaoIndisponivel: false,
     linhasComparacao: SEM_LINHAS,
     exportarDisponivel: false,
+    naoMonitorada: false,
+    faixaTotal: undefined,
   };
 }
 

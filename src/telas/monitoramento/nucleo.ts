@@ -11,6 +11,8 @@ import {
 } from '../../base/registros';
 import type { ParametrosRotas } from '../../base/rotas';
 import { TEMPO_AVISO_MS } from '../../api/falhaCarga';
+import { aluguelAplicavel } from '../../dados/aluguel';
+import { cardParaMostrar } from '../../dados/cards';
 import type { PerfilMonitoramento, UnidadeVista } from '../../dados/ServicoDados';
 import { linhasVariacao } from '../../graficos/comparacao';
 import { carregarGrafico } from '../../graficos/configuracao';
@@ -19,8 +21,15 @@ import type { ContextoControlador } from '../../kit/contexto';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 import type { ResultadoCompartilhar } from '../../plataforma/compartilharArquivoTipos';
+import { faixaAluguel, lerDataInstalacao } from './acoesPeriodo';
 import { comparacaoPermitida, preferenciaComparacao } from './comparacao';
-import { aluguelDaRota, estadoInicial, SEM_LINHAS, type EstadoMonitoramento } from './estado';
+import {
+  aluguelDaRota,
+  estadoInicial,
+  SEM_LINHAS,
+  textoFaixaTotal,
+  type EstadoMonitoramento,
+} from './estado';
 import { calcularFluxos, temFluxoEnergia, type FluxosEnergia } from './fluxoEnergia';
 
 /** The platform's parts the screen hands in: drawn images, system alerts, file sharing. */
@@ -135,13 +144,36 @@ export class NucleoMonitoramento {
   /** One change of the state, with the figures that follow from it, told to the screen once. */
   mudar(parte: Partial<EstadoMonitoramento>): void {
     if (this.encerrado) return;
-    const proximo = { ...this.estado, ...parte };
-    this.loja.mudar({ ...parte, ...this.derivados(proximo) });
+    const antes = this.estado;
+    const proximo = { ...antes, ...parte };
+    const derivados = this.derivados(proximo);
+    // The cards are shown through what the summary told of the unit: when that changes,
+    // the same records are shown anew.
+    const mascara = this.mascaraCards(proximo);
+    const mascaraMudou =
+      mascara.naoMonitorada !== this.mascaraCards(antes).naoMonitorada ||
+      mascara.resumoPendente !== this.mascaraCards(antes).resumoPendente;
+    if ('cards' in parte || mascaraMudou) {
+      derivados.cards = this.listaAtual.map((card) => cardParaMostrar(card, mascara));
+    }
+    this.loja.mudar({ ...parte, ...derivados });
   }
 
   /** The card list on view, as a fresh array (its records were filled in place). */
   cardsNaTela(): Pick<EstadoMonitoramento, 'cards'> {
     return { cards: [...this.listaAtual] };
+  }
+
+  /**
+   * What hides a card's figure: the unit is not monitored, or the view loads and its summary,
+   * which tells that, has not come yet (a zero figure then waits as "-").
+   */
+  private mascaraCards(e: EstadoMonitoramento) {
+    return {
+      naoMonitorada: e.naoMonitorada,
+      resumoPendente: e.alertCarregamento && e.tempoReal === undefined,
+      alugada: aluguelAplicavel(this.aluguel),
+    };
   }
 
   /** Every card of the list back to "-": no figure of a failed or older load stays. */
@@ -214,7 +246,8 @@ export class NucleoMonitoramento {
     if (this.linhas?.de !== configuracao) {
       this.linhas = { de: configuracao, linhas: linhasVariacao(configuracao) };
     }
-    const hoje = this.mostraFluxo(e);
+    // A unit not monitored has no flow to draw: its powers are the service's zeros.
+    const hoje = this.mostraFluxo(e) && !e.naoMonitorada;
     if (!this.fluxos || this.fluxos.de !== e.tempoReal || this.fluxos.hoje !== hoje) {
       const fluxos = hoje ? calcularFluxos(e.tempoReal) : undefined;
       this.fluxos = { de: e.tempoReal, hoje, fluxos };
@@ -224,11 +257,28 @@ export class NucleoMonitoramento {
       mostrarComparacao: comparacaoPermitida(e.tipoMonitoramento),
       linhasComparacao: e.comparar && e.mostrarValoresGrafico ? this.linhas.linhas : SEM_LINHAS,
       // A chart that failed to load has nothing to export, not a table of empty slots.
+      // A unit never read still has its period to export, as empty cells.
       exportarDisponivel:
         !e.alertCarregamento &&
         !e.erroGrafico &&
         e.mostrarValoresGrafico &&
-        configuracao.eixoCategorias.categorias.length > 0,
+        (configuracao.eixoCategorias.categorias.length > 0 || e.naoMonitorada),
+      faixaTotal: this.faixaTotal(e),
     };
+  }
+
+  /** The range line of a TOTAL that is not the unit's whole history. */
+  private faixaTotal(e: EstadoMonitoramento): string | undefined {
+    if (e.tipoMonitoramento !== 4) return undefined;
+    const agora = this.agora();
+    const contrato = faixaAluguel(this.aluguel, this.ctx.dispositivo.variante, agora);
+    return textoFaixaTotal(e.tipoMonitoramento, e.dataInicial, e.dataFinal, {
+      primeiroDia: lerDataInstalacao(this.dataInstalacao),
+      agora,
+      aluguel:
+        !!contrato &&
+        mesmoDia(contrato.inicio, e.dataInicial) &&
+        mesmoDia(contrato.fim, e.dataFinal),
+    });
   }
 }

@@ -87,7 +87,11 @@ export class TempoRealMonitoramento {
       n.cardsFalhos.delete(posicao);
     }
     n.falhaTempoReal = false;
-    n.mudar({ ...resumoTempoReal(resposta), ...n.cardsNaTela(), ...erroCards(n) });
+    n.mudar({
+      ...resumoTempoReal(resposta, n.unidade.tipoUnidade),
+      ...n.cardsNaTela(),
+      ...erroCards(n),
+    });
   }
 
   private async cardsDoResumo(resposta: RespostaApi): Promise<Map<number, DadoCard>> {

@@ -142,6 +142,9 @@ for (const variante of [1, 2, 4] as const) {
         .click();
       const dialogo = page.getByRole('dialog', { name: 'Escolher o período' });
       await expect(dialogo).toBeVisible();
+      // It opens on the range on view (the month so far), not on today.
+      await expect(dialogo.getByRole('button', { name: 'Data inicial: 01/03/2024' })).toBeVisible();
+      await expect(dialogo.getByRole('button', { name: 'Data final: 15/03/2024' })).toBeVisible();
       for (const [rotulo, escolhido] of [
         ['Data inicial', '04/03/2024'],
         ['Data final', '12/03/2024'],
@@ -169,6 +172,13 @@ for (const variante of [1, 2, 4] as const) {
       await dialogo.getByRole('button', { name: 'Selecione' }).click();
       await expect(barraData(page)).toContainText('04/03/2024');
       await expect(barraData(page)).toContainText('12/03/2024');
+      await esperarCarga(page);
+      await barraData(page)
+        .getByRole('button', { name: /04\/03\/2024/ })
+        .first()
+        .click();
+      await expect(dialogo.getByRole('button', { name: 'Data inicial: 04/03/2024' })).toBeVisible();
+      await expect(dialogo.getByRole('button', { name: 'Data final: 12/03/2024' })).toBeVisible();
     });
   });
 }

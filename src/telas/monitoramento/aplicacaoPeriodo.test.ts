@@ -95,6 +95,32 @@ describe('period actions on the screen', () => {
     expect(c.obterEstado().dataFinalCalendarioMensal).toBe('10/02/2024');
   });
 
+  test('the dialog opens on the range on view; a pick holds only while that range is on view', async () => {
+    const dia = (d: Date | string) => (typeof d === 'string' ? d : d.toDateString());
+    const c = await abrirECarregar(1);
+    c.periodoAno();
+    await aplicarPausa();
+    c.abrirDialogo();
+    let e = c.obterEstado();
+    expect([dia(e.dataInicialCalendarioMensal), dia(e.dataFinalCalendarioMensal)]).toEqual([
+      new Date(2024, 0, 1).toDateString(),
+      new Date(2024, 2, 5).toDateString(),
+    ]);
+    c.escolherInicioDialogo('10/02/2024');
+    c.fecharDialogo();
+    c.abrirDialogo();
+    expect(c.obterEstado().dataInicialCalendarioMensal).toBe('10/02/2024');
+    c.fecharDialogo();
+    c.periodoMes();
+    await aplicarPausa();
+    c.abrirDialogo();
+    e = c.obterEstado();
+    expect([dia(e.dataInicialCalendarioMensal), dia(e.dataFinalCalendarioMensal)]).toEqual([
+      new Date(2024, 2, 1).toDateString(),
+      new Date(2024, 2, 5).toDateString(),
+    ]);
+  });
+
   test('on iOS the range message is a system alert whose OK reopens the dialog', async () => {
     const alerta = jest.fn();
     const c = await abrirECarregar(1, { dispositivo: { so: 'ios' }, alertaIntervaloIos: alerta });

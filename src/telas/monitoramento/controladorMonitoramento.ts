@@ -35,6 +35,10 @@ export {
 } from './estado';
 export type { AdaptadoresMonitoramento } from './nucleo';
 
+/** A range on view as one comparable text. */
+const faixa = (e: Pick<EstadoMonitoramento, 'dataInicial' | 'dataFinal'>): string =>
+  `${e.dataInicial.getTime()}-${e.dataFinal.getTime()}`;
+
 export class ControladorMonitoramento {
   /** The screen's state: the screen subscribes with useLoja, tests read it directly. */
   readonly loja: Loja<EstadoMonitoramento>;
@@ -47,6 +51,8 @@ export class ControladorMonitoramento {
   private readonly anoAnterior: AnoAnterior;
   private readonly periodoInicial: PeriodoEndereco | undefined;
   private sairPeriodoNaTela: (() => void) | undefined;
+  /** The range on view when the dialog's dates were picked: the pick holds while it is. */
+  private faixaDaEscolha: string | null = null;
 
   constructor(
     ctx: ContextoControlador,
@@ -195,11 +201,28 @@ export class ControladorMonitoramento {
   proximo = (): void => this.alterarData(ACAO.proximo);
   dialogo = (codigo: number): void => this.alterarData(codigo);
   diaEscolhido = (texto: string): void => this.alterarDataCalendario(texto, texto);
-  abrirDialogo = (): void => this.n.mudar({ showDialog: true });
+  /** The dialog opens on the range on view, or on the dates picked while that range is on view. */
+  abrirDialogo = (): void => {
+    const e = this.n.estado;
+    this.n.mudar(
+      faixa(e) === this.faixaDaEscolha
+        ? { showDialog: true }
+        : {
+            showDialog: true,
+            dataInicialCalendarioMensal: e.dataInicial,
+            dataFinalCalendarioMensal: e.dataFinal,
+          },
+    );
+  };
   fecharDialogo = (): void => this.n.mudar({ showDialog: false });
-  escolherInicioDialogo = (texto: string): void =>
+  escolherInicioDialogo = (texto: string): void => {
+    this.faixaDaEscolha = faixa(this.n.estado);
     this.n.mudar({ dataInicialCalendarioMensal: texto });
-  escolherFimDialogo = (texto: string): void => this.n.mudar({ dataFinalCalendarioMensal: texto });
+  };
+  escolherFimDialogo = (texto: string): void => {
+    this.faixaDaEscolha = faixa(this.n.estado);
+    this.n.mudar({ dataFinalCalendarioMensal: texto });
+  };
   selecionarDialogo = (): void =>
     this.alterarDataCalendario(
       this.n.estado.dataInicialCalendarioMensal,

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { larguraTela as w } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
-import type { ParametrosRotas } from '../base/rotas';
+import type { OrdemPortfolio, ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
@@ -14,8 +14,14 @@ import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
 import { BarraBusca } from './portfolio/BarraBusca';
+import { BarraOrdem } from './portfolio/BarraOrdem';
 import { ControladorPortfolio } from './portfolio/controladorPortfolio';
-import { textoInvalidas, textoParcial, type ItemPortfolio } from './portfolio/itensPortfolio';
+import {
+  lerOrdem,
+  textoInvalidas,
+  textoParcial,
+  type ItemPortfolio,
+} from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
 import {
   CabecalhoPortfolio,
@@ -39,6 +45,10 @@ function CorpoPortfolio({
   const estado = useLoja(controlador.loja);
   const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
   const limparFiltro = useCallback(() => controlador.limparFiltro(), [controlador]);
+  const mudarOrdem = useCallback(
+    (ordem: OrdemPortfolio | undefined) => controlador.mudarOrdem(ordem),
+    [controlador],
+  );
   // The search runs right after the key has been answered: the field never waits for it.
   const [texto, setTexto] = useState(controlador.loja.obter().textoPesquisa);
   const buscar = useCallback((t: string) => startTransition(() => setTexto(t)), []);
@@ -71,6 +81,7 @@ function CorpoPortfolio({
         ) : null}
         <BarraBusca buscar={buscar} />
         <ChipFiltro filtro={estado.filtro} limpar={limparFiltro} />
+        <BarraOrdem ordem={estado.ordem} mudar={mudarOrdem} />
         <TitulosColunas compacto={compacto} />
         {estado.parcial ? (
           <MensagemFalha
@@ -129,6 +140,7 @@ export default function TelaPortfolio({ navigation, route }: Props) {
         { ...servicos, navegar },
         {
           status: route.params?.status ?? 0,
+          ordem: lerOrdem(route.params?.ordem),
           dados: ServicoDados,
           limiteNome: w(5.5),
           abrirUnidade: route.params?.abrirUnidade,

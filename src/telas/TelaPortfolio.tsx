@@ -1,6 +1,6 @@
 // The portfolio list: a thin view over its model, drawn by a virtualized list.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { larguraTela as w } from '../base/dimensoes';
@@ -49,12 +49,9 @@ function CorpoPortfolio({
     (ordem: OrdemPortfolio | undefined) => controlador.mudarOrdem(ordem),
     [controlador],
   );
-  // The search runs right after the key has been answered: the field never waits for it.
-  const [texto, setTexto] = useState(controlador.loja.obter().textoPesquisa);
-  const buscar = useCallback((t: string) => startTransition(() => setTexto(t)), []);
-  useEffect(() => {
-    if (texto !== controlador.loja.obter().textoPesquisa) controlador.searchFilterFunction(texto);
-  }, [controlador, texto]);
+  // The field keeps its own text, so the search runs straight from the key (each line was
+  // folded once, with its page); drawing the rows is what may wait (below).
+  const buscar = useCallback((t: string) => controlador.searchFilterFunction(t), [controlador]);
   // Once loaded, a search's rows follow the field as soon as they can be drawn, so every
   // key is answered at once. While pages arrive the list is drawn with them.
   const deferida = useDeferredValue(estado.lista);

@@ -229,8 +229,10 @@ for (const variante of [1, 2] as const) {
         await expect(linha).toHaveCount(0, { timeout: 30_000 });
         await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 30_000 });
         await expect(page.getByText(/^Mostrando |com dados inválidos/)).toHaveCount(0);
-        // One run, each page asked once: a second run beside it would ask again.
-        expect(await paginasPedidas(servico)).toEqual(esperado.depois);
+        // One run, each page asked once: a second run beside it would ask again. Pages
+        // are asked side by side, so they reach the service in any order.
+        const pedidas = await paginasPedidas(servico);
+        expect(pedidas.sort((x, y) => Number(x) - Number(y))).toEqual(esperado.depois);
         expect([...(await rotulosDaLista(page))].sort()).toEqual(rotulos(todas));
         const daPagina2 = todas[25];
         await page.getByPlaceholder(BUSCA).fill(daPagina2.registro.consumerUnitEntityID);

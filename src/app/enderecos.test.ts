@@ -23,6 +23,11 @@ describe('lerEndereco', () => {
     // A repeated key is not one status.
     ['/portfolio?status=2&status=3', { rota: 'Portfolio', status: 0 }],
     ['/portfolio?outro=1', { rota: 'Portfolio', status: 0 }],
+    ['/portfolio?ordem=potencia', { rota: 'Portfolio', status: 0, ordem: 'potencia' }],
+    ['/portfolio?status=2&ordem=nome', { rota: 'Portfolio', status: 2, ordem: 'nome' }],
+    // An order the app does not have leaves the service's.
+    ['/portfolio?ordem=preco', { rota: 'Portfolio', status: 0 }],
+    ['/portfolio?ordem=Nome', { rota: 'Portfolio', status: 0 }],
     // The hash opens the development chart gallery; it is no part of the place.
     ['/visao-geral#galeria', { rota: 'VisaoGeral' }],
     ['/unidade/UC10032', { rota: 'Monitoramento', id: 'UC10032', periodo: undefined }],
@@ -123,6 +128,8 @@ describe('escreverEndereco', () => {
     [{ rota: 'VisaoGeral' }, '/visao-geral'],
     [{ rota: 'Portfolio', status: 0 }, '/portfolio'],
     [{ rota: 'Portfolio', status: 3 }, '/portfolio?status=3'],
+    [{ rota: 'Portfolio', status: 0, ordem: 'status' }, '/portfolio?ordem=status'],
+    [{ rota: 'Portfolio', status: 1, ordem: 'potencia' }, '/portfolio?status=1&ordem=potencia'],
     [{ rota: 'Monitoramento', id: 'UC10032' }, '/unidade/UC10032'],
     [
       {
@@ -146,7 +153,13 @@ describe('escreverEndereco', () => {
     .map((x) => new Date(x.getFullYear(), x.getMonth(), x.getDate()));
   const lugar: fc.Arbitrary<Lugar> = fc.oneof(
     fc.constant<Lugar>({ rota: 'VisaoGeral' }),
-    fc.integer({ min: 0, max: 4 }).map((status): Lugar => ({ rota: 'Portfolio', status })),
+    fc
+      .tuple(fc.integer({ min: 0, max: 4 }), fc.constantFrom('nome', 'status', 'potencia', null))
+      .map(([status, ordem]): Lugar => ({
+        rota: 'Portfolio',
+        status,
+        ...(ordem ? { ordem } : {}),
+      })),
     fc
       .record({
         id: fc.stringMatching(/^[A-Za-z0-9_-]{1,64}$/),

@@ -1,4 +1,4 @@
-// The web addresses of the screens: "/visao-geral", "/portfolio?status=2",
+// The web addresses of the screens: "/visao-geral", "/portfolio?status=2&ordem=potencia",
 // "/unidade/<id>?periodo=mes&inicio=2024-03-01&fim=2024-03-15". The path of each screen is
 // React Navigation's linking table, read and written by its getStateFromPath and
 // getPathFromState; what the table cannot say (which ids and periods are valid, and that a
@@ -8,7 +8,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import { startOfDay } from 'date-fns';
 
 import { escreverDiaIso, lerDiaIso } from '../base/diaIso';
-import type { Lugar, ParametrosRotas, PeriodoEndereco } from '../base/rotas';
+import type { Lugar, OrdemPortfolio, ParametrosRotas, PeriodoEndereco } from '../base/rotas';
 
 /**
  * Route name → path. The monitoring screen's address names its unit and its period; its
@@ -28,6 +28,7 @@ type Tipo = PeriodoEndereco['tipo'];
 
 const NOMES_PERIODO: Record<Tipo, string> = { 1: 'dia', 2: 'mes', 3: 'ano', 4: 'total' };
 const TIPOS = [1, 2, 3, 4] as const;
+const ORDENS: readonly OrdemPortfolio[] = ['nome', 'status', 'potencia'];
 
 // Unit ids of the service are short codes; anything else in an address is not one.
 const ID_VALIDO = /^[A-Za-z0-9_-]{1,64}$/;
@@ -47,7 +48,11 @@ const textoDe = (v: unknown): string | undefined => (typeof v === 'string' ? v :
 /** The address of a place. { rota: 'Portfolio', status: 2 } → "/portfolio?status=2". */
 export function escreverEndereco(lugar: Lugar): string {
   let parametros: Record<string, string> | undefined;
-  if (lugar.rota === 'Portfolio' && lugar.status > 0) parametros = { status: String(lugar.status) };
+  if (lugar.rota === 'Portfolio') {
+    parametros = {};
+    if (lugar.status > 0) parametros.status = String(lugar.status);
+    if (lugar.ordem) parametros.ordem = lugar.ordem;
+  }
   if (lugar.rota === 'Monitoramento') {
     parametros = { id: lugar.id };
     const p = lugar.periodo;
@@ -88,9 +93,12 @@ export function lerEndereco(endereco: string, agora: Date): Lugar | undefined {
       return { rota: 'VisaoGeral' };
     case 'Portfolio': {
       const status = Number(textoDe(q.status) ?? 0);
+      // An order the app does not have leaves the service's.
+      const ordem = ORDENS.find((o) => o === textoDe(q.ordem));
       return {
         rota: 'Portfolio',
         status: Number.isInteger(status) && status >= 1 && status <= 4 ? status : 0,
+        ...(ordem ? { ordem } : {}),
       };
     }
     case 'Monitoramento': {

@@ -403,6 +403,27 @@ describe('after a sign-out', () => {
     expect(app.pilha).toEqual({ rota: 'VisaoGeral', parametros: undefined });
   });
 
+  test("the portfolio's filter cleared and its order chosen rewrite its entry, and a reload opens them", () => {
+    const aba = criarAba('/');
+    const app = abrirApp(aba);
+    app.entrar();
+    app.navegar('Portfolio', { status: 2 });
+    expect(aba.endereco()).toBe('/portfolio?status=2');
+    // The chip cleared, then an order chosen: the same entry, no Back step each.
+    app.lugares.registrarLugar({ rota: 'Portfolio', status: 0 });
+    expect(aba.endereco()).toBe('/portfolio');
+    app.lugares.registrarLugar({ rota: 'Portfolio', status: 0, ordem: 'potencia' });
+    expect(aba.enderecos()).toEqual(['/', '/visao-geral', '/portfolio?ordem=potencia']);
+    aba.recarregar();
+    const recarregado = abrirApp(aba);
+    recarregado.entrar();
+    expect(recarregado.pilha).toEqual({
+      rota: 'Portfolio',
+      parametros: { status: 0, ordem: 'potencia' },
+    });
+    expect(aba.endereco()).toBe('/portfolio?ordem=potencia');
+  });
+
   test('the next session keeps its own addresses through a reload', () => {
     const { aba, app } = sessaoEncerrada('portfolio');
     app.entrar();

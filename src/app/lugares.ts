@@ -139,7 +139,10 @@ export function criarLugares(deps: {
         return;
       case 'Portfolio':
         destino = undefined;
-        n.substituir('Portfolio', { status: lugar.status });
+        n.substituir('Portfolio', {
+          status: lugar.status,
+          ...(lugar.ordem ? { ordem: lugar.ordem } : {}),
+        });
         return;
       case 'Monitoramento':
         // The portfolio finds the unit among those the user may open, and opens it.
@@ -210,7 +213,15 @@ export function criarLugares(deps: {
       return true;
     },
 
-    registrarLugar,
+    registrarLugar(lugar) {
+      // The portfolio's filter and order change the view of the screen on view: its entry
+      // is rewritten, not added.
+      if (lugar.rota === 'Portfolio' && !destino) {
+        historico.registrarEndereco(escreverEndereco(lugar), true);
+        return;
+      }
+      registrarLugar(lugar);
+    },
 
     unidadeIndisponivel() {
       destino = undefined;
@@ -236,8 +247,13 @@ export function criarLugares(deps: {
       if (rota === 'Login') registrarLugar({ rota: 'Login' });
       else if (rota === 'VisaoGeral') registrarLugar({ rota: 'VisaoGeral' });
       else if (rota === 'Portfolio') {
-        const status = Number((parametros as { status?: unknown } | undefined)?.status ?? 0);
-        registrarLugar({ rota: 'Portfolio', status: Number.isInteger(status) ? status : 0 });
+        const p = parametros as ParametrosRotas['Portfolio'];
+        const status = Number(p?.status ?? 0);
+        registrarLugar({
+          rota: 'Portfolio',
+          status: Number.isInteger(status) ? status : 0,
+          ...(p?.ordem ? { ordem: p.ordem } : {}),
+        });
       }
     },
   };

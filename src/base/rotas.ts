@@ -5,11 +5,14 @@ import type { Aluguel } from './registros';
 /** A period of the monitoring screen, as its kind and its first and last day. */
 export type PeriodoEndereco = { tipo: 1 | 2 | 3 | 4; inicio: Date; fim: Date };
 
+/** The portfolio's orders besides the service's own (which is the order when none is given). */
+export type OrdemPortfolio = 'nome' | 'status' | 'potencia';
+
 /** A place of the app as a web address names it. */
 export type Lugar =
   | { rota: 'Login' }
   | { rota: 'VisaoGeral' }
-  | { rota: 'Portfolio'; status: number }
+  | { rota: 'Portfolio'; status: number; ordem?: OrdemPortfolio }
   | { rota: 'Monitoramento'; id: string; periodo?: PeriodoEndereco };
 
 /** A period as route parameters carry it: serializable, its days as ISO text ("2024-03-01"). */
@@ -44,6 +47,7 @@ export type ParametrosRotas = {
     | {
         sair?: boolean;
         status?: number;
+        ordem?: OrdemPortfolio;
         /** Opened from a web address: the unit to open once it is among the loaded ones. */
         abrirUnidade?: { id: string; periodo?: PeriodoRota };
       }

@@ -24,7 +24,7 @@ const unidade = (id: string, nome: string, tipo: number, status: string, kwp: nu
 
 const UNIDADES = [
   unidade('A1', 'Usina Solar Serra Azul Norte', 1, 'normalOperation', 1500),
-  unidade('B2', 'Mercado Central', 5, 'consumingEnergyFromGrid', 12.345),
+  unidade('B2', 'Mercado Central', 5, 'dataloggerNotCollectData', 12.345),
   unidade('C3', 'Escola Normal', 9, 'offline', 80),
 ];
 
@@ -40,12 +40,17 @@ const pagina = (unidades: unknown[]) => ({
   },
 });
 
-function abrir(status = 0) {
+const mLugar = jest.fn();
+
+function abrir(status = 0, ordem?: string) {
   const navigation = { replace: jest.fn() };
-  const props = { navigation, route: { key: 'Portfolio', name: 'Portfolio', params: { status } } };
+  const params = { status, ...(ordem ? { ordem } : {}) };
+  const props = { navigation, route: { key: 'Portfolio', name: 'Portfolio', params } };
+  const base = criarServicosTeste();
   const servicos = criarServicosTeste({
     api: { loginAPI: mRenovar, revalidarToken: mRenovar, getDadosApi: mDados },
     sessao,
+    enderecos: { ...base.enderecos, registrarLugar: mLugar },
   });
   render(
     <ProvedorServicos servicos={servicos}>
@@ -72,7 +77,8 @@ test('the header, the search field, the column titles and one row per unit', asy
   expect(screen.getByTestId('carregando')).toBeTruthy();
   const campo = screen.getByPlaceholderText('Buscar Nome, Status ou Tipo da Unidade...');
   expect(campo.props.autoCapitalize).toBe('none');
-  ['Nome', 'Status', 'Potência'].forEach((t) => expect(screen.getByText(t)).toBeTruthy());
+  const titulos = within(screen.getByTestId('titulos-portfolio'));
+  ['Nome', 'Status', 'Potência'].forEach((t) => expect(titulos.getByText(t)).toBeTruthy());
   await assentar();
   expect(screen.queryByTestId('carregando')).toBeNull();
   expect(mDados).toHaveBeenCalledWith(
@@ -116,8 +122,73 @@ test('the filter chip names the class; a touch lists every unit again', async ()
   expect(screen.queryByTestId('chip-filtro')).toBeNull();
   expect(screen.getByText('Usina Solar Serra Azul Norte')).toBeTruthy();
   expect(screen.getByText('Escola Normal')).toBeTruthy();
-  // The cleared filter loaded the portfolio afresh.
+  // The cleared filter loaded the portfolio afresh, and the address lost it.
   expect(mDados).toHaveBeenCalledTimes(2);
+  expect(mLugar).toHaveBeenLastCalledWith({ rota: 'Portfolio', status: 0 });
+});
+
+/** The row labels in the order the list draws them. */
+const ordemNaTela = () =>
+  within(screen.getByTestId('lista-portfolio'))
+    .getAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel).split(',')[0]);
+
+test('"Ordenar por": each choice orders the rows, is marked, keeps the search and goes to the address', async () => {
+  abrir();
+  await assentar();
+  const ordem = within(screen.getByTestId('ordem-portfolio'));
+  expect(screen.getByText('Ordenar por')).toBeTruthy();
+  expect(ordemNaTela()).toEqual([
+    'Usina Solar Serra Azul Norte',
+    'Mercado Central',
+    'Escola Normal',
+  ]);
+  fireEvent.press(ordem.getByRole('button', { name: 'Potência' }));
+  await assentar();
+  expect(ordemNaTela()).toEqual([
+    'Usina Solar Serra Azul Norte',
+    'Escola Normal',
+    'Mercado Central',
+  ]);
+  expect(ordem.getByRole('button', { name: 'Potência' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(mLugar).toHaveBeenLastCalledWith({ rota: 'Portfolio', status: 0, ordem: 'potencia' });
+
+  fireEvent.press(ordem.getByRole('button', { name: 'Nome' }));
+  await assentar();
+  expect(ordemNaTela()).toEqual([
+    'Escola Normal',
+    'Mercado Central',
+    'Usina Solar Serra Azul Norte',
+  ]);
+  // "norm": Escola by its name, Usina by its status; in the order chosen.
+  fireEvent.changeText(
+    screen.getByPlaceholderText('Buscar Nome, Status ou Tipo da Unidade...'),
+    'norm',
+  );
+  await assentar();
+  expect(ordemNaTela()).toEqual(['Escola Normal', 'Usina Solar Serra Azul Norte']);
+
+  fireEvent.press(ordem.getByRole('button', { name: 'Padrão' }));
+  await assentar();
+  expect(ordemNaTela()).toEqual(['Usina Solar Serra Azul Norte', 'Escola Normal']);
+  expect(mLugar).toHaveBeenLastCalledWith({ rota: 'Portfolio', status: 0 });
+});
+
+test('an order given by the route (a reloaded address) is the order the list opens in', async () => {
+  abrir(0, 'status');
+  await assentar();
+  // Alert (class 2) before normal (class 3): Escola and Mercado by their status names.
+  expect(ordemNaTela()).toEqual([
+    'Mercado Central',
+    'Escola Normal',
+    'Usina Solar Serra Azul Norte',
+  ]);
+  expect(
+    within(screen.getByTestId('ordem-portfolio')).getByRole('button', { name: 'Status' }).props
+      .accessibilityState,
+  ).toMatchObject({ selected: true });
 });
 
 test('without a filter there is no chip', async () => {

@@ -1,11 +1,11 @@
 // The portfolio list: a thin view over its model, drawn by a virtualized list.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { larguraTela as w } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
-import type { ParametrosRotas } from '../base/rotas';
+import type { OrdemPortfolio, ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
@@ -14,8 +14,14 @@ import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
 import { BarraBusca } from './portfolio/BarraBusca';
+import { BarraOrdem } from './portfolio/BarraOrdem';
 import { ControladorPortfolio } from './portfolio/controladorPortfolio';
-import { textoInvalidas, textoParcial, type ItemPortfolio } from './portfolio/itensPortfolio';
+import {
+  lerOrdem,
+  textoInvalidas,
+  textoParcial,
+  type ItemPortfolio,
+} from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
 import {
   CabecalhoPortfolio,
@@ -39,12 +45,13 @@ function CorpoPortfolio({
   const estado = useLoja(controlador.loja);
   const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
   const limparFiltro = useCallback(() => controlador.limparFiltro(), [controlador]);
-  // The search runs right after the key has been answered: the field never waits for it.
-  const [texto, setTexto] = useState(controlador.loja.obter().textoPesquisa);
-  const buscar = useCallback((t: string) => startTransition(() => setTexto(t)), []);
-  useEffect(() => {
-    if (texto !== controlador.loja.obter().textoPesquisa) controlador.searchFilterFunction(texto);
-  }, [controlador, texto]);
+  const mudarOrdem = useCallback(
+    (ordem: OrdemPortfolio | undefined) => controlador.mudarOrdem(ordem),
+    [controlador],
+  );
+  // The field keeps its own text, so the search runs straight from the key (each line was
+  // folded once, with its page); drawing the rows is what may wait (below).
+  const buscar = useCallback((t: string) => controlador.searchFilterFunction(t), [controlador]);
   // Once loaded, a search's rows follow the field as soon as they can be drawn, so every
   // key is answered at once. While pages arrive the list is drawn with them.
   const deferida = useDeferredValue(estado.lista);
@@ -71,6 +78,7 @@ function CorpoPortfolio({
         ) : null}
         <BarraBusca buscar={buscar} />
         <ChipFiltro filtro={estado.filtro} limpar={limparFiltro} />
+        <BarraOrdem ordem={estado.ordem} mudar={mudarOrdem} />
         <TitulosColunas compacto={compacto} />
         {estado.parcial ? (
           <MensagemFalha
@@ -129,6 +137,7 @@ export default function TelaPortfolio({ navigation, route }: Props) {
         { ...servicos, navegar },
         {
           status: route.params?.status ?? 0,
+          ordem: lerOrdem(route.params?.ordem),
           dados: ServicoDados,
           limiteNome: w(5.5),
           abrirUnidade: route.params?.abrirUnidade,

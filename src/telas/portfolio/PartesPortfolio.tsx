@@ -42,6 +42,7 @@ export const TitulosColunas = memo(function TitulosColunas({ compacto }: { compa
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={estilos.titulos}
+      testID="titulos-portfolio"
     >
       <Text
         style={[estilos.textoTitulo, colunas.nome, { textAlign: compacto ? 'center' : 'left' }]}

@@ -546,12 +546,13 @@ describe('a page that never answers', () => {
     void controlador.tentarNovamente();
     expect(api.sinais[1]?.aborted).toBe(true);
     await retomada;
-    expect(api.pedidos).toEqual([1, 2, 2, 3]);
+    // The first run had asked for pages 2 and 3 together; the second asks again from 2.
+    expect(api.pedidos).toEqual([1, 2, 3, 2, 3]);
     expect(controlador.listaCompleta).toHaveLength(60);
     expect(estado()).toMatchObject({ parcial: null, alertCarregamento: false });
     // The superseded run's tries are over: nothing more is asked.
     await jest.advanceTimersByTimeAsync(10 * LIMITE);
-    expect(api.pedidos).toEqual([1, 2, 2, 3]);
+    expect(api.pedidos).toEqual([1, 2, 3, 2, 3]);
     expect(controlador.listaCompleta).toHaveLength(60);
   });
 
@@ -559,8 +560,9 @@ describe('a page that never answers', () => {
     const { controlador, estado } = montar({
       atender: porPagina({
         1: pagina(lote(20, 'A'), 3, 60),
+        // Both asked for at once, after page 1.
         2: () => depoisDe(90_000, pagina(lote(20, 'B'), 3, 60)),
-        3: () => depoisDe(30_000, pagina(lote(20, 'C'), 3, 60)),
+        3: () => depoisDe(120_000, pagina(lote(20, 'C'), 3, 60)),
       }),
     });
     const run = controlador.getDadosPortfolio();
@@ -572,5 +574,111 @@ describe('a page that never answers', () => {
     await run;
     expect(estado()).toMatchObject({ parcial: null, semUnidades: false });
     expect(controlador.listaCompleta).toHaveLength(60);
+  });
+});
+
+describe('pages asked for a few at a time', () => {
+  /** Page n of a portfolio of `paginas` pages of two units, named "P<n>a" and "P<n>b". */
+  const duas = (n: number, paginas: number) =>
+    pagina([unidade(`P${n}a`), unidade(`P${n}b`)], paginas, 2 * paginas);
+  const ate = (n: number) =>
+    Array.from({ length: n }, (_, i) => [`P${i + 1}a`, `P${i + 1}b`]).flat();
+
+  test('page 1 alone first, then four at a time; answers in any order are used in page order', async () => {
+    const respostas = Array.from({ length: 8 }, () => adiado<RespostaApi>());
+    const { controlador, api, estado } = montar({ atender: (n) => respostas[n].promessa });
+    const run = controlador.getDadosPortfolio();
+    await assentar();
+    expect(api.pedidos).toEqual([1]);
+    respostas[1].resolver(duas(1, 7));
+    await assentar();
+    // The first page's rows, as they were when pages came one after another.
+    expect(nomes(estado().lista)).toEqual(ate(1));
+    expect(api.pedidos).toEqual([1, 2, 3, 4, 5]);
+
+    // Later pages that answer first wait for the ones before them, and keep their places.
+    respostas[5].resolver(duas(5, 7));
+    respostas[3].resolver(duas(3, 7));
+    await assentar();
+    expect(nomes(estado().lista)).toEqual(ate(1));
+    expect(api.pedidos).toEqual([1, 2, 3, 4, 5]);
+    respostas[2].resolver(duas(2, 7));
+    await assentar();
+    expect(nomes(estado().lista)).toEqual(ate(3));
+    expect(api.pedidos).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(controlador.tempoRestante()).toBe(40);
+    expect(estado().alertCarregamento).toBe(true);
+
+    for (const n of [7, 6, 4]) respostas[n].resolver(duas(n, 7));
+    await run;
+    expect(nomes(estado().lista)).toEqual(ate(7));
+    expect(controlador.listaCompleta.map((i) => i.chave)).toEqual(
+      Array.from({ length: 14 }, (_, i) => String(i)),
+    );
+    expect(estado()).toMatchObject({
+      alertCarregamento: false,
+      parcial: null,
+      erroInternet: false,
+    });
+    expect(api.pedidos).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  test('a page in the middle that fails gets its tries and waits while the later ones are kept', async () => {
+    const { controlador, api, estado } = montar({
+      atender: (n, tentativa) => (n === 3 && tentativa <= 2 ? FALHA : duas(n, 6)),
+    });
+    const run = controlador.getDadosPortfolio();
+    await assentar();
+    // Pages 4 to 6 have answered; page 3 waits 1 s before its second try.
+    expect(nomes(estado().lista)).toEqual(ate(2));
+    expect(api.pedidos).toEqual([1, 2, 3, 4, 5, 6]);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(api.pedidosPagina(3)).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.pedidosPagina(3)).toBe(2);
+    // Then 2 s more, and its third try is answered.
+    await jest.advanceTimersByTimeAsync(2000);
+    await run;
+    expect(api.pedidosPagina(3)).toBe(3);
+    expect(nomes(estado().lista)).toEqual(ate(6));
+    expect([4, 5, 6].map(api.pedidosPagina)).toEqual([1, 1, 1]);
+    expect(estado()).toMatchObject({
+      alertCarregamento: false,
+      parcial: null,
+      erroInternet: false,
+    });
+  });
+
+  test('a page in the middle that never comes: the list stops before it, says so, and resumes there', async () => {
+    let consertado = false;
+    const { controlador, api, estado } = montar({
+      atender: (n) => (n === 3 && !consertado ? FALHA : duas(n, 6)),
+    });
+    await concluir(controlador.getDadosPortfolio());
+    expect(api.pedidosPagina(3)).toBe(4);
+    // Pages 4 to 6 came, but a list never skips a page.
+    expect(nomes(controlador.listaCompleta)).toEqual(ate(2));
+    expect(estado()).toMatchObject({
+      alertCarregamento: false,
+      erroInternet: true,
+      parcial: { mostradas: 4, total: 12 },
+    });
+
+    consertado = true;
+    api.pedidos.length = 0;
+    await controlador.tentarNovamente();
+    expect(api.pedidos).toEqual([3, 4, 5, 6]);
+    expect(nomes(estado().lista)).toEqual(ate(6));
+    expect(estado()).toMatchObject({ alertCarregamento: false, parcial: null });
+  });
+
+  test('a later page that says the portfolio is shorter ends the run there; pages asked beyond are dropped', async () => {
+    const { controlador, api, estado } = montar({
+      atender: (n) => (n === 1 ? duas(1, 6) : n <= 3 ? duas(n, 3) : new Promise(() => undefined)),
+    });
+    await controlador.getDadosPortfolio();
+    expect(nomes(estado().lista)).toEqual(ate(3));
+    expect(api.sinais.slice(3).map((s) => s?.aborted)).toEqual([true, true]);
+    expect(estado()).toMatchObject({ alertCarregamento: false, parcial: null });
   });
 });

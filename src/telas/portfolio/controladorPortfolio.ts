@@ -1,5 +1,5 @@
-// The portfolio list: pages loaded one after another, the status filter, the search
-// and the opening of one unit.
+// The portfolio list: pages loaded a few at a time and used in order, the status filter,
+// the search, the order and the opening of one unit.
 import { conferir, TETOS } from '../../api/esquemas/comuns';
 import {
   esquemaPaginaPortfolio,
@@ -10,12 +10,15 @@ import {
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { recursos } from '../../api/recursos';
 import type { RespostaApi } from '../../base/registros';
-import type { PeriodoRota } from '../../base/rotas';
+import type { OrdemPortfolio, PeriodoRota } from '../../base/rotas';
 import type { ContextoControlador } from '../../kit/contexto';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 import {
   aberturaUnidade,
+  compararItens,
+  dobrarBusca,
+  intercalar,
   itensDaPagina,
   statusFiltro,
   texto,
@@ -29,6 +32,17 @@ export const TEMPO_POR_PAGINA = 40;
 const LIMITE_FALHAS = 4;
 /** The waits before the repeated tries of one page, in turn. */
 export const ESPERAS_REPETICAO_MS: readonly number[] = [1000, 2000, 4000, 8000];
+/** Pages asked for at once once the page count is known (the first page comes alone). */
+export const PAGINAS_EM_VOO = 4;
+
+/** How the tries of one page ended. */
+type DesfechoPagina =
+  | { tipo: 'pagina'; resposta: RespostaApi }
+  /** Its tries ran out, or the session was refused. */
+  | { tipo: 'desistiu' }
+  /** The run ended meanwhile (superseded, cancelled, a menu choice). */
+  | { tipo: 'parou' }
+  | { tipo: 'erro'; erro: unknown };
 
 export type EstadoPortfolio = {
   alertCarregamento: boolean;
@@ -36,6 +50,8 @@ export type EstadoPortfolio = {
   textoPesquisa: string;
   /** The status class the list is restricted to, 0 for none. */
   filtro: number;
+  /** The order of the list; undefined for the service's. */
+  ordem: OrdemPortfolio | undefined;
   /** The shown list: the full list restricted by the search. */
   lista: readonly ItemPortfolio[];
   /** Changes whenever the shown list grows in place; a search gives a new list instead. */
@@ -59,6 +75,8 @@ export type ParcialPortfolio = { mostradas: number; total?: number };
 export type OpcoesPortfolio = {
   /** Route parameter: 0 for all units, or a status class 1 to 4. */
   status: number;
+  /** Route parameter: the list's order, the service's when absent. */
+  ordem?: OrdemPortfolio;
   dados: ServicosDados;
   /** Name limit L, in characters: 5.5 % of the screen width, in layout units. */
   limiteNome: number;
@@ -77,6 +95,8 @@ export class ControladorPortfolio {
   private status: number;
   private abrirUnidade: OpcoesPortfolio['abrirUnidade'];
   private completa: ItemPortfolio[] = [];
+  /** The full list in the order asked for; null in the service's order (`completa` itself). */
+  private ordenada: ItemPortfolio[] | null = null;
   private limite = Infinity;
   private totalElementos: number | undefined;
   /** Identifies the run in progress; a run whose number is no longer current stops. */
@@ -113,6 +133,7 @@ export class ControladorPortfolio {
       erroInternet: false,
       textoPesquisa: '',
       filtro: this.status,
+      ordem: opcoes.ordem,
       lista: [],
       versao: 0,
       parcial: null,
@@ -120,6 +141,7 @@ export class ControladorPortfolio {
       contagem: null,
       invalidas: 0,
     });
+    if (opcoes.ordem) this.ordenada = [];
     this.pararRede = ctx.ouvirRede((conectado) => {
       const voltou = conectado && !this.conectado;
       this.conectado = conectado;
@@ -210,7 +232,7 @@ export class ControladorPortfolio {
   }
 
   private async executar(doInicio: boolean): Promise<void> {
-    const { api, sessao } = this.ctx;
+    const { sessao } = this.ctx;
     const execucao = ++this.execucao;
     // A run still waiting on a hung page is superseded: nothing can use its answer.
     this.cancelamento?.abort();
@@ -228,6 +250,7 @@ export class ControladorPortfolio {
     this.prazo.iniciar(TEMPO_PRIMEIRA_PAGINA);
     if (doInicio) {
       this.completa = [];
+      if (this.ordenada) this.ordenada = [];
       this.totalElementos = undefined;
       this.totalPaginas = undefined;
       this.proximaPagina = 1;
@@ -239,57 +262,52 @@ export class ControladorPortfolio {
       (this.estado.lista as ItemPortfolio[]).length = 0;
       this.loja.mudar({ versao: this.estado.versao + 1, contagem: null, invalidas: 0 });
     }
-    let pagina = this.proximaPagina;
-    let falhas = pagina === 1 ? 0 : 1;
-    let falhasPagina = 0;
     this.limite = this.opcoes.limiteNome;
     sessao.carregarPortfolio = true;
 
+    // Pages are asked for ahead (each with its own tries) and used strictly in order.
+    const emVoo = new Map<number, Promise<DesfechoPagina>>();
+    let pagina = this.proximaPagina;
+    let proxima = pagina;
+    const pedir = (n: number) => {
+      emVoo.set(n, this.buscarPagina(n, n === 1 ? 0 : 1, execucao, cancelamento.signal));
+    };
+    const lancar = () => {
+      if (!emVoo.has(pagina)) pedir(pagina);
+      proxima = Math.max(proxima, pagina + 1);
+      // Without a page count, each page waits for the one before to tell whether it was last.
+      const total = this.totalPaginas;
+      if (total === undefined) return;
+      while (emVoo.size < PAGINAS_EM_VOO && proxima <= total) pedir(proxima++);
+    };
+
     try {
       for (;;) {
-        const recebida = await api.getDadosApi(
-          recursos.portfolioPagina(pagina),
-          'GET',
-          0,
-          cancelamento.signal,
-        );
-        if (!this.emCurso(execucao) || recebida.cancelado) return;
-        // A page record that cannot be read fails like a lost answer: tried again.
-        const resposta = conferir(recebida, esquemaPaginaPortfolio);
-        if (resposta.invalida) {
-          this.ctx.registrarErro('getDadosPortfolio', new Error(`página ${pagina} ilegível`));
-        }
-        // A successful answer is used even when it is the last try for its page.
-        if (resposta.sucesso) {
-          const ultima = this.lerPagina(resposta.response as PaginaPortfolio, pagina);
-          const unidades = unidadesDaPagina(resposta.response as PaginaPortfolio);
-          this.proximaPagina = pagina + 1;
-          if (ultima) {
-            this.rodando = false;
-            this.ultimaRecebida = true;
-          }
-          await this.atualizarLista(unidades, ultima, false, execucao);
-          if (!this.emCurso(execucao)) return;
-          // Back to 40 s in step with the seconds counted so far, so the wait ends when a
-          // one-second countdown set to 40 now would; a countdown that ended stays ended.
-          this.prazo.estender(TEMPO_POR_PAGINA - this.prazo.restante());
-          pagina += 1;
-          falhas = 1;
-          falhasPagina = 0;
-          if (ultima || sessao.carregarPortfolio !== true) return;
-        } else if (falhas >= LIMITE_FALHAS || sessaoRecusada(resposta)) {
+        lancar();
+        const desfecho = await emVoo.get(pagina)!;
+        emVoo.delete(pagina);
+        if (!this.emCurso(execucao) || desfecho.tipo === 'parou') return;
+        if (desfecho.tipo === 'erro') throw desfecho.erro;
+        if (desfecho.tipo === 'desistiu') {
           this.rodando = false;
           await this.atualizarLista([], true, true, execucao);
           return;
-        } else {
-          if (sessao.carregarPortfolio !== true) return;
-          const espera =
-            ESPERAS_REPETICAO_MS[Math.min(falhasPagina, ESPERAS_REPETICAO_MS.length - 1)];
-          falhasPagina += 1;
-          if (!(await this.esperar(espera, execucao))) return;
-          if (sessao.carregarPortfolio !== true) return;
-          falhas += 1;
         }
+        const resposta = desfecho.resposta;
+        const ultima = this.lerPagina(resposta.response as PaginaPortfolio, pagina);
+        const unidades = unidadesDaPagina(resposta.response as PaginaPortfolio);
+        this.proximaPagina = pagina + 1;
+        if (ultima) {
+          this.rodando = false;
+          this.ultimaRecebida = true;
+        }
+        await this.atualizarLista(unidades, ultima, false, execucao);
+        if (!this.emCurso(execucao)) return;
+        // Back to 40 s in step with the seconds counted so far, so the wait ends when a
+        // one-second countdown set to 40 now would; a countdown that ended stays ended.
+        this.prazo.estender(TEMPO_POR_PAGINA - this.prazo.restante());
+        pagina += 1;
+        if (ultima || sessao.carregarPortfolio !== true) return;
       }
     } catch (erro) {
       if (!this.emCurso(execucao)) return;
@@ -298,6 +316,43 @@ export class ControladorPortfolio {
       await this.atualizarLista([], true, true, execucao);
     } finally {
       if (execucao === this.execucao) this.rodando = false;
+      // Pages asked ahead of one the run ended at are of no use now.
+      if (emVoo.size > 0) cancelamento.abort();
+    }
+  }
+
+  /**
+   * The tries of one page: a failed answer is asked again after a wait while the failure
+   * count (0 for page 1, 1 for a later one) is below 4. A successful answer is used even when
+   * it is the last try for its page.
+   */
+  private async buscarPagina(
+    pagina: number,
+    falhasInicio: number,
+    execucao: number,
+    sinal: AbortSignal,
+  ): Promise<DesfechoPagina> {
+    const { api, sessao } = this.ctx;
+    let falhas = falhasInicio;
+    try {
+      for (let tentativa = 0; ; tentativa++) {
+        const recebida = await api.getDadosApi(recursos.portfolioPagina(pagina), 'GET', 0, sinal);
+        if (!this.emCurso(execucao) || recebida.cancelado) return { tipo: 'parou' };
+        // A page record that cannot be read fails like a lost answer: tried again.
+        const resposta = conferir(recebida, esquemaPaginaPortfolio);
+        if (resposta.invalida) {
+          this.ctx.registrarErro('getDadosPortfolio', new Error(`página ${pagina} ilegível`));
+        }
+        if (resposta.sucesso) return { tipo: 'pagina', resposta };
+        if (falhas >= LIMITE_FALHAS || sessaoRecusada(resposta)) return { tipo: 'desistiu' };
+        if (sessao.carregarPortfolio !== true) return { tipo: 'parou' };
+        const espera = ESPERAS_REPETICAO_MS[Math.min(tentativa, ESPERAS_REPETICAO_MS.length - 1)];
+        if (!(await this.esperar(espera, execucao))) return { tipo: 'parou' };
+        if (sessao.carregarPortfolio !== true) return { tipo: 'parou' };
+        falhas += 1;
+      }
+    } catch (erro) {
+      return { tipo: 'erro', erro };
     }
   }
 
@@ -402,24 +457,63 @@ export class ControladorPortfolio {
 
   /** New units join the shown list when they match the current search; the rest stays. */
   private acrescentarBusca(novos: ItemPortfolio[]): void {
-    const alvo = this.estado.textoPesquisa.toUpperCase();
+    const alvo = dobrarBusca(this.estado.textoPesquisa);
+    const ordem = this.estado.ordem;
+    if (ordem && this.ordenada)
+      this.ordenada = intercalar(this.ordenada, novos, compararItens(ordem));
     const achados = alvo === '' ? novos : novos.filter((i) => i.linhaBusca.includes(alvo));
     if (achados.length === 0) return;
+    if (ordem) {
+      // In an order of its own the new rows fall anywhere: a new shown list.
+      this.loja.mudar({ lista: intercalar(this.estado.lista, achados, compararItens(ordem)) });
+      return;
+    }
     // The shown list grows in place; versao tells the list to draw again.
     (this.estado.lista as ItemPortfolio[]).push(...achados);
     this.loja.mudar({ versao: this.estado.versao + 1 });
   }
 
-  /** The search: every unit of the full list whose search line holds the text upper-cased. */
+  /** The full list in the current order. */
+  private emOrdem(): readonly ItemPortfolio[] {
+    return this.ordenada ?? this.completa;
+  }
+
+  /**
+   * The search: every unit of the full list whose search line holds the text, both folded
+   * (accents and case ignored); the class words ("erro", "alerta" ...) find their classes.
+   */
   searchFilterFunction(textoPesquisa: string): void {
-    const alvo = textoPesquisa.toUpperCase();
-    const anterior = this.estado.textoPesquisa.toUpperCase();
+    const alvo = dobrarBusca(textoPesquisa);
+    const anterior = dobrarBusca(this.estado.textoPesquisa);
     // Typing on: a line that holds the longer text holds the shorter one, so only the
-    // rows shown now need looking at.
-    const base = anterior !== '' && alvo.includes(anterior) ? this.estado.lista : this.completa;
+    // rows shown now need looking at (already in order).
+    const base = anterior !== '' && alvo.includes(anterior) ? this.estado.lista : this.emOrdem();
     const lista =
-      alvo === '' ? this.completa.slice() : base.filter((i) => i.linhaBusca.includes(alvo));
+      alvo === '' ? this.emOrdem().slice() : base.filter((i) => i.linhaBusca.includes(alvo));
     this.loja.mudar({ textoPesquisa, lista });
+  }
+
+  /** The order control: the list (and the search's rows) in that order, kept in the address. */
+  mudarOrdem(ordem: OrdemPortfolio | undefined): void {
+    if (!this.loja.ativa || ordem === this.estado.ordem) return;
+    this.ordenada = ordem ? this.completa.slice().sort(compararItens(ordem)) : null;
+    const alvo = dobrarBusca(this.estado.textoPesquisa);
+    const lista =
+      alvo === ''
+        ? this.emOrdem().slice()
+        : this.emOrdem().filter((i) => i.linhaBusca.includes(alvo));
+    this.loja.mudar({ ordem, lista });
+    this.registrarEndereco();
+  }
+
+  /** The address says the filter and the order on view, so a reload shows them again. */
+  private registrarEndereco(): void {
+    const ordem = this.estado.ordem;
+    this.ctx.enderecos.registrarLugar({
+      rota: 'Portfolio',
+      status: this.status,
+      ...(ordem ? { ordem } : {}),
+    });
   }
 
   /** The filter chip's touch: every unit is listed again, loaded afresh; the search stays. */
@@ -428,6 +522,8 @@ export class ControladorPortfolio {
     this.status = 0;
     this.aviso.parar();
     this.loja.mudar({ filtro: 0, erroInternet: false });
+    // Else a reload (or Back and Forward) would bring the filter back.
+    this.registrarEndereco();
     void this.getDadosPortfolio();
   }
 

@@ -1,10 +1,11 @@
 // The portfolio's rows: what a page's units become in the list, and the rules that need
 // no state (the name limit, the route's status parameter, the line of a partial list).
 
+import { lerFigura } from '../../api/esquemas/comuns';
 import { unidadeValida } from '../../api/esquemas/portfolio';
 import { escreverDiaIso } from '../../base/diaIso';
 import type { Aluguel } from '../../base/registros';
-import type { ParametrosRotas } from '../../base/rotas';
+import type { OrdemPortfolio, ParametrosRotas } from '../../base/rotas';
 import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
 
 export type DadosUnidade = {
@@ -31,11 +32,15 @@ export type UnidadePortfolio = {
 /** A row of the list: the unit and what is worked out once, when its page is processed. */
 export type ItemPortfolio = {
   chave: string;
+  /** Its place in the service's order (the full list's position): the tie-break of every order. */
+  indice: number;
   unidade: UnidadePortfolio;
   dadosUnidade: DadosUnidade;
-  /** Name, code, status name and type name, upper-cased, one blank between them. */
+  /** Name, code, status name, type name and status class, folded (see dobrarBusca). */
   linhaBusca: string;
   nomeExibido: string;
+  /** The installed power in kWp, NaN when the service's figure cannot be read. */
+  potenciaKwp: number;
 };
 
 /** The data layer's functions the portfolio uses. */
@@ -52,7 +57,78 @@ export type ServicosDados = {
   ) => ValorFormatado;
   formatarDataGrafico: (valor: unknown, modo: 10) => Date | undefined;
   completarAluguel: (consumerUnitRent: unknown) => Aluguel;
+  /** The overview's name of a status class ("COM ALERTA"), which the search finds too. */
+  tituloClasseStatus: (classe: number) => string | undefined;
 };
+
+/**
+ * Text as the search compares it: accents dropped, then upper-cased (full Unicode mapping).
+ * @example dobrarBusca('Geração Ilhéus') //=> "GERACAO ILHEUS"
+ */
+export function dobrarBusca(t: string): string {
+  return t
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
+}
+
+const colacao = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+
+/** The rows in the order asked for; ties (and everything else alike) keep the service's order. */
+export function compararItens(
+  ordem: OrdemPortfolio,
+): (a: ItemPortfolio, b: ItemPortfolio) => number {
+  const nome = (i: ItemPortfolio) => texto(i.unidade.consumerUnitName);
+  switch (ordem) {
+    case 'nome':
+      return (a, b) => colacao.compare(nome(a), nome(b)) || a.indice - b.indice;
+    case 'status':
+      // The most urgent class first (1 Erro ... 4 Instalando), each class by its status names.
+      return (a, b) =>
+        a.dadosUnidade.status.statusVisaoGeral - b.dadosUnidade.status.statusVisaoGeral ||
+        colacao.compare(a.dadosUnidade.status.nomeStatus, b.dadosUnidade.status.nomeStatus) ||
+        a.indice - b.indice;
+    case 'potencia':
+      // The largest plants first; a power that cannot be read goes last.
+      return (a, b) => {
+        const pa = Number.isNaN(a.potenciaKwp) ? -Infinity : a.potenciaKwp;
+        const pb = Number.isNaN(b.potenciaKwp) ? -Infinity : b.potenciaKwp;
+        return pb - pa || a.indice - b.indice;
+      };
+  }
+}
+
+/**
+ * Merges `novos` (in any order) into `ordenados` (already in the order): a new list, as a
+ * full sort of both would give it, at the cost of one pass over `ordenados`.
+ */
+export function intercalar(
+  ordenados: readonly ItemPortfolio[],
+  novos: readonly ItemPortfolio[],
+  comparar: (a: ItemPortfolio, b: ItemPortfolio) => number,
+): ItemPortfolio[] {
+  if (novos.length === 0) return ordenados.slice();
+  const entram = novos.slice().sort(comparar);
+  const saida: ItemPortfolio[] = new Array(ordenados.length + entram.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < ordenados.length && j < entram.length) {
+    saida[k++] = comparar(entram[j], ordenados[i]) < 0 ? entram[j++] : ordenados[i++];
+  }
+  while (i < ordenados.length) saida[k++] = ordenados[i++];
+  while (j < entram.length) saida[k++] = entram[j++];
+  return saida;
+}
+
+/**
+ * The portfolio's order in a web address or route parameter, or undefined (the service's).
+ * @example lerOrdem('potencia') //=> "potencia"
+ * @example lerOrdem('preco') //=> undefined
+ */
+export function lerOrdem(v: unknown): OrdemPortfolio | undefined {
+  return v === 'nome' || v === 'status' || v === 'potencia' ? v : undefined;
+}
 
 export const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -144,19 +220,24 @@ export function itensDaPagina(
       medidapotenciaInstalada,
     };
     const nome = texto(u.consumerUnitName);
+    const indice = primeiraChave + itens.length;
     itens.push({
-      chave: String(primeiraChave + itens.length),
+      chave: String(indice),
+      indice,
       unidade: u,
       dadosUnidade,
-      linhaBusca: [
-        nome,
-        texto(dadosUnidade.unidade),
-        statusUnidade.nomeStatus,
-        tipoUnidade.nomeTipoUnidade,
-      ]
-        .map((t) => t.toUpperCase())
-        .join(' '),
+      // Folded once here, so a key typed costs one comparison per unit.
+      linhaBusca: dobrarBusca(
+        [
+          nome,
+          texto(dadosUnidade.unidade),
+          statusUnidade.nomeStatus,
+          tipoUnidade.nomeTipoUnidade,
+          dados.tituloClasseStatus(statusUnidade.statusVisaoGeral) ?? '',
+        ].join(' '),
+      ),
       nomeExibido: cortarNome(nome, limite),
+      potenciaKwp: lerFigura(u.consumerUnitConfiguration?.systemSize),
     });
   }
   return { itens, invalidas };

@@ -63,8 +63,9 @@ describe('the status filter', () => {
 });
 
 describe('the search', () => {
-  // Search lines: name, code, status name, type name. Fazenda: OFFLINE GERAÇÃO; Sítio:
-  // NORMAL GERAÇÃO; Escola: INJETANDO CONSUMO; Straße (upper-cased STRASSE): OFFLINE GRID.
+  // Search lines: name, code, status name, type name, class, accents dropped. Fazenda:
+  // OFFLINE GERACAO COM ALERTA; Sítio: NORMAL GERACAO NORMAL; Escola: INJETANDO CONSUMO
+  // NORMAL; Straße (upper-cased STRASSE): OFFLINE GRID COM ALERTA.
   const FAZENDA = 'Fazenda Normandia';
   const SITIO = 'Sítio Boa Vista';
   const ESCOLA = 'Escola Municipal';
@@ -91,12 +92,21 @@ describe('the search', () => {
   }
 
   test.each([
-    ['norm', [FAZENDA, SITIO]],
-    ['NORM', [FAZENDA, SITIO]],
+    // "norm": Fazenda by its name, the other two by their class NORMAL.
+    ['norm', [FAZENDA, SITIO, ESCOLA]],
+    ['NORM', [FAZENDA, SITIO, ESCOLA]],
     ['geração', [FAZENDA, SITIO]],
-    ['geracao', []],
+    ['geracao', [FAZENDA, SITIO]],
+    ['GERACÃO', [FAZENDA, SITIO]],
+    ['sitio', [SITIO]],
+    ['SÍTIO boa', [SITIO]],
     ['injetando', [ESCOLA]],
+    ['alerta', [FAZENDA, STRASSE]],
+    ['Alertá', [FAZENDA, STRASSE]],
+    ['com alerta', [FAZENDA, STRASSE]],
+    ['normal', [SITIO, ESCOLA]],
     ['strasse', [STRASSE]],
+    ['straße', [STRASSE]],
     ['uc-', TODAS],
     ['', TODAS],
   ])('"%s"', async (busca, esperados) => {
@@ -104,6 +114,37 @@ describe('the search', () => {
     controlador.searchFilterFunction(busca);
     expect(nomes(estado().lista)).toEqual(esperados);
     expect(estado().textoPesquisa).toBe(busca);
+  });
+
+  // Each class word finds the units whose status record is of that class, whatever the
+  // status is called, and a name that holds the word.
+  test.each([
+    ['erro', ['Usina com evento', 'Ferro Velho']],
+    ['ERRO', ['Usina com evento', 'Ferro Velho']],
+    ['instalando', ['Rede nova', 'Usina sem código conhecido']],
+    ['INSTALANDO', ['Rede nova', 'Usina sem código conhecido']],
+    ['alerta', ['Ferro Velho', 'Grid parado']],
+    ['normal', ['Consumo ativo']],
+  ])('the class word "%s"', async (busca, esperados) => {
+    const { controlador, estado } = montar(
+      porPagina({
+        1: pagina(
+          [
+            unidade('Usina com evento', { usina: 'notInjectingEnergytoGridWithEvent' }),
+            unidade('Ferro Velho', { usina: 'offline' }),
+            unidade('Rede nova', { tipo: 12, rede: 'notMonitored' }),
+            unidade('Usina sem código conhecido', { usina: 'semCodigo' }),
+            unidade('Grid parado', { tipo: 9, rede: 'inactiveMeters' }),
+            unidade('Consumo ativo', { tipo: 5, rede: 'injectingEnergyToGrid' }),
+          ],
+          1,
+          6,
+        ),
+      }),
+    );
+    await controlador.getDadosPortfolio();
+    controlador.searchFilterFunction(busca);
+    expect(nomes(estado().lista)).toEqual(esperados);
   });
 
   test('the search lines are built with the page, not on every keystroke', async () => {
@@ -239,14 +280,15 @@ describe('opening a unit', () => {
     );
     const run = controlador.getDadosPortfolio();
     await jest.advanceTimersByTimeAsync(0);
-    expect(api.pedidosPagina(2)).toBe(1);
+    // Pages 2 and 3 are asked for together; the tap drops both.
+    expect(api.pedidos).toEqual([1, 2, 3]);
     controlador.mudarPagina(estado().lista[0]);
     parametros(ctx.navegacoes);
-    expect(api.sinais[1]?.aborted).toBe(true);
+    expect(api.sinais.slice(1).map((s) => s?.aborted)).toEqual([true, true]);
     segunda.resolver(pagina([unidade('B')], 3, 3));
     await run;
-    await jest.advanceTimersByTimeAsync(0);
-    expect(api.pedidosPagina(3)).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.pedidos).toEqual([1, 2, 3]);
     expect(nomes(controlador.listaCompleta)).toEqual(['A']);
   });
 
@@ -299,5 +341,101 @@ describe('opening a unit', () => {
     await controlador.getDadosPortfolio();
     expect(nomes(estado().lista)).toEqual(['B']);
     expect(estado()).toMatchObject({ invalidas: 1, erroInternet: false });
+  });
+});
+
+describe('the order', () => {
+  // Two pages, each out of every order; potência in kWp, status by class then name.
+  const PAGINA_1 = [
+    unidade('Usina Zeta', { kwp: 12 }),
+    unidade('Usina álamo', { kwp: '1500.5', usina: 'offline' }),
+    unidade('Usina Beta 10', { kwp: 80, usina: 'notInjectingEnergytoGridWithEvent' }),
+  ];
+  const PAGINA_2 = [
+    unidade('Usina Beta 9', { kwp: 80, usina: 'notMonitored' }),
+    unidade('Usina Ômega', { kwp: 12, usina: 'dataloggerNotCollectData' }),
+    unidade('Usina Alfa', { kwp: 3000 }),
+  ];
+  // Expected orders, by hand: accents and case ignored, numbers by their value; equal
+  // powers in the service's order; the most urgent class first.
+  test.each<[string, 'nome' | 'status' | 'potencia', string[]]>([
+    [
+      'nome',
+      'nome',
+      ['Usina álamo', 'Usina Alfa', 'Usina Beta 9', 'Usina Beta 10', 'Usina Ômega', 'Usina Zeta'],
+    ],
+    [
+      'status',
+      'status',
+      // Erro; Não Coletando, Offline; Normal ×2 in the service's order; Instalando.
+      ['Usina Beta 10', 'Usina Ômega', 'Usina álamo', 'Usina Zeta', 'Usina Alfa', 'Usina Beta 9'],
+    ],
+    [
+      'potência',
+      'potencia',
+      ['Usina Alfa', 'Usina álamo', 'Usina Beta 10', 'Usina Beta 9', 'Usina Zeta', 'Usina Ômega'],
+    ],
+  ])(
+    'by %s: the same whether chosen before the pages come or after',
+    async (_, ordem, esperado) => {
+      const segunda = adiado<RespostaApi>();
+      const paginas = porPagina({ 1: pagina(PAGINA_1, 2, 6), 2: () => segunda.promessa });
+      const antes = montar(paginas);
+      antes.controlador.mudarOrdem(ordem);
+      const run = antes.controlador.getDadosPortfolio();
+      await jest.advanceTimersByTimeAsync(0);
+      // Page 1 alone, already in order; page 2 falls into place.
+      expect(nomes(antes.estado().lista)).toEqual(
+        esperado.filter((n) => PAGINA_1.some((u) => u.consumerUnitName === n)),
+      );
+      segunda.resolver(pagina(PAGINA_2, 2, 6));
+      await run;
+      expect(nomes(antes.estado().lista)).toEqual(esperado);
+
+      const depois = montar(porPagina({ 1: pagina(PAGINA_1, 2, 6), 2: pagina(PAGINA_2, 2, 6) }));
+      await depois.controlador.getDadosPortfolio();
+      depois.controlador.mudarOrdem(ordem);
+      expect(nomes(depois.estado().lista)).toEqual(esperado);
+      // Searching keeps the order; "Padrão" gives the service's back.
+      depois.controlador.searchFilterFunction('beta');
+      expect(nomes(depois.estado().lista)).toEqual(esperado.filter((n) => n.includes('Beta')));
+      depois.controlador.mudarOrdem(undefined);
+      expect(nomes(depois.estado().lista)).toEqual(['Usina Beta 10', 'Usina Beta 9']);
+      depois.controlador.searchFilterFunction('');
+      expect(nomes(depois.estado().lista)).toEqual(
+        [...PAGINA_1, ...PAGINA_2].map((u) => u.consumerUnitName),
+      );
+    },
+  );
+
+  test('a search typed on while ordered narrows the ordered rows; pages that come join in order', async () => {
+    const segunda = adiado<RespostaApi>();
+    const { controlador, estado } = montar(
+      porPagina({ 1: pagina(PAGINA_1, 2, 6), 2: () => segunda.promessa }),
+    );
+    const run = controlador.getDadosPortfolio();
+    await jest.advanceTimersByTimeAsync(0);
+    controlador.mudarOrdem('nome');
+    controlador.searchFilterFunction('usina');
+    controlador.searchFilterFunction('usina a');
+    expect(nomes(estado().lista)).toEqual(['Usina álamo']);
+    segunda.resolver(pagina(PAGINA_2, 2, 6));
+    await run;
+    expect(nomes(estado().lista)).toEqual(['Usina álamo', 'Usina Alfa']);
+  });
+
+  test('choosing an order and clearing the filter write the address of what is on view', async () => {
+    const { controlador, ctx } = montar(porPagina({ 1: pagina(PAGINA_1, 1, 3) }), 2);
+    const lugares: unknown[] = [];
+    ctx.enderecos.registrarLugar = (l) => void lugares.push(l);
+    await controlador.getDadosPortfolio();
+    controlador.mudarOrdem('potencia');
+    controlador.limparFiltro();
+    controlador.mudarOrdem(undefined);
+    expect(lugares).toEqual([
+      { rota: 'Portfolio', status: 2, ordem: 'potencia' },
+      { rota: 'Portfolio', status: 0, ordem: 'potencia' },
+      { rota: 'Portfolio', status: 0 },
+    ]);
   });
 });

@@ -228,7 +228,10 @@ export function jornadaCompleta(variante: Variante) {
     await abrirMenuEIr('PORTFÓLIO');
     await esperar(() => expect(screen.queryByTestId('carregando')).toBeNull(), 30_000);
     fireEvent.changeText(screen.getByPlaceholderText(BUSCA), 'norm');
-    const normais = portfolio.filter((u) => u.busca.includes('NORM')).map((u) => u.rotulo);
+    // "norm" finds its text in the row, or the class word "NORMAL" of class 3.
+    const normais = portfolio
+      .filter((u) => u.busca.includes('NORM') || u.classe === 3)
+      .map((u) => u.rotulo);
     await esperar(() => expect(linhasDaLista()[0]).toBe(normais[0]));
     for (const l of linhasDaLista()) expect(normais).toContain(l);
 

@@ -216,9 +216,9 @@ test('typing narrows the list; clearing it brings every unit back', async () => 
 test('the status filter of the route', async () => {
   abrir(2);
   await assentar();
+  // Offline and not collecting are alerts; normal operation is not.
   expect(screen.getByText('Escola Normal')).toBeTruthy();
-  // A unit drawing from the grid is normal, as the overview counts it.
-  expect(screen.queryByText('Mercado Central')).toBeNull();
+  expect(screen.getByText('Mercado Central')).toBeTruthy();
   expect(screen.queryByText('Usina Solar Serra Azul Norte')).toBeNull();
 });
 

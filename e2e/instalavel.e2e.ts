@@ -3,8 +3,15 @@
 // its next opening; a reload without a connection opens the app, not the browser's error
 // page; no answer of the API ever enters the worker's caches, and none comes from it. A new
 // version is told on screen and waits for the next opening.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { type Page } from '@playwright/test';
 
+import { construirWeb } from '../ferramentas/web/construirWeb';
+import { criarServidor } from '../simulador/servidor';
+import { APP_ID_E2E, construcaoDa, portaBase, RELOGIO_E2E } from './suporte/ambiente';
 import { abrirAplicativo, expect, test, USUARIOS } from './suporte/fixtures';
 import { preencherLogin } from './suporte/unidades';
 
@@ -35,7 +42,7 @@ async function enderecosGuardados(page: Page): Promise<string[]> {
 }
 
 const telaDoAplicativo = (page: Page) =>
-  page.getByPlaceholder('E-mail').or(page.getByText('VISÃO GERAL', { exact: true }));
+  page.getByPlaceholder('E-mail').or(page.getByText('VISÃO GERAL', { exact: true }).first());
 
 test('o manifesto ligado à página: nome, cores, janela própria e os ícones nos tamanhos que dizem ter', async ({
   page,
@@ -89,7 +96,8 @@ test('o manifesto ligado à página: nome, cores, janela própria e os ícones n
   const lido = await cdp.send('Page.getAppManifest');
   expect(lido.errors).toEqual([]);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  expect(installabilityErrors).toEqual([]);
+  // The journeys' browser contexts are private windows, where Chromium never installs.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
 });
 
 test('o service worker: registrado, roda a página desde a próxima abertura, e sem conexão a página abre o aplicativo', async ({
@@ -135,7 +143,9 @@ test('nenhuma resposta da API passa pelo service worker nem fica nos seus caches
     else doApp.push(item);
   });
   await preencherLogin(page, USUARIOS.gestor);
-  await expect(page.getByText('VISÃO GERAL', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('VISÃO GERAL', { exact: true }).first()).toBeVisible({
+    timeout: 20_000,
+  });
   await page.getByText('NORMAL', { exact: true }).first().click();
   await expect(page.getByPlaceholder('Buscar Nome, Status ou Tipo da Unidade...')).toBeVisible({
     timeout: 20_000,
@@ -155,37 +165,49 @@ test('nenhuma resposta da API passa pelo service worker nem fica nos seus caches
   );
 });
 
-test('uma versão nova é avisada sem interromper, e espera a próxima abertura', async ({
-  page,
-  context,
-}) => {
-  await abrirAplicativo(page);
-  await trabalhadorAtivo(page);
-  await page.reload();
-  await expect(page.getByPlaceholder('E-mail')).toBeVisible({ timeout: 15_000 });
-  const antes = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+test('uma versão nova é avisada sem interromper, e espera a próxima abertura', async ({ page }) => {
+  // A service of this journey's own over a copy of the build, whose worker is then replaced
+  // by a new build's (other bytes at the same address), as a host's next deploy does.
+  const pasta = mkdtempSync(join(tmpdir(), 'instalavel-'));
+  cpSync(await construirWeb(construcaoDa(1), { compressao: 'rapido' }), pasta, { recursive: true });
+  const servico = await criarServidor({
+    porta: portaBase() + 20,
+    host: '127.0.0.1',
+    appId: APP_ID_E2E,
+    relogio: RELOGIO_E2E,
+    pastaWeb: pasta,
+  });
+  try {
+    await page.goto(servico.endereco + '/');
+    await trabalhadorAtivo(page);
+    await page.reload();
+    await expect(page.getByPlaceholder('E-mail')).toBeVisible({ timeout: 15_000 });
+    const antes = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+    await expect(page.getByTestId('aviso-nova-versao')).toHaveCount(0);
 
-  // A new build's worker: other bytes at the same address.
-  await context.route('**/sw.js', async (rota) => {
-    const resposta = await rota.fetch();
-    await rota.fulfill({ response: resposta, body: (await resposta.text()) + '\n// nova\n' });
-  });
-  await page.evaluate(async () => {
-    const registro = await navigator.serviceWorker.getRegistration();
-    await registro!.update();
-  });
-  const aviso = page.getByTestId('aviso-nova-versao');
-  await expect(aviso).toContainText(NOVA_VERSAO, { timeout: 15_000 });
-  // The session goes on: the form takes typing under the notice, the old worker still runs it.
-  await page.getByPlaceholder('E-mail').fill(USUARIOS.gestor.email);
-  await expect(page.getByPlaceholder('E-mail')).toHaveValue(USUARIOS.gestor.email);
-  expect(
+    const trabalhador = join(pasta, 'sw.js');
+    writeFileSync(trabalhador, readFileSync(trabalhador, 'utf8') + '\n// nova versão\n');
+    for (const copia of ['.br', '.gz']) rmSync(trabalhador + copia, { force: true });
+    // What the browser does on its own at a later opening, at once.
     await page.evaluate(async () => {
-      const registro = await navigator.serviceWorker.getRegistration();
-      return [registro!.waiting?.state, navigator.serviceWorker.controller?.scriptURL];
-    }),
-  ).toEqual(['installed', antes]);
-  await page.screenshot({ path: test.info().outputPath('aviso-nova-versao.png') });
-  await aviso.getByRole('button', { name: 'OK' }).click();
-  await expect(aviso).toHaveCount(0);
+      await (await navigator.serviceWorker.getRegistration())!.update();
+    });
+    const aviso = page.getByTestId('aviso-nova-versao');
+    await expect(aviso).toContainText(NOVA_VERSAO, { timeout: 15_000 });
+    // The session goes on: the form takes typing beside the notice, the old worker runs it.
+    await page.getByPlaceholder('E-mail').fill(USUARIOS.gestor.email);
+    await expect(page.getByPlaceholder('E-mail')).toHaveValue(USUARIOS.gestor.email);
+    expect(
+      await page.evaluate(async () => {
+        const registro = await navigator.serviceWorker.getRegistration();
+        return [registro!.waiting?.state, navigator.serviceWorker.controller?.scriptURL];
+      }),
+    ).toEqual(['installed', antes]);
+    await page.screenshot({ path: test.info().outputPath('aviso-nova-versao.png') });
+    await aviso.getByRole('button', { name: 'OK' }).click();
+    await expect(aviso).toHaveCount(0);
+  } finally {
+    await servico.fechar();
+    rmSync(pasta, { recursive: true, force: true });
+  }
 });

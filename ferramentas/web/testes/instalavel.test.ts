@@ -27,7 +27,7 @@ function exportar(arquivos: Record<string, string>): string {
   return pasta;
 }
 
-const EXPORT = {
+const EXPORT: Record<string, string> = {
   [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1);\n'.repeat(200),
   [`_expo/static/js/web/motorWeb-ab12-${OUTRO}.js`]: 'var motor;\n'.repeat(100),
   [`assets/node_modules/fontes/FontAwesome.${HASH}.ttf`]: 'ttf',

@@ -24,7 +24,6 @@ import {
 } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { Tema } from '../../src/base/Tema';
 import { ARQUIVO_MANIFESTO, ARQUIVO_TRABALHADOR, ehArquivoComHash } from './hospedagem';
 
 export { ARQUIVO_MANIFESTO, ARQUIVO_TRABALHADOR };
@@ -32,6 +31,17 @@ export { ARQUIVO_MANIFESTO, ARQUIVO_TRABALHADOR };
 export const PASTA_ICONES = 'assets/instalavel';
 
 const PASTA_FONTES_ICONES = join(__dirname, 'icones');
+
+/**
+ * The theme's colours, read only when a page is prepared: the theme reads the build
+ * settings when it loads, and a process that imports this tooling (the simulated service,
+ * its tests) may set them later, before it loads the app's modules itself.
+ */
+function coresDoTema(): { cabecalho: string; fundo: string } {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when called, see above
+  const { Tema } = require('../../src/base/Tema') as typeof import('../../src/base/Tema');
+  return { cabecalho: Tema.HEADER_COLOR, fundo: Tema.BACKGROUND_LOGIN };
+}
 
 /** The icons of the manifest, and the one iOS takes from the page. */
 export const ICONES = {
@@ -89,6 +99,7 @@ export type Manifesto = {
 /** The manifest of a brand's build whose icons are at `icones`. */
 export function manifesto(marca: string, icones: Record<NomeIcone, string>): Manifesto {
   const nome = nomeDaMarca(marca);
+  const cores = coresDoTema();
   const icone = (n: NomeIcone, purpose: 'any' | 'maskable') => ({
     src: icones[n],
     sizes: `${ICONES[n].lado}x${ICONES[n].lado}`,
@@ -108,8 +119,8 @@ export function manifesto(marca: string, icones: Record<NomeIcone, string>): Man
     orientation: 'portrait',
     // The header's colour for the window's bar; the sign-in's (and the splash's) behind the
     // icon while the app opens.
-    theme_color: Tema.HEADER_COLOR,
-    background_color: Tema.BACKGROUND_LOGIN,
+    theme_color: cores.cabecalho,
+    background_color: cores.fundo,
     icons: [
       icone('qualquer192', 'any'),
       icone('qualquer512', 'any'),
@@ -126,7 +137,7 @@ export function ligarNaPagina(html: string, iconeApple: string): string {
   const limpo = html.replace(MARCAS_PAGINA, '');
   const linhas = [
     `<link rel="manifest" href="/${ARQUIVO_MANIFESTO}" />`,
-    `<meta name="theme-color" content="${Tema.HEADER_COLOR}" />`,
+    `<meta name="theme-color" content="${coresDoTema().cabecalho}" />`,
     `<link rel="apple-touch-icon" href="${iconeApple}" />`,
     `<meta name="servico-worker" content="/${ARQUIVO_TRABALHADOR}" />`,
   ];

@@ -530,6 +530,54 @@ for (const m of marcas) {
   }
 }
 
+// ---------------------------------------------------------------------------------------
+// The installable web app's icons, one set per brand (ferramentas/web/instalavel.ts copies
+// the build's brand's set into the export, under names with their digest).
+
+/** Each brand's icon backdrop, top to bottom, and the lines of its panel's cells. */
+const fundosIcone: Record<string, { topo: string; base: string; linha: string }> = {
+  kelvora: { topo: '#41704C', base: '#2B4A33', linha: '#2F5538' },
+  tarnel: { topo: '#2A6487', base: '#173D55', linha: '#1F4E6B' },
+  quiram: { topo: '#4D4891', base: '#302C60', linha: '#3E3A7A' },
+  brisko: { topo: '#128A90', base: '#0B5659', linha: '#0E6E73' },
+};
+
+/**
+ * The brand's mark on its backdrop. `cheio`: the whole square painted, the mark inside the
+ * central circle of 80 % that a maskable icon keeps whatever shape the platform cuts (and
+ * that iOS rounds by itself); otherwise a rounded square on transparency, the mark larger,
+ * for the installers that show the icon as it is.
+ */
+function iconeWeb(marca: string, cheio: boolean): string {
+  const p = paletas[marca];
+  const f = fundosIcone[marca];
+  const fundo = cheio
+    ? '<rect width="1024" height="1024" fill="url(#f)"/>'
+    : '<rect x="32" y="32" width="960" height="960" rx="208" fill="url(#f)"/>';
+  const escala = cheio ? 8.2 : 10.4;
+  return svg(
+    1024,
+    1024,
+    `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${f.topo}"/><stop offset="1" stop-color="${f.base}"/></linearGradient></defs>
+${fundo}
+<g transform="translate(512 540) scale(${escala}) translate(-30 -32)">${marcaSimbolo(p, '#FFFFFF', f.linha)}</g>`,
+  );
+}
+
+/** The sizes installers ask for: 192 and 512 (Android, desktop), 180 (iOS's home screen). */
+const ICONES_WEB: { nome: string; px: number; cheio: boolean }[] = [
+  { nome: 'icone-192', px: 192, cheio: false },
+  { nome: 'icone-512', px: 512, cheio: false },
+  { nome: 'icone-mascaravel-512', px: 512, cheio: true },
+  { nome: 'icone-apple-180', px: 180, cheio: true },
+];
+
+for (const m of marcas) {
+  for (const i of ICONES_WEB) {
+    gravar(`../../ferramentas/web/icones/${m.nome}/${i.nome}.png`, iconeWeb(m.nome, i.cheio), i.px);
+  }
+}
+
 gravar('img/tarnel_imagem_header.png', cabecalhoCompacto(paletas.tarnel), 300);
 gravar('img/icone.png', icone, 1024);
 gravar('img/splash.png', splash, 1200);

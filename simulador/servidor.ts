@@ -7,17 +7,19 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { isIP } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { sementeNumerica } from './aleatorio';
 import { FUSO_PADRAO, lerOitoDigitos, momentoLocal, validarFuso } from './calendario';
 import { ehComprimivel, precomprimirPasta } from '../ferramentas/web/compressao';
 import {
   ARQUIVOS_HOSPEDAGEM,
+  ARQUIVOS_REVALIDADOS,
   CABECALHOS_COMUNS,
   CACHE_IMUTAVEL,
   cabecalhosSeguranca,
   ehArquivoComHash,
+  SEM_CACHE,
 } from '../ferramentas/web/hospedagem';
 import { politicaComConexoes } from '../ferramentas/web/paginaWeb';
 import { type Fluxo, ModeloEnergia, type Potencia } from './energia';
@@ -401,6 +403,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
 
   if (opcoes.pastaWeb) {
     const raiz = resolve(opcoes.pastaWeb);
+    const revalidados = new Set<string>(ARQUIVOS_REVALIDADOS);
     if (!existsSync(join(raiz, 'index.html'))) {
       throw new Error(`A pasta web "${raiz}" não contém index.html.`);
     }
@@ -424,6 +427,9 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<Servico> {
           res.setHeader('Cache-Control', 'no-cache');
           // What the export's header files tell a static host to send (ferramentas/web).
           for (const [nome, valor] of cabecalhosPagina) res.setHeader(nome, valor);
+        } else if (revalidados.has(relative(raiz, caminho))) {
+          // The installable app's worker and manifest: a new version is found through them.
+          res.setHeader('Cache-Control', SEM_CACHE);
         } else if (ehArquivoComHash(caminho)) {
           // A new build gives a file a new name, so a copy once fetched stays good.
           res.setHeader('Cache-Control', CACHE_IMUTAVEL);

@@ -244,7 +244,8 @@ function exportar(config: ConfiguracaoWeb, saida: string): Promise<void> {
     filho.on('close', (codigo) => {
       if (codigo === 0 && existsSync(join(saida, 'index.html'))) {
         try {
-          prepararPagina(saida, config.hostApi);
+          // The brand the bundle was built with (exportar's environment).
+          prepararPagina(saida, config.hostApi, env.EXPO_PUBLIC_MARCA || undefined);
           resolver();
         } catch (e) {
           rejeitar(e);

@@ -40,6 +40,15 @@ export function cabecalhosSeguranca(politicaPagina: string): Cabecalho[] {
 
 export const CACHE_IMUTAVEL = 'public, max-age=31536000, immutable';
 
+/**
+ * The installable app's service worker and manifest (./instalavel): the browser finds a new
+ * version by asking for them again, so no cache may keep them unasked.
+ */
+export const ARQUIVO_TRABALHADOR = 'sw.js';
+export const ARQUIVO_MANIFESTO = 'manifest.webmanifest';
+export const ARQUIVOS_REVALIDADOS = [ARQUIVO_TRABALHADOR, ARQUIVO_MANIFESTO] as const;
+export const SEM_CACHE = 'no-cache';
+
 /** The export's folders of hashed files. */
 const PASTAS_COM_HASH = ['_expo/static', 'assets'];
 
@@ -69,14 +78,29 @@ export function pastasImutaveis(pasta: string): string[] {
   return PASTAS_COM_HASH.filter((p) => existsSync(join(pasta, p)) && todosComHash(join(pasta, p)));
 }
 
-type Regra = { caminho: string; cabecalhos: Cabecalho[] };
+/** The revalidated files the export at `pasta` holds. */
+export function arquivosRevalidados(pasta: string): string[] {
+  return ARQUIVOS_REVALIDADOS.filter((n) => existsSync(join(pasta, n)));
+}
 
-function regras(politicaPagina: string, imutaveis: readonly string[]): Regra[] {
+/** A folder's files (`caminho` ends in "/" or is empty: the whole site), or one file. */
+type Regra = { caminho: string; cabecalhos: Cabecalho[]; arquivo?: true };
+
+function regras(
+  politicaPagina: string,
+  imutaveis: readonly string[],
+  revalidados: readonly string[],
+): Regra[] {
   return [
     { caminho: '', cabecalhos: cabecalhosSeguranca(politicaPagina) },
     ...imutaveis.map((p): Regra => ({
       caminho: p + '/',
       cabecalhos: [['Cache-Control', CACHE_IMUTAVEL]],
+    })),
+    ...revalidados.map((n): Regra => ({
+      caminho: n,
+      cabecalhos: [['Cache-Control', SEM_CACHE]],
+      arquivo: true,
     })),
   ];
 }
@@ -84,8 +108,8 @@ function regras(politicaPagina: string, imutaveis: readonly string[]): Regra[] {
 /** Netlify's and Cloudflare Pages' `_headers`: a path, then its headers indented. */
 function arquivoHeaders(r: Regra[]): string {
   const linhas = ['# Written with the web export (ferramentas/web/hospedagem.ts).'];
-  for (const { caminho, cabecalhos } of r) {
-    linhas.push(`/${caminho}*`, ...cabecalhos.map(([n, v]) => `  ${n}: ${v}`));
+  for (const { caminho, cabecalhos, arquivo } of r) {
+    linhas.push(`/${caminho}${arquivo ? '' : '*'}`, ...cabecalhos.map(([n, v]) => `  ${n}: ${v}`));
   }
   return linhas.join('\n') + '\n';
 }
@@ -96,8 +120,8 @@ function vercelJson(r: Regra[]): string {
   return (
     JSON.stringify(
       {
-        headers: r.map(({ caminho, cabecalhos }) => ({
-          source: `/${caminho}(.*)`,
+        headers: r.map(({ caminho, cabecalhos, arquivo }) => ({
+          source: `/${caminho}${arquivo ? '' : '(.*)'}`,
           headers: comoLista(cabecalhos),
         })),
         // Files first: the page answers only the addresses no file has.
@@ -113,8 +137,8 @@ function serveJson(r: Regra[]): string {
   return (
     JSON.stringify(
       {
-        headers: r.map(({ caminho, cabecalhos }) => ({
-          source: caminho ? `${caminho}**` : '**',
+        headers: r.map(({ caminho, cabecalhos, arquivo }) => ({
+          source: arquivo ? caminho : caminho ? `${caminho}**` : '**',
           headers: comoLista(cabecalhos),
         })),
         rewrites: [{ source: '**', destination: '/index.html' }],
@@ -126,17 +150,25 @@ function serveJson(r: Regra[]): string {
   );
 }
 
-/** Each host file's text, for the page's policy and the export's hashed folders. */
+/**
+ * Each host file's text, for the page's policy, the export's hashed folders and its files
+ * always asked for again.
+ */
 export function arquivosHospedagem(
   politicaPagina: string,
   imutaveis: readonly string[],
+  revalidados: readonly string[] = [],
 ): Record<(typeof ARQUIVOS_HOSPEDAGEM)[number], string> {
-  const r = regras(politicaPagina, imutaveis);
+  const r = regras(politicaPagina, imutaveis, revalidados);
   return { _headers: arquivoHeaders(r), 'vercel.json': vercelJson(r), 'serve.json': serveJson(r) };
 }
 
 /** Writes the host files into the export at `pasta`. */
 export function escreverArquivosHospedagem(pasta: string, politicaPagina: string): void {
-  const arquivos = arquivosHospedagem(politicaPagina, pastasImutaveis(pasta));
+  const arquivos = arquivosHospedagem(
+    politicaPagina,
+    pastasImutaveis(pasta),
+    arquivosRevalidados(pasta),
+  );
   for (const [nome, texto] of Object.entries(arquivos)) writeFileSync(join(pasta, nome), texto);
 }

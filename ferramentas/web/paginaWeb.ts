@@ -7,18 +7,21 @@
 //   before the script arrives and is run, whatever the connection;
 // - the address of the chart engine's own file, for the app to prefetch it after sign-in
 //   (src/graficos/preaquecer.web.ts); it runs only when a chart needs it;
+// - the links that make the app installable, and its service worker (./instalavel);
 // and beside the page, the headers the common static hosts should send with it, the same
 // policy among them (./hospedagem).
 //
-//   npx tsx ferramentas/web/paginaWeb.ts <export folder>    (reads EXPO_PUBLIC_HOST_API)
+//   npx tsx ferramentas/web/paginaWeb.ts <export folder>
+//   (reads EXPO_PUBLIC_HOST_API and EXPO_PUBLIC_MARCA)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { precomprimirPasta } from './compressao';
 import { escreverArquivosHospedagem } from './hospedagem';
+import { escreverTrabalhador, prepararInstalavel } from './instalavel';
 
-/** The API address of a build made without the setting (app.config.ts reads the same). */
-const HOST_API_PADRAO: string = require('../../src/base/padroes.json').hostApi;
+/** The settings of a build made without them (app.config.ts reads the same). */
+const PADROES: { hostApi: string; marca: string } = require('../../src/base/padroes.json');
 
 /** A path alone: the API under the page's own origin (app.config.ts accepts the same). */
 export function ehMesmaOrigem(hostApi: string): boolean {
@@ -49,6 +52,9 @@ export function politicaComConexoes(outras: readonly string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     ['connect-src', "'self'", ...outras].join(' '),
+    // The installable app's manifest and service worker, from the page's own origin only.
+    "manifest-src 'self'",
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -105,13 +111,17 @@ export function anunciarMotor(html: string, enderecos: readonly string[]): strin
 const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 
 /**
- * Writes the policy, the splash and the engine's addresses into the folder's index.html, and
- * the hosts' header files beside it.
+ * Writes the policy, the splash, the engine's addresses and the installable app's links into
+ * the folder's index.html; beside it the manifest, the icons, the hosts' header files and,
+ * last, the service worker, which keeps the page as written.
  */
-export function prepararPagina(pasta: string, hostApi: string): void {
+export function prepararPagina(pasta: string, hostApi: string, marca = PADROES.marca): void {
   const arquivo = join(pasta, 'index.html');
-  let html = inserirPolitica(readFileSync(arquivo, 'utf8'), hostApi);
-  escreverArquivosHospedagem(pasta, politicaConteudo(hostApi));
+  let html = prepararInstalavel(
+    pasta,
+    marca,
+    inserirPolitica(readFileSync(arquivo, 'utf8'), hostApi),
+  );
   const splash = join(pasta, 'splash.png');
   if (existsSync(splash)) html = embutirSplash(html, readFileSync(splash));
   const scripts = join(pasta, ...PASTA_SCRIPTS);
@@ -123,6 +133,10 @@ export function prepararPagina(pasta: string, hostApi: string): void {
     motor.map((n) => '/' + [...PASTA_SCRIPTS, n].join('/')),
   );
   writeFileSync(arquivo, html);
+  escreverTrabalhador(pasta);
+  // Last: the hosts' files name the folders that hold hashed files only (the icons among
+  // them) and the worker and manifest, which are asked for again at every visit.
+  escreverArquivosHospedagem(pasta, politicaConteudo(hostApi));
 }
 
 if (require.main === module) {
@@ -131,7 +145,11 @@ if (require.main === module) {
     console.error('uso: tsx ferramentas/web/paginaWeb.ts <pasta do export web>');
     process.exit(2);
   }
-  prepararPagina(pasta, process.env.EXPO_PUBLIC_HOST_API || HOST_API_PADRAO);
+  prepararPagina(
+    pasta,
+    process.env.EXPO_PUBLIC_HOST_API || PADROES.hostApi,
+    process.env.EXPO_PUBLIC_MARCA || PADROES.marca,
+  );
   // Any static host can then send the compressed copies (the smallest: this is the export
   // that is published).
   void precomprimirPasta(pasta, { nivel: 'maximo' }).then(({ comprimidos, reaproveitados }) =>

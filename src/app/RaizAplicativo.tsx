@@ -10,11 +10,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProvedorServicos } from '../kit/ProvedorServicos';
+import { registrarServicoWorker } from '../plataforma/servicoWorker';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { rotaInicial, TelaGaleria, telasPorRota } from './rotas';
 import { configuracao } from '../base/configuracao';
 import { AvisoEndereco } from './AvisoEndereco';
+import { AvisoNovaVersao } from './AvisoNovaVersao';
 import { lugares } from './lugares';
 import type { ParametrosRotas } from '../base/rotas';
 import { getDadosBancoMonitoramento } from '../base/sessao';
@@ -39,6 +41,7 @@ export default function RaizAplicativo() {
   // The splash, the root's or the page's own, hides any notice under it (iOS holds none).
   const [splashAcabou, setSplashAcabou] = useState(Platform.OS === 'ios');
   const [servicos] = useState(criarServicos);
+  const [novaVersao, setNovaVersao] = useState(false);
 
   // Scheduled as the root's first screen is committed, before the browser paints it: the
   // web's splash then goes in the very next frame (the phones count their fixed time).
@@ -50,6 +53,8 @@ export default function RaizAplicativo() {
       }),
     [],
   );
+  // The web app's offline copy, once the first screen is on view (nothing on the phones).
+  useEffect(() => registrarServicoWorker(() => setNovaVersao(true)), []);
   // Web addresses: the browser's back and forward buttons move through the root.
   useEffect(
     () =>
@@ -108,6 +113,7 @@ export default function RaizAplicativo() {
         </ProvedorServicos>
         {/* An address the app could not open says so, over whatever screen it led to. */}
         {splashAcabou ? <AvisoEndereco lugares={lugares} /> : null}
+        {novaVersao ? <AvisoNovaVersao aoFechar={() => setNovaVersao(false)} /> : null}
         {splash ? (
           <View style={styles.splash} testID="splash">
             <Image source={imagem('splash.png')} style={styles.imagemSplash} resizeMode="contain" />

@@ -68,6 +68,8 @@ describe('the export for static hosts', () => {
     'Referrer-Policy': 'no-referrer',
   });
   const IMUTAVEL = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  // The service worker and the manifest: a new version is found by asking for them again.
+  const REVALIDAR = { 'Cache-Control': 'no-cache' };
 
   test("the page's meta policy names the API and no framing rule (browsers ignore it there)", () => {
     assert.match(metaPolitica, /connect-src 'self' https:\/\/api\.exemplo\.com\.br;/);
@@ -82,6 +84,8 @@ describe('the export for static hosts', () => {
         ['/*', SEGURANCA()],
         ['/_expo/static/*', IMUTAVEL],
         ['/assets/*', IMUTAVEL],
+        ['/sw.js', REVALIDAR],
+        ['/manifest.webmanifest', REVALIDAR],
       ]),
     );
   });
@@ -94,6 +98,8 @@ describe('the export for static hosts', () => {
         ['/(.*)', SEGURANCA()],
         ['/_expo/static/(.*)', IMUTAVEL],
         ['/assets/(.*)', IMUTAVEL],
+        ['/sw.js', REVALIDAR],
+        ['/manifest.webmanifest', REVALIDAR],
       ]),
     );
     assert.deepEqual(vercel.rewrites, [{ source: '/(.*)', destination: '/index.html' }]);
@@ -104,6 +110,8 @@ describe('the export for static hosts', () => {
         ['**', SEGURANCA()],
         ['_expo/static/**', IMUTAVEL],
         ['assets/**', IMUTAVEL],
+        ['sw.js', REVALIDAR],
+        ['manifest.webmanifest', REVALIDAR],
       ]),
     );
     assert.deepEqual(serve.rewrites, [{ source: '**', destination: '/index.html' }]);
@@ -124,7 +132,10 @@ describe('the export for static hosts', () => {
     prepararPagina(outra, '/v1/');
     prepararPagina(outra, '/v1/');
     const regras = lerHeaders(readFileSync(join(outra, '_headers'), 'utf8'));
-    assert.deepEqual([...regras.keys()], ['/*', '/_expo/static/*']);
+    assert.deepEqual(
+      [...regras.keys()],
+      ['/*', '/_expo/static/*', '/sw.js', '/manifest.webmanifest'],
+    );
     assert.match(regras.get('/*')!['Content-Security-Policy'], /connect-src 'self';/);
   });
 });

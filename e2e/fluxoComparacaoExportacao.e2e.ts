@@ -75,9 +75,11 @@ for (const variante of [1, 2] as const) {
       await servico.controle.definirRelogio('2024-03-15T16:40:00-03:00');
       const depois = await tempoReal(servico, unidade.id);
       expect(fluxosEsperados(depois)).not.toEqual(fluxosEsperados(antes));
-      await page.clock.runFor(59_000);
+      // The page's clock also ran while the screen loaded and the shot was taken: the check
+      // before the minute keeps a few seconds to spare on a busy machine.
+      await page.clock.runFor(54_000);
       expect(await fluxosMostrados(page)).toEqual(fluxosEsperados(antes));
-      await page.clock.runFor(2_000);
+      await page.clock.runFor(7_000);
       await expect
         .poll(() => fluxosMostrados(page), { timeout: 10_000 })
         .toEqual(fluxosEsperados(depois));

@@ -8,16 +8,12 @@ import {
   frescos,
   GRAVADO,
   guardados,
+  CHAVE_GUARDADA as CHAVE_VISAO_GERAL,
   montarVisaoGeral as montar,
   placeholders,
   valores,
 } from '../../testes/visaoGeralTeste';
-import {
-  CHAVE_VISAO_GERAL,
-  lerCardsGuardados,
-  lerDataGuardada,
-  serializarCards,
-} from './controladorVisaoGeral';
+import { lerCardsGuardados, lerDataGuardada, serializarCards } from './controladorVisaoGeral';
 
 // The client's answers, as the API client gives them.
 const SEM_RESPOSTA: RespostaApi = {

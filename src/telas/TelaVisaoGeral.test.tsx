@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { configuracao } from '../base/configuracao';
 import { criarCardVazio } from '../base/registros';
+import { marcarEntradaPendente } from '../base/sessao';
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import {
   armazenamentoMemoria,
@@ -41,17 +42,20 @@ const RESUMO = {
   noStatusConsumerUnitStatus: 2,
 };
 
-function abrir() {
+/** `semSessao`: opened by a start without a connection, on the stored data. */
+function abrir({ semSessao = false } = {}) {
   const navigation = { replace: jest.fn() };
+  // The 13 blank cards the root fills in before any screen draws.
+  const sessao = criarSessaoTeste({
+    email: EMAIL,
+    valoresBanco: Array.from({ length: 13 }, criarCardVazio),
+  });
+  if (semSessao) marcarEntradaPendente(sessao);
   const props = { navigation, route: { key: 'VisaoGeral', name: 'VisaoGeral' } };
   const servicos = criarServicosTeste({
     api: { getDadosApi: mDados, revalidarToken: mRenovar, loginAPI: mRenovar },
     armazenamento,
-    // The 13 blank cards the root fills in before any screen draws.
-    sessao: criarSessaoTeste({
-      email: EMAIL,
-      valoresBanco: Array.from({ length: 13 }, criarCardVazio),
-    }),
+    sessao,
   });
   render(
     <ProvedorServicos servicos={servicos}>
@@ -207,4 +211,35 @@ test('the stored cards say from when they are, and pull-to-refresh loads again',
   await act(async () => rolagem.props.refreshControl.props.onRefresh());
   expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
   expect(screen.queryByText('Dados de 23/12/2026 às 19:02')).toBeNull();
+});
+
+describe('opened without a connection at start', () => {
+  const AVISO = 'Ops, ocorreu um erro. Tente novamente.';
+
+  test('the stored cards with their date, and the notice that stays', async () => {
+    await armazenamento.gravarChave(
+      GUARDADO,
+      JSON.stringify({
+        gravadoEm: new Date(2026, 11, 23, 19, 2).toISOString(),
+        cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }],
+      }),
+    );
+    mRenovar.mockResolvedValue({ sucesso: false, status: '-' });
+    abrir({ semSessao: true });
+    await assentar();
+    expect(screen.getByLabelText('NÚMERO DE USINAS, 7')).toBeTruthy();
+    expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
+    expect(screen.queryByTestId('carregando')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(12_000));
+    expect(screen.getByText(AVISO)).toBeTruthy();
+    expect(mDados).not.toHaveBeenCalled();
+  });
+
+  test('nothing stored: the screen says so', async () => {
+    mRenovar.mockResolvedValue({ sucesso: false, status: '-' });
+    abrir({ semSessao: true });
+    await assentar();
+    expect(screen.getByText('Sem conexão, e nenhum dado guardado neste aparelho.')).toBeTruthy();
+    expect(screen.getByText(AVISO)).toBeTruthy();
+  });
 });

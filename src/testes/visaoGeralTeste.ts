@@ -48,6 +48,8 @@ export type OpcoesMontagem = {
   guardado?: Record<string, string>;
   armazenamento?: Partial<Armazenamento>;
   api?: Partial<ServicosApi>;
+  /** The network-state service: the test keeps the listener it is given. */
+  ouvirRede?: (aoMudar: (conectado: boolean) => void) => () => void;
 };
 
 const montados: ControladorVisaoGeral[] = [];
@@ -72,6 +74,7 @@ export function montarVisaoGeral(opcoes: OpcoesMontagem = {}) {
     api: { ...api, ...opcoes.api },
     armazenamento: { ...memoria, ...opcoes.armazenamento },
     registrarErro: (f) => void erros.push(f),
+    ...(opcoes.ouvirRede ? { ouvirRede: opcoes.ouvirRede } : {}),
   });
   const controlador = new ControladorVisaoGeral(ctx, {
     carregarDadosVisaoGeral: cardsDoResumo,
@@ -85,6 +88,7 @@ export function montarVisaoGeral(opcoes: OpcoesMontagem = {}) {
     erros,
     navegacoes: ctx.navegacoes,
     chaves: memoria.chaves,
+    sessao: ctx.sessao,
     estado: () => controlador.loja.obter(),
   };
 }

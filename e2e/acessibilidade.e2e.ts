@@ -238,7 +238,7 @@ for (const variante of [1, 2, 4] as const) {
       await expect(page).toHaveTitle('Entrar – Kelvora');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
       await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
-      await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
+      await page.getByLabel('Senha', { exact: true }).fill(USUARIOS.gestor.senha);
       // The page's first stop is the e-mail field; then the password and the button, and
       // past the button the page ends.
       await page.evaluate(() => {

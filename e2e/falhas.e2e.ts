@@ -292,7 +292,7 @@ for (const variante of [1, 2] as const) {
       await page.getByText('PORTFÓLIO', { exact: true }).last().click();
       await expect(page.getByText('Usuário Bloqueado!')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByLabel('E-mail')).toHaveValue(USUARIOS.gestor.email);
-      await expect(page.getByLabel('Senha')).toHaveValue('');
+      await expect(page.getByLabel('Senha', { exact: true })).toHaveValue('');
       // The dialog's fade-in.
       await page.waitForTimeout(600);
       await foto(page, `falha-bloqueado-v${variante}`);
@@ -313,7 +313,7 @@ for (const variante of [1, 2] as const) {
       await servico.controle.latencia('autenticacao', 3000);
       await abrirAplicativo(page);
       await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
-      await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
+      await page.getByLabel('Senha', { exact: true }).fill(USUARIOS.gestor.senha);
       await page.getByLabel('Entrar').click();
       await expect(page.getByText('Conectando…')).toBeVisible();
       await expect(page.getByTestId('spinner-login')).toBeVisible();

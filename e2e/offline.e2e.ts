@@ -141,10 +141,11 @@ test('outro usuário que entra não acha nada do primeiro; SAIR deixa o navegado
   const gestor = chaveUsuario(USUARIOS.gestor.email);
   const antes = await localStorageDe(page);
   expect(antes.usuario).toBe(gestor);
-  expect(Object.keys(antes).filter((k) => k.startsWith(gestor + '/')).sort()).toEqual([
-    `${gestor}/nivelAcesso`,
-    `${gestor}/visaoGeral`,
-  ]);
+  expect(
+    Object.keys(antes)
+      .filter((k) => k.startsWith(gestor + '/'))
+      .sort(),
+  ).toEqual([`${gestor}/nivelAcesso`, `${gestor}/visaoGeral`]);
 
   // The session ends without a sign-out (the service fails every renewal), so the sign-in
   // screen opens with the manager's data still stored; then the operator signs in.

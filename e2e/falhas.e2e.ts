@@ -19,6 +19,13 @@ const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const FALHA_GRAFICO = 'Não foi possível carregar o gráfico.';
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 const PASTA_TELAS = 'test-results/telas';
+
+/** The stored overview, kept under the signed-in user's own key ("<key>/visaoGeral"). */
+const visaoGeralGuardada = (page: Page) =>
+  page.evaluate(() => {
+    const k = Object.keys(localStorage).find((c) => c.endsWith('/visaoGeral'));
+    return k ? localStorage.getItem(k) : null;
+  });
 /** A generation unit of the seeded portfolio. */
 const UNIDADE = 'Escola Municipal Chapecó Norte';
 
@@ -68,7 +75,7 @@ for (const variante of [1, 2] as const) {
       const rotulos = await rotulosEsperados(servico);
       await abrirEEntrar(page, USUARIOS.gestor);
       await verCards(page, rotulos);
-      const guardado = await page.evaluate(() => localStorage.getItem('visaoGeral'));
+      const guardado = await visaoGeralGuardada(page);
       expect(guardado).toContain('"gravadoEm"');
 
       // To the portfolio and back through the menu, the service answering 500 with JSON.
@@ -90,7 +97,7 @@ for (const variante of [1, 2] as const) {
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('data-dados')).toBeVisible();
       await verCards(page, rotulos);
-      expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).toBe(guardado);
+      expect(await visaoGeralGuardada(page)).toBe(guardado);
 
       // After the notice has gone, the line's own "Tentar novamente" still reloads.
       await servico.controle.limpar();
@@ -285,7 +292,7 @@ for (const variante of [1, 2] as const) {
         timeout: 20_000,
       });
       await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 20_000 });
-      expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).not.toBeNull();
+      expect(await visaoGeralGuardada(page)).not.toBeNull();
 
       await servico.controle.falhar('*', 'bloquear');
       await page.getByLabel('Abrir menu').click();
@@ -296,7 +303,7 @@ for (const variante of [1, 2] as const) {
       // The dialog's fade-in.
       await page.waitForTimeout(600);
       await foto(page, `falha-bloqueado-v${variante}`);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('visaoGeral'))).toBeNull();
+      await expect.poll(() => visaoGeralGuardada(page)).toBeNull();
 
       // Nothing signs the user in again when the app opens anew.
       await servico.controle.limpar();

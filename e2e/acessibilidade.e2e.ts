@@ -238,16 +238,16 @@ for (const variante of [1, 2, 4] as const) {
       await expect(page).toHaveTitle('Entrar – Kelvora');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('pt-BR');
       await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
-      await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
-      // The page's first stop is the e-mail field; then the password and the button, and
-      // past the button the page ends.
+      await page.getByLabel('Senha', { exact: true }).fill(USUARIOS.gestor.senha);
+      // The page's first stop is the e-mail field; then the password, its show-password
+      // button and the sign-in button, and past that the page ends.
       await page.evaluate(() => {
         document.body.tabIndex = -1;
         document.body.focus();
         document.body.removeAttribute('tabindex');
       });
       expect(await tabular(page, 1)).toEqual(['E-mail']);
-      expect(await tabular(page, 2)).toEqual(['Senha', 'Entrar']);
+      expect(await tabular(page, 3)).toEqual(['Senha', 'Mostrar senha', 'Entrar']);
       await page.keyboard.press('Tab');
       expect(await focado(page)).toBeNull();
       await page.getByRole('button', { name: 'Entrar' }).focus();

@@ -18,7 +18,7 @@ const caminho = (page: Page) => {
 
 async function entrar(page: Page, usuario: Usuario) {
   await page.getByLabel('E-mail').fill(usuario.email);
-  await page.getByLabel('Senha').fill(usuario.senha);
+  await page.getByLabel('Senha', { exact: true }).fill(usuario.senha);
   await page.getByLabel('Entrar').click();
 }
 

@@ -19,6 +19,13 @@ const ERRO = 'Ops, ocorreu um erro. Tente novamente.';
 const FALHA_GRAFICO = 'Não foi possível carregar o gráfico.';
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 const PASTA_TELAS = 'test-results/telas';
+
+/** The stored overview, kept under the signed-in user's own key ("<key>/visaoGeral"). */
+const visaoGeralGuardada = (page: Page) =>
+  page.evaluate(() => {
+    const k = Object.keys(localStorage).find((c) => c.endsWith('/visaoGeral'));
+    return k ? localStorage.getItem(k) : null;
+  });
 /** A generation unit of the seeded portfolio. */
 const UNIDADE = 'Escola Municipal Chapecó Norte';
 
@@ -68,7 +75,7 @@ for (const variante of [1, 2] as const) {
       const rotulos = await rotulosEsperados(servico);
       await abrirEEntrar(page, USUARIOS.gestor);
       await verCards(page, rotulos);
-      const guardado = await page.evaluate(() => localStorage.getItem('visaoGeral'));
+      const guardado = await visaoGeralGuardada(page);
       expect(guardado).toContain('"gravadoEm"');
 
       // To the portfolio and back through the menu, the service answering 500 with JSON.
@@ -90,7 +97,7 @@ for (const variante of [1, 2] as const) {
       await expect(page.getByText(ERRO)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('data-dados')).toBeVisible();
       await verCards(page, rotulos);
-      expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).toBe(guardado);
+      expect(await visaoGeralGuardada(page)).toBe(guardado);
 
       // After the notice has gone, the line's own "Tentar novamente" still reloads.
       await servico.controle.limpar();
@@ -285,18 +292,18 @@ for (const variante of [1, 2] as const) {
         timeout: 20_000,
       });
       await expect(page.getByTestId('carregando')).toBeHidden({ timeout: 20_000 });
-      expect(await page.evaluate(() => localStorage.getItem('visaoGeral'))).not.toBeNull();
+      expect(await visaoGeralGuardada(page)).not.toBeNull();
 
       await servico.controle.falhar('*', 'bloquear');
       await page.getByLabel('Abrir menu').click();
       await page.getByText('PORTFÓLIO', { exact: true }).last().click();
       await expect(page.getByText('Usuário Bloqueado!')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByLabel('E-mail')).toHaveValue(USUARIOS.gestor.email);
-      await expect(page.getByLabel('Senha')).toHaveValue('');
+      await expect(page.getByLabel('Senha', { exact: true })).toHaveValue('');
       // The dialog's fade-in.
       await page.waitForTimeout(600);
       await foto(page, `falha-bloqueado-v${variante}`);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('visaoGeral'))).toBeNull();
+      await expect.poll(() => visaoGeralGuardada(page)).toBeNull();
 
       // Nothing signs the user in again when the app opens anew.
       await servico.controle.limpar();
@@ -313,7 +320,7 @@ for (const variante of [1, 2] as const) {
       await servico.controle.latencia('autenticacao', 3000);
       await abrirAplicativo(page);
       await page.getByLabel('E-mail').fill(USUARIOS.gestor.email);
-      await page.getByLabel('Senha').fill(USUARIOS.gestor.senha);
+      await page.getByLabel('Senha', { exact: true }).fill(USUARIOS.gestor.senha);
       await page.getByLabel('Entrar').click();
       await expect(page.getByText('Conectando…')).toBeVisible();
       await expect(page.getByTestId('spinner-login')).toBeVisible();

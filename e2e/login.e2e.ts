@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { variantesPedidas } from './suporte/ambiente';
 import { abrirAplicativo, expect, test, USUARIOS } from './suporte/fixtures';
 
 const PASTA_TELAS = 'test-results/telas';
@@ -210,3 +211,40 @@ test.describe('variante 4', () => {
     await expect(page.getByText('Bem Vindo!')).toHaveCount(0);
   });
 });
+
+for (const variante of [1, 2, 4] as const) {
+  test.describe(`variante ${variante}: mostrar a senha`, () => {
+    test.use({ variante });
+    test.skip(!variantesPedidas().includes(variante), 'variante fora de E2E_VARIANTES');
+
+    test('o botão ao lado da senha mostra e oculta o que foi digitado', async ({ page }) => {
+      await abrirAplicativo(page);
+      const campo = page.getByRole('textbox', { name: 'Senha', exact: true });
+      await campo.fill('solar 123');
+      await expect(campo).toHaveAttribute('type', 'password');
+      const mostrar = page.getByRole('button', { name: 'Mostrar senha', exact: true });
+      const caixa = await mostrar.boundingBox();
+      expect(caixa?.width).toBeGreaterThanOrEqual(44);
+      expect(caixa?.height).toBeGreaterThanOrEqual(44);
+      // Beside the field, inside its row.
+      const linha = await campo.boundingBox();
+      expect(caixa && linha && caixa.x >= linha.x + linha.width - 1).toBe(true);
+
+      await mostrar.click();
+      // A text field (the web leaves its type out).
+      await expect(campo).not.toHaveAttribute('type', 'password');
+      await expect(campo).toHaveValue('solar 123');
+      mkdirSync(PASTA_TELAS, { recursive: true });
+      await page.screenshot({ path: `${PASTA_TELAS}/login-senha-visivel-v${variante}.png` });
+      await page.getByRole('button', { name: 'Ocultar senha', exact: true }).press('Enter');
+      await expect(campo).toHaveAttribute('type', 'password');
+      await expect(page.getByRole('button', { name: 'Mostrar senha', exact: true })).toBeFocused();
+
+      // What the toggle showed is what signs in.
+      await campo.fill(USUARIOS.gestor.senha);
+      await page.getByPlaceholder('E-mail').fill(USUARIOS.gestor.email);
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(page.getByText('VISÃO GERAL', { exact: true }).first()).toBeVisible();
+    });
+  });
+}

@@ -33,7 +33,12 @@ async function rotulosNaTela(page: Page): Promise<string[]> {
   return rotulos;
 }
 
-const lerGuardado = (page: Page) => page.evaluate(() => localStorage.getItem('visaoGeral'));
+const lerGuardado = (page: Page) =>
+  page.evaluate(() => {
+    // Kept under the signed-in user's own key: "<key>/visaoGeral".
+    const k = Object.keys(localStorage).find((c) => c.endsWith('/visaoGeral'));
+    return k ? localStorage.getItem(k) : null;
+  });
 
 /** The stored cards as the overview would announce them. */
 function rotulosGuardados(texto: string | null): string[] {

@@ -21,7 +21,7 @@ type Usuario = { email: string; senha: string };
 /** On the sign-in screen: types a user's e-mail and password and presses "Entrar". */
 export async function preencherLogin(page: Page, usuario: Usuario = USUARIOS.gestor) {
   await page.getByLabel('E-mail').fill(usuario.email);
-  await page.getByLabel('Senha').fill(usuario.senha);
+  await page.getByLabel('Senha', { exact: true }).fill(usuario.senha);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 

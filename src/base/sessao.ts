@@ -2,6 +2,10 @@
 // Plain data: this module must load under Node without any platform module.
 import { criarCardVazio, criarGraficoVazio, type RespostaApi, type Sessao } from './registros';
 
+// Beside the session rather than in it: only the sign-in and the screens it opens offline
+// read it.
+const pendentes = new WeakSet<Sessao>();
+
 export const sessao: Sessao = {
   token: undefined,
   email: '',
@@ -24,6 +28,7 @@ export function getDadosBancoMonitoramento(): void {
 
 /** Sign-out: drops the token and the password; the e-mail stays for the field. */
 export function encerrarSessao(s: Sessao = sessao): void {
+  pendentes.delete(s);
   s.token = '';
   s.senha = '';
   s.carregarPortfolio = false;
@@ -58,4 +63,22 @@ export function senhaRecusada(s: Sessao = sessao): RespostaApi | undefined {
 /** The credentials were accepted again (a sign-in): the refusal is over. */
 export function esquecerRecusa(s: Sessao = sessao): void {
   recusas.delete(s);
+}
+
+/**
+ * The app opened on the remembered user's stored data without the service (no connection
+ * at start): the session holds the remembered credentials but no sign-in has been accepted.
+ */
+export function marcarEntradaPendente(s: Sessao): void {
+  pendentes.add(s);
+}
+
+/** Whether the session still waits for the sign-in the start could not make. */
+export function entradaPendente(s: Sessao = sessao): boolean {
+  return pendentes.has(s);
+}
+
+/** The service accepted the sign-in: the session is an ordinary one again. */
+export function concluirEntrada(s: Sessao = sessao): void {
+  pendentes.delete(s);
 }

@@ -10,6 +10,8 @@ export const GLIFOS_ICONE = {
   'chevron-left': 0xf053,
   'chevron-right': 0xf054,
   'exclamation-triangle': 0xf071,
+  eye: 0xf06e,
+  'eye-slash': 0xf070,
   home: 0xf015,
   lock: 0xf023,
   plug: 0xf1e6,

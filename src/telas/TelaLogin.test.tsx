@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { KeyboardAvoidingView, Platform } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
 import type { Sessao } from '../base/registros';
@@ -216,4 +216,46 @@ test('the remembered password refused mid-session: the dialog under its own titl
   expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@exemplo.com');
   expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
   expect(mLogin).not.toHaveBeenCalled();
+});
+
+describe('the show-password button', () => {
+  test('shows and hides what is typed, and says which it will do', async () => {
+    abrir({ sair: true });
+    await assentar();
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+    const mostrar = screen.getByRole('button', { name: 'Mostrar senha' });
+    expect(screen.getByText('icone-eye')).toBeTruthy();
+    fireEvent.press(mostrar);
+    expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(false);
+    expect(screen.getByText('icone-eye-slash')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar senha' }));
+    expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Mostrar senha' })).toBeTruthy();
+  });
+
+  test('a 44-point target in every variant, beside the field', async () => {
+    for (const n of [1, 2, 4]) {
+      variante.idAplicativo = n;
+      abrir({ sair: true });
+      await assentar();
+      const estilo = StyleSheet.flatten(
+        screen.getByRole('button', { name: 'Mostrar senha' }).props.style,
+      );
+      expect(estilo).toMatchObject({ width: 44, height: 44 });
+      screen.unmount();
+    }
+  });
+
+  test('the remembered password is never shown: no button until the user types', async () => {
+    mLer.mockResolvedValue({ usuario: 'ana@exemplo.com', senha: 'lembrada' });
+    mLogin.mockResolvedValue({ sucesso: false, status: 500, erro: 'x', mensagem: 'Falhou' });
+    abrir();
+    await assentar();
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('lembrada');
+    expect(screen.queryByRole('button', { name: 'Mostrar senha' })).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'nova');
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(false);
+  });
 });

@@ -20,6 +20,7 @@ import {
 
 import { configuracao } from '../base/configuracao';
 import { alturaTela, larguraTela } from '../base/dimensoes';
+import { TAMANHO_ALVO } from '../base/Estilos';
 import { type ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
 import { AvisoConexao, TIPO_ERRO } from '../componentes/AvisoConexao';
@@ -145,7 +146,7 @@ export default function TelaLogin({ navigation, route }: Props) {
                 onChangeText={controlador.setSenha}
                 placeholder="Senha"
                 placeholderTextColor={Tema.COR_PLACEHOLDER_LOGIN}
-                secureTextEntry
+                secureTextEntry={!estado.senhaVisivel || estado.senhaLembrada}
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="current-password"
@@ -154,6 +155,24 @@ export default function TelaLogin({ navigation, route }: Props) {
                 onSubmitEditing={entrar}
                 accessibilityLabel="Senha"
               />
+              {estado.senhaLembrada ? null : (
+                <Pressable
+                  onPress={controlador.alternarSenhaVisivel}
+                  accessibilityRole="button"
+                  accessibilityLabel={estado.senhaVisivel ? 'Ocultar senha' : 'Mostrar senha'}
+                  style={({ pressed }) => [
+                    estilos.alternarSenha,
+                    pressed && estilos.botaoPressionado,
+                  ]}
+                  testID="alternar-senha"
+                >
+                  <Icone
+                    name={estado.senhaVisivel ? 'eye-slash' : 'eye'}
+                    size={20}
+                    color={Tema.COR_TEXTO_LOGIN}
+                  />
+                </Pressable>
+              )}
             </View>
             <Pressable
               onPress={entrar}
@@ -221,6 +240,14 @@ const estilos = StyleSheet.create({
     borderBottomLeftRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
     borderBottomRightRadius: Tema.BORDER_RADIUS_TOP_INPUT_LOGIN,
     borderTopWidth: 0,
+    // The show-password button's own target reaches the field's edge.
+    paddingRight: 0,
+  },
+  alternarSenha: {
+    width: TAMANHO_ALVO,
+    height: TAMANHO_ALVO,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   icone: { width: 24, textAlign: 'center', marginRight: 8 },
   entrada: {

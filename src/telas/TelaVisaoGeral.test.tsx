@@ -3,12 +3,14 @@ import type { ComponentProps } from 'react';
 
 import { configuracao } from '../base/configuracao';
 import { criarCardVazio } from '../base/registros';
+import { marcarEntradaPendente } from '../base/sessao';
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import {
   armazenamentoMemoria,
   criarServicosTeste,
   criarSessaoTeste,
 } from '../testes/servicosTeste';
+import { chaveGuardadaTeste } from '../testes/chavesUsuario';
 import TelaVisaoGeral from './TelaVisaoGeral';
 
 jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
@@ -40,14 +42,20 @@ const RESUMO = {
   noStatusConsumerUnitStatus: 2,
 };
 
-function abrir() {
+/** `semSessao`: opened by a start without a connection, on the stored data. */
+function abrir({ semSessao = false } = {}) {
   const navigation = { replace: jest.fn() };
+  // The 13 blank cards the root fills in before any screen draws.
+  const sessao = criarSessaoTeste({
+    email: EMAIL,
+    valoresBanco: Array.from({ length: 13 }, criarCardVazio),
+  });
+  if (semSessao) marcarEntradaPendente(sessao);
   const props = { navigation, route: { key: 'VisaoGeral', name: 'VisaoGeral' } };
   const servicos = criarServicosTeste({
     api: { getDadosApi: mDados, revalidarToken: mRenovar, loginAPI: mRenovar },
     armazenamento,
-    // The 13 blank cards the root fills in before any screen draws.
-    sessao: criarSessaoTeste({ valoresBanco: Array.from({ length: 13 }, criarCardVazio) }),
+    sessao,
   });
   render(
     <ProvedorServicos servicos={servicos}>
@@ -58,6 +66,9 @@ function abrir() {
 }
 
 const assentar = () => act(async () => {});
+const EMAIL = 'ana@exemplo.com';
+/** Where the signed-in user's overview is stored. */
+const GUARDADO = chaveGuardadaTeste(EMAIL, 'visaoGeral');
 const TITULOS = ['INFORMAÇÕES GERAIS', 'SUSTENTABILIDADE', 'STATUS'];
 
 beforeEach(() => {
@@ -98,7 +109,7 @@ test('the header, the section titles and the ten cards of the summary', async ()
     0,
     expect.anything(),
   );
-  expect(JSON.parse(armazenamento.chaves.get('visaoGeral') ?? '{}').cards).toHaveLength(10);
+  expect(JSON.parse(armazenamento.chaves.get(GUARDADO) ?? '{}').cards).toHaveLength(10);
 });
 
 test('variant 2 has no section titles', async () => {
@@ -126,7 +137,7 @@ test('"NORMAL" opens the portfolio with status 3, but not while a reload runs', 
 
 test('a failed load shows the stored cards and the notice for 10 seconds', async () => {
   await armazenamento.gravarChave(
-    'visaoGeral',
+    GUARDADO,
     JSON.stringify([
       {
         titulo: 'NÚMERO DE USINAS',
@@ -158,7 +169,7 @@ test('a 200 that is not a summary shows no figure of it and keeps the stored one
     gravadoEm: new Date(2026, 11, 23, 19, 2).toISOString(),
     cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }],
   });
-  await armazenamento.gravarChave('visaoGeral', gravado);
+  await armazenamento.gravarChave(GUARDADO, gravado);
   mDados.mockResolvedValue({
     sucesso: true,
     status: 200,
@@ -171,7 +182,7 @@ test('a 200 that is not a summary shows no figure of it and keeps the stored one
   expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
   expect(screen.queryByText(/^Atualizado às/)).toBeNull();
   expect(screen.queryByLabelText(/POTÊNCIA/)).toBeNull();
-  expect(armazenamento.chaves.get('visaoGeral')).toBe(gravado);
+  expect(armazenamento.chaves.get(GUARDADO)).toBe(gravado);
   expect(mRenovar).not.toHaveBeenCalled();
   expect(navigation.replace).not.toHaveBeenCalled();
 });
@@ -187,7 +198,7 @@ test('a refused session replaces the screen by Login with sair', async () => {
 test('the stored cards say from when they are, and pull-to-refresh loads again', async () => {
   const gravadoEm = new Date(2026, 11, 23, 19, 2).toISOString();
   await armazenamento.gravarChave(
-    'visaoGeral',
+    GUARDADO,
     JSON.stringify({ gravadoEm, cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }] }),
   );
   mDados.mockResolvedValue({ sucesso: false, status: 500, erro: 'Não identificado' });
@@ -200,4 +211,35 @@ test('the stored cards say from when they are, and pull-to-refresh loads again',
   await act(async () => rolagem.props.refreshControl.props.onRefresh());
   expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
   expect(screen.queryByText('Dados de 23/12/2026 às 19:02')).toBeNull();
+});
+
+describe('opened without a connection at start', () => {
+  const AVISO = 'Ops, ocorreu um erro. Tente novamente.';
+
+  test('the stored cards with their date, and the notice that stays', async () => {
+    await armazenamento.gravarChave(
+      GUARDADO,
+      JSON.stringify({
+        gravadoEm: new Date(2026, 11, 23, 19, 2).toISOString(),
+        cards: [{ titulo: 'NÚMERO DE USINAS', valor: '7', status: 0 }],
+      }),
+    );
+    mRenovar.mockResolvedValue({ sucesso: false, status: '-' });
+    abrir({ semSessao: true });
+    await assentar();
+    expect(screen.getByLabelText('NÚMERO DE USINAS, 7')).toBeTruthy();
+    expect(screen.getByText('Dados de 23/12/2026 às 19:02')).toBeTruthy();
+    expect(screen.queryByTestId('carregando')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(12_000));
+    expect(screen.getByText(AVISO)).toBeTruthy();
+    expect(mDados).not.toHaveBeenCalled();
+  });
+
+  test('nothing stored: the screen says so', async () => {
+    mRenovar.mockResolvedValue({ sucesso: false, status: '-' });
+    abrir({ semSessao: true });
+    await assentar();
+    expect(screen.getByText('Sem conexão, e nenhum dado guardado neste aparelho.')).toBeTruthy();
+    expect(screen.getByText(AVISO)).toBeTruthy();
+  });
 });

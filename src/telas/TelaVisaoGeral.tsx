@@ -24,7 +24,11 @@ import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
-import { ControladorVisaoGeral, TEXTO_FALHA_VISAO_GERAL } from './visaoGeral/controladorVisaoGeral';
+import {
+  ControladorVisaoGeral,
+  TEXTO_FALHA_VISAO_GERAL,
+  TEXTO_NADA_GUARDADO,
+} from './visaoGeral/controladorVisaoGeral';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
 
@@ -71,7 +75,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
           <Cabecalho
             titulo={Tema.TITULO_VISAO_GERAL}
             onPress={abrirMenu}
-            erroRequisicao={estado.erroInternet}
+            erroRequisicao={estado.erroInternet || estado.semSessao}
             tipoErro={TIPO_ERRO.visaoGeral}
             aoTentarNovamente={() => void controlador.tentarNovamente()}
           />
@@ -92,7 +96,10 @@ export default function TelaVisaoGeral({ navigation }: Props) {
             {estado.falhou ? (
               <MensagemFalha
                 linha
-                texto={estado.dataDados ?? TEXTO_FALHA_VISAO_GERAL}
+                texto={
+                  estado.dataDados ??
+                  (estado.semSessao ? TEXTO_NADA_GUARDADO : TEXTO_FALHA_VISAO_GERAL)
+                }
                 aoTentarNovamente={() => void controlador.tentarNovamente()}
                 style={estilos.dataDados}
                 testID="data-dados"

@@ -4,7 +4,12 @@ import type { BuscarDadosApi } from '../api/ApiCliente';
 import { criarCardVazio, type DadoCard, type RespostaApi } from '../base/registros';
 import type { Armazenamento, ServicosApi } from '../kit/contexto';
 import { ControladorVisaoGeral } from '../telas/visaoGeral/controladorVisaoGeral';
-import { armazenamentoMemoria, criarContextoTeste } from './servicosTeste';
+import { chaveGuardadaTeste } from './chavesUsuario';
+import { armazenamentoMemoria, criarContextoTeste, criarSessaoTeste } from './servicosTeste';
+
+/** The signed-in user of these tests, and where their overview is stored. */
+export const EMAIL_TESTE = 'ana@exemplo.com';
+export const CHAVE_GUARDADA = chaveGuardadaTeste(EMAIL_TESTE, 'visaoGeral');
 
 export const placeholders = Array.from({ length: 13 }, criarCardVazio);
 
@@ -43,6 +48,8 @@ export type OpcoesMontagem = {
   guardado?: Record<string, string>;
   armazenamento?: Partial<Armazenamento>;
   api?: Partial<ServicosApi>;
+  /** The network-state service: the test keeps the listener it is given. */
+  ouvirRede?: (aoMudar: (conectado: boolean) => void) => () => void;
 };
 
 const montados: ControladorVisaoGeral[] = [];
@@ -63,9 +70,11 @@ export function montarVisaoGeral(opcoes: OpcoesMontagem = {}) {
   };
   const erros: string[] = [];
   const ctx = criarContextoTeste({
+    sessao: criarSessaoTeste({ email: EMAIL_TESTE }),
     api: { ...api, ...opcoes.api },
     armazenamento: { ...memoria, ...opcoes.armazenamento },
     registrarErro: (f) => void erros.push(f),
+    ...(opcoes.ouvirRede ? { ouvirRede: opcoes.ouvirRede } : {}),
   });
   const controlador = new ControladorVisaoGeral(ctx, {
     carregarDadosVisaoGeral: cardsDoResumo,
@@ -79,6 +88,7 @@ export function montarVisaoGeral(opcoes: OpcoesMontagem = {}) {
     erros,
     navegacoes: ctx.navegacoes,
     chaves: memoria.chaves,
+    sessao: ctx.sessao,
     estado: () => controlador.loja.obter(),
   };
 }

@@ -1,4 +1,6 @@
 import type { RespostaApi } from '../../base/registros';
+import { entradaPendente } from '../../base/sessao';
+import { chaveGuardadaTeste, chaveUsuarioTeste } from '../../testes/chavesUsuario';
 import {
   armazenamentoMemoria,
   criarContextoTeste,
@@ -537,4 +539,149 @@ test.each([
     IMAGE_MARGIN_SMALL: 5,
   };
   expect(tamanhoLogo(teclado, tema)).toEqual(tamanho);
+});
+
+describe('the stored data, kept per user', () => {
+  const ANA = 'ana@exemplo.com';
+  const CARDS_ANA = chaveGuardadaTeste(ANA, 'visaoGeral');
+  const NIVEL_ANA = chaveGuardadaTeste(ANA, 'nivelAcesso');
+
+  /** The sign-in over a store in memory that already holds Ana's overview. */
+  function comDadosDaAna(extra: Record<string, string> = {}) {
+    const armazenamento = armazenamentoMemoria({
+      usuario: chaveUsuarioTeste(ANA),
+      [CARDS_ANA]: '{"cards":[]}',
+      [NIVEL_ANA]: '1',
+      ...extra,
+    });
+    let rede: ((conectado: boolean) => void) | null = null;
+    const api = {
+      loginAPI: jest.fn(async (): Promise<RespostaApi> => OK_LOGIN),
+      revalidarToken: jest.fn(async () => OK_LOGIN),
+      getDadosApi: jest.fn(async (..._a: unknown[]) =>
+        usuarios([
+          { email: ANA, accessLevel: 1 },
+          { email: 'beto@exemplo.com', accessLevel: 0 },
+        ]),
+      ),
+    };
+    const credenciais = {
+      ler: jest.fn(async (): Promise<Guardadas> => ({ usuario: ANA, senha: 'segredo' })),
+      gravar: jest.fn(async (..._a: unknown[]) => undefined),
+      apagar: jest.fn(async () => undefined),
+    };
+    const sessao = criarSessaoTeste({ token: undefined, nivelAcesso: undefined });
+    const ctx = criarContextoTeste({
+      api,
+      armazenamento,
+      credenciais,
+      sessao,
+      ouvirRede: (f) => {
+        rede = f;
+        return () => void (rede = null);
+      },
+      registrarErro: jest.fn(),
+    });
+    const abrir = (parametros?: ParametrosLogin) => criarControladorLogin(ctx, parametros);
+    return { abrir, ctx, api, armazenamento, credenciais, rede: (c: boolean) => rede?.(c) };
+  }
+
+  test.each([
+    ['the same user keeps it', ANA, true],
+    ['the same user in other capitals keeps it', ' Ana@EXEMPLO.com', true],
+    ['another user clears it', 'beto@exemplo.com', false],
+  ])('%s', async (_caso, email, mantido) => {
+    const a = comDadosDaAna();
+    const c = a.abrir({ sair: true });
+    await preencherEEntrar(c, email, 'segredo');
+    expect(a.armazenamento.chaves.has(CARDS_ANA)).toBe(mantido);
+    expect(a.armazenamento.chaves.get('usuario')).toBe(chaveUsuarioTeste(email));
+    // The level is kept beside the user's data, for a start without a connection.
+    expect(a.armazenamento.chaves.get(chaveGuardadaTeste(email, 'nivelAcesso'))).toBe(
+      mantido ? '1' : '0',
+    );
+  });
+
+  test('a remembered password the service refuses erases the stored data', async () => {
+    const a = comDadosDaAna();
+    a.api.loginAPI.mockResolvedValue(RECUSADO);
+    const c = a.abrir();
+    await c.iniciar();
+    expect(c.loja.obter().tituloDialogo).toBe('Sua senha mudou');
+    expect(a.armazenamento.chaves.size).toBe(0);
+  });
+
+  describe('a start without a connection', () => {
+    const SEM_CONEXAO: RespostaApi = {
+      sucesso: false,
+      status: '-',
+      mensagem: MENSAGEM_FALHA_LOGIN,
+    };
+
+    test.each([
+      ['level 1: the overview', '1', ['VisaoGeral']],
+      ['level 0: the portfolio', '0', ['Portfolio', { status: 0 }]],
+    ])('%s, on the stored data, waiting to sign in', async (_caso, nivel, movimento) => {
+      const a = comDadosDaAna({ [NIVEL_ANA]: nivel });
+      a.api.loginAPI.mockResolvedValue(SEM_CONEXAO);
+      const navegar = jest.fn();
+      const c = criarControladorLogin({ ...a.ctx, navegar });
+      await c.iniciar();
+      expect(navegar.mock.calls).toEqual([movimento]);
+      expect(entradaPendente(a.ctx.sessao)).toBe(true);
+      expect(a.ctx.sessao.nivelAcesso).toBe(Number(nivel));
+      expect(c.loja.obter()).toMatchObject({ negado: false, erroInternet: false });
+      // Nothing is cleared or remembered anew: no sign-in has been accepted.
+      expect(a.armazenamento.chaves.has(CARDS_ANA)).toBe(true);
+      expect(a.credenciais.gravar).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['the store is another user\u2019s', { usuario: chaveUsuarioTeste('beto@exemplo.com') }],
+      ['no level is stored', { [NIVEL_ANA]: '' }],
+    ])('%s: the sign-in screen stays, with the notice', async (_caso, extra) => {
+      const a = comDadosDaAna(extra);
+      a.api.loginAPI.mockResolvedValue(SEM_CONEXAO);
+      const navegar = jest.fn();
+      const c = criarControladorLogin({ ...a.ctx, navegar });
+      await c.iniciar();
+      expect(navegar).not.toHaveBeenCalled();
+      expect(entradaPendente(a.ctx.sessao)).toBe(false);
+      expect(c.loja.obter().erroInternet).toBe(true);
+    });
+
+    test('a press of "Entrar" without a connection only shows the notice', async () => {
+      const a = comDadosDaAna();
+      a.api.loginAPI.mockResolvedValue(SEM_CONEXAO);
+      const navegar = jest.fn();
+      const c = criarControladorLogin({ ...a.ctx, navegar }, { sair: true });
+      await preencherEEntrar(c, ANA, 'segredo');
+      expect(navegar).not.toHaveBeenCalled();
+      expect(c.loja.obter().erroInternet).toBe(true);
+    });
+
+    test.each([
+      ['the device says it is offline', 'rede'],
+      ['the countdown runs out', 'prazo'],
+    ])(
+      '%s while the request hangs: opened at once; its late answer changes nothing',
+      async (_caso, via) => {
+        const a = comDadosDaAna();
+        const resposta = adiado<RespostaApi>();
+        a.api.loginAPI.mockReturnValue(resposta.promessa);
+        const navegar = jest.fn();
+        const c = criarControladorLogin({ ...a.ctx, navegar });
+        const inicio = c.iniciar();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(navegar).not.toHaveBeenCalled();
+        if (via === 'rede') a.rede(false);
+        else await jest.advanceTimersByTimeAsync(51_000);
+        expect(navegar.mock.calls).toEqual([['VisaoGeral']]);
+        resposta.resolver(OK_LOGIN);
+        await inicio;
+        expect(navegar).toHaveBeenCalledTimes(1);
+        expect(a.api.getDadosApi).not.toHaveBeenCalled();
+      },
+    );
+  });
 });

@@ -1,15 +1,10 @@
 // The sign-in screen's operations, countdown and state. Everything outside it (the service,
 // the stores, the clock, the navigation) comes in one context.
-import { conferir } from '../../api/esquemas/comuns';
-import {
-  lerNivelAcesso,
-  usuarios as esquemaUsuarios,
-  type RegistroUsuario,
-} from '../../api/esquemas/usuarios';
-import { recursos } from '../../api/recursos';
 import type { ParametrosRotas } from '../../base/rotas';
-import { encerrarSessao } from '../../base/sessao';
+import { concluirEntrada, encerrarSessao, marcarEntradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
+import { CHAVE_LOGIN, lerNivelGuardado } from '../../kit/dadosUsuario';
+import { lembrarEntrada, lerUsuario } from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 import { sair } from '../../kit/sair';
@@ -22,7 +17,7 @@ export const MENSAGEM_SENHA_RECUSADA =
   'A senha guardada neste aparelho não é mais aceita. Entre novamente com a nova senha.';
 export const TEMPO_CONEXAO_S = 50;
 export const TEMPO_AVISO_MS = 10_000;
-export const CHAVE_LOGIN = 'login';
+export { CHAVE_LOGIN };
 
 export type EstadoLogin = {
   email: string;
@@ -37,6 +32,13 @@ export type EstadoLogin = {
   erroInternet: boolean;
   /** The keyboard is shown: the logo takes its small size. */
   tecladoVisivel: boolean;
+  /** The password field shows what is typed ("Mostrar senha"). */
+  senhaVisivel: boolean;
+  /**
+   * The field holds the remembered password, not one typed here: it is never shown (whoever
+   * holds the device may not be its owner), so the show-password button is left out.
+   */
+  senhaLembrada: boolean;
 };
 
 /** What the sign-in screen was opened with. */
@@ -65,9 +67,6 @@ export function tamanhoLogo(
 
 class FalhaLogin extends Error {}
 
-/** Where remembered credentials came from: the plain "login" record or the secure store. */
-type Origem = 'registro' | 'credenciais';
-
 export type ControladorLogin = ReturnType<typeof criarControladorLogin>;
 
 export function criarControladorLogin(ctx: ContextoControlador, parametros?: ParametrosLogin) {
@@ -80,6 +79,8 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     mensagemDialogo: '',
     erroInternet: false,
     tecladoVisivel: false,
+    senhaVisivel: false,
+    senhaLembrada: false,
   });
   const mudar = loja.mudar;
   const estado = loja.obter;
@@ -89,13 +90,39 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
   let automaticoFeito = false;
   // Once the screen is being replaced, a second attempt's late answer changes nothing.
   let concluido = false;
+  /**
+   * While the automatic attempt runs: the level the remembered user had at the last sign-in,
+   * which lets the app open on the stored data should the service not answer.
+   */
+  let nivelSemConexao: number | null = null;
 
   const aviso = new Aviso(ctx.relogio, TEMPO_AVISO_MS, (erroInternet) => mudar({ erroInternet }));
   /** At most about 51 seconds of spinner; the request itself runs on. */
   const prazo = new Prazo(ctx.relogio, () => {
+    if (abrirSemConexao()) return;
     mudar({ alertCarregamento: false });
     aviso.mostrar();
   });
+
+  /**
+   * The automatic sign-in found no connection: with the remembered user's level stored, the
+   * app opens where that user would land, on the stored data, and signs in once the service
+   * answers (the screen it opens does). True when it did.
+   */
+  function abrirSemConexao(): boolean {
+    const nivel = nivelSemConexao;
+    if (nivel === null || concluido || encerrado) return false;
+    concluido = true;
+    nivelSemConexao = null;
+    prazo.parar();
+    aviso.parar();
+    mudar({ alertCarregamento: false });
+    ctx.sessao.nivelAcesso = nivel;
+    marcarEntradaPendente(ctx.sessao);
+    if (nivel === 0) ctx.navegar('Portfolio', { status: 0 });
+    else ctx.navegar('VisaoGeral');
+    return true;
+  }
 
   const abrirDialogo = (mensagem: string, titulo = TITULO_ALERTA) =>
     mudar({ tituloDialogo: titulo, mensagemDialogo: mensagem, negado: true });
@@ -112,10 +139,10 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
   }
 
   /**
-   * `manual`: a press of "Entrar"; otherwise the remembered credentials, from `origem`.
+   * `manual`: a press of "Entrar"; otherwise the remembered credentials.
    * The password goes exactly as typed: blanks around it are part of it.
    */
-  async function realizarLogin(manual: boolean, origem: Origem = 'credenciais'): Promise<void> {
+  async function realizarLogin(manual: boolean): Promise<void> {
     const email = estado().email.trim();
     const senha = estado().senha;
     if (estado().alertCarregamento || concluido) return;
@@ -135,9 +162,10 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       if (concluido) return;
       prazo.parar();
       if (!login.sucesso && !manual && login.erro === 'InvalidUser') {
-        return await avisarSenhaRecusada(origem);
+        return await avisarSenhaRecusada();
       }
       if (!login.sucesso) {
+        if (!manual && login.status === '-' && abrirSemConexao()) return;
         mudar({ alertCarregamento: false });
         if (login.status === '-') aviso.mostrar();
         else abrirDialogo(login.mensagem || MENSAGEM_FALHA_LOGIN);
@@ -146,26 +174,21 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       // From here the spinner turns until the user list arrives.
       mudar({ alertCarregamento: true });
 
-      const resposta = conferir(
-        await ctx.api.getDadosApi(recursos.usuarios(), 'GET', 0),
-        esquemaUsuarios,
-      );
+      const usuario = await lerUsuario(ctx.api, email);
       if (concluido) return;
-      if (!resposta.sucesso) throw new FalhaLogin();
-      const alvo = email.toUpperCase();
-      const proprio = (resposta.response as RegistroUsuario[]).find(
-        (r) => r.email.toUpperCase() === alvo,
-      );
-      if (!proprio) return falhar(MENSAGEM_FALHA_LOGIN);
-      const nivel = lerNivelAcesso(proprio.accessLevel);
+      if (usuario === 'falha') throw new FalhaLogin();
+      if (usuario === 'ausente') return falhar(MENSAGEM_FALHA_LOGIN);
+      const { nivel } = usuario;
 
-      // The previous user's cache (and any plain "login" record) goes first.
-      await ctx.armazenamento.limpar();
-      await ctx.credenciais.gravar(email, senha);
+      // Another user's stored data (and any plain "login" record) goes first; this user's
+      // own stays for the overview to show at once, and for a start without a connection.
+      await lembrarEntrada(ctx, email, senha, nivel);
       if (concluido || encerrado) return;
       concluido = true;
+      nivelSemConexao = null;
       prazo.parar();
       ctx.sessao.nivelAcesso = nivel;
+      concluirEntrada(ctx.sessao);
       if (nivel === 0) ctx.navegar('Portfolio', { status: 0 });
       else ctx.navegar('VisaoGeral');
     } catch (erro) {
@@ -180,14 +203,12 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     if (automaticoFeito) return;
     automaticoFeito = true;
     let credenciais: { email: unknown; senha: unknown } | null = null;
-    let origem: Origem = 'credenciais';
     try {
       const texto = await ctx.armazenamento.lerChave(CHAVE_LOGIN);
       const registro: unknown = texto ? JSON.parse(texto) : null;
       if (registro && typeof registro === 'object' && !Array.isArray(registro)) {
         const r = registro as Record<string, unknown>;
         credenciais = { email: r.email, senha: r.senha };
-        origem = 'registro';
       }
     } catch {
       // not a JSON object: the secure store decides
@@ -204,8 +225,22 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     if (typeof credenciais.email !== 'string' || typeof credenciais.senha !== 'string') {
       return abrirDialogo(MENSAGEM_FALHA_LOGIN);
     }
-    mudar({ email: credenciais.email, senha: credenciais.senha });
-    await realizarLogin(false, origem);
+    const { email, senha } = credenciais;
+    mudar({ email, senha, senhaLembrada: senha !== '', senhaVisivel: false });
+    if (email.trim() && senha) nivelSemConexao = await lerNivelGuardado(ctx.armazenamento, email);
+    if (encerrado) return;
+    const tentativa = realizarLogin(false);
+    // A device that says it is offline (now or while the request runs) need not wait for the
+    // request to fail.
+    const pararRede = ctx.ouvirRede((conectado) => {
+      if (!conectado && estado().alertCarregamento) abrirSemConexao();
+    });
+    try {
+      await tentativa;
+    } finally {
+      pararRede();
+      if (!concluido) nivelSemConexao = null;
+    }
   }
 
   /**
@@ -213,15 +248,22 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
    * says so and what to do, the session ends, and the device forgets the password but
    * keeps the e-mail for the field, so no later start tries the password again.
    */
-  async function avisarSenhaRecusada(origem: Origem = 'credenciais'): Promise<void> {
+  async function avisarSenhaRecusada(): Promise<void> {
     const email = ctx.sessao.email || estado().email.trim();
     prazo.parar();
-    mudar({ email, senha: '', alertCarregamento: false });
+    mudar({
+      email,
+      senha: '',
+      senhaVisivel: false,
+      senhaLembrada: false,
+      alertCarregamento: false,
+    });
     abrirDialogo(MENSAGEM_SENHA_RECUSADA, TITULO_SENHA_RECUSADA);
     encerrarSessao(ctx.sessao);
     try {
-      // The plain record is never written by the app: only clearing the store removes it.
-      if (origem === 'registro') await ctx.armazenamento.limpar();
+      // The stored data goes with the password (and so does a plain "login" record, which
+      // only clearing the store removes): nothing opens on it without a sign-in.
+      await ctx.armazenamento.limpar();
       await ctx.credenciais.gravar(email, '');
     } catch (erro) {
       ctx.registrarErro('avisarSenhaRecusada', erro);
@@ -239,7 +281,7 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
    * device forgets the user as "SAIR" does, so nothing signs the user in again.
    */
   async function avisarBloqueio(): Promise<void> {
-    mudar({ senha: '' });
+    mudar({ senha: '', senhaVisivel: false, senhaLembrada: false });
     abrirDialogo(MENSAGEM_BLOQUEADO);
     try {
       await sair(ctx);
@@ -256,7 +298,14 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
     /** Whole seconds the connection countdown has left (0 when none runs). */
     tempoRestante: () => prazo.restante(),
     setEmail: (email: string) => mudar({ email }),
-    setSenha: (senha: string) => mudar({ senha }),
+    setSenha: (senha: string) =>
+      mudar(
+        estado().senhaLembrada ? { senha, senhaLembrada: false, senhaVisivel: false } : { senha },
+      ),
+    /** "Mostrar senha" / "Ocultar senha": the typed password shown or hidden again. */
+    alternarSenhaVisivel: () => {
+      if (!estado().senhaLembrada) mudar({ senhaVisivel: !estado().senhaVisivel });
+    },
     fecharDialogo: () => mudar({ negado: false }),
     keyboardDidShow: () => mudar({ tecladoVisivel: true }),
     keyboardDidHide: () => mudar({ tecladoVisivel: false }),

@@ -16,10 +16,11 @@ import {
   encerrarMontados,
   GRAVADO,
   guardados,
+  CHAVE_GUARDADA as CHAVE_VISAO_GERAL,
   montarVisaoGeral as montar,
   valores,
 } from '../../testes/visaoGeralTeste';
-import { CHAVE_VISAO_GERAL, serializarCards } from './controladorVisaoGeral';
+import { serializarCards } from './controladorVisaoGeral';
 
 afterEach(encerrarMontados);
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { DadoCard, RespostaApi } from '../../base/registros';
+import { entradaPendente, marcarEntradaPendente } from '../../base/sessao';
 import { adiado } from '../../testes/servidorLocal';
 import {
   COM_RESUMO,
@@ -8,16 +9,13 @@ import {
   frescos,
   GRAVADO,
   guardados,
+  CHAVE_GUARDADA as CHAVE_VISAO_GERAL,
   montarVisaoGeral as montar,
   placeholders,
+  RENOVADA,
   valores,
 } from '../../testes/visaoGeralTeste';
-import {
-  CHAVE_VISAO_GERAL,
-  lerCardsGuardados,
-  lerDataGuardada,
-  serializarCards,
-} from './controladorVisaoGeral';
+import { lerCardsGuardados, lerDataGuardada, serializarCards } from './controladorVisaoGeral';
 
 // The client's answers, as the API client gives them.
 const SEM_RESPOSTA: RespostaApi = {
@@ -454,5 +452,124 @@ describe('the kept form', () => {
   test('a tampered status never filters by an unknown class', () => {
     const lidos = lerCardsGuardados('[{"titulo":"x","status":9},{"status":"2"},{"status":-1}]');
     expect(lidos?.map((c) => c.status)).toEqual([0, 2, 0]);
+  });
+});
+
+describe('opened without a session (no connection at start)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const SEM_CONEXAO: RespostaApi = { sucesso: false, status: '-', mensagem: 'x' };
+  const lista = (nivel: number): RespostaApi => ({
+    sucesso: true,
+    status: 200,
+    response: [{ email: 'ANA@exemplo.com', accessLevel: nivel }],
+  });
+
+  /** The overview the sign-in opened offline, over Ana's stored cards of 23/12/2026 19:02. */
+  function offline(opcoes: { guardado?: boolean; nivel?: number } = {}) {
+    let rede: ((conectado: boolean) => void) | null = null;
+    const m = montar({
+      guardado:
+        opcoes.guardado === false
+          ? {}
+          : { [CHAVE_VISAO_GERAL]: serializarCards(guardados, GRAVADO) },
+      api: {
+        getDadosApi: jest.fn(async (endereco: string) =>
+          endereco.endsWith('/user/info/') ? lista(opcoes.nivel ?? 1) : COM_RESUMO,
+        ),
+      },
+      ouvirRede: (f) => {
+        rede = f;
+        return () => void (rede = null);
+      },
+    });
+    m.sessao.senha = 'segredo';
+    m.sessao.token = undefined;
+    marcarEntradaPendente(m.sessao);
+    m.api.loginAPI.mockResolvedValue(SEM_CONEXAO);
+    return { ...m, rede: (c: boolean) => rede?.(c) };
+  }
+
+  test('the stored cards and their date at once, the notice kept, nothing asked yet', async () => {
+    const { controlador, estado, api } = offline();
+    await controlador.iniciar();
+    expect(estado()).toMatchObject({
+      alertCarregamento: false,
+      semSessao: true,
+      falhou: true,
+      dataDados: 'Dados de 23/12/2026 às 19:02',
+      atualizadoEm: undefined,
+    });
+    expect(valores(estado().cards)).toEqual(valores(guardados));
+    expect(api.loginAPI).not.toHaveBeenCalled();
+  });
+
+  test('nothing stored: the placeholders, and no date', async () => {
+    const { controlador, estado } = offline({ guardado: false });
+    await controlador.iniciar();
+    expect(estado()).toMatchObject({ cards: placeholders, semSessao: true, dataDados: undefined });
+  });
+
+  test('the connection comes back: signed in, then the fresh cards in place, stored', async () => {
+    const o = offline();
+    await o.controlador.iniciar();
+    o.api.loginAPI.mockResolvedValue(RENOVADA);
+    o.rede(false);
+    await passar();
+    expect(o.api.loginAPI).not.toHaveBeenCalled();
+    o.rede(true);
+    // Until the fresh cards arrive the stored ones stay.
+    expect(valores(o.estado().cards)).toEqual(valores(guardados));
+    await passar();
+    expect(o.api.loginAPI).toHaveBeenCalledTimes(1);
+    expect(o.estado()).toMatchObject({
+      cards: frescos,
+      semSessao: false,
+      falhou: false,
+      dataDados: undefined,
+      atualizadoEm: expect.stringMatching(/^Atualizado às \d\d:\d\d$/),
+    });
+    expect(entradaPendente(o.sessao)).toBe(false);
+    expect(valores(lerCardsGuardados(o.chaves.get(CHAVE_VISAO_GERAL) ?? null) ?? [])).toEqual(
+      valores(frescos),
+    );
+  });
+
+  test('still no answer: the stored cards stay, and the sign-in is tried again later', async () => {
+    const o = offline();
+    await o.controlador.iniciar();
+    await passar(15_000);
+    expect(o.api.loginAPI).toHaveBeenCalledTimes(1);
+    expect(o.estado()).toMatchObject({
+      semSessao: true,
+      dataDados: 'Dados de 23/12/2026 às 19:02',
+    });
+    o.api.loginAPI.mockResolvedValue(RENOVADA);
+    await passar(30_000);
+    expect(o.estado()).toMatchObject({ cards: frescos, semSessao: false });
+  });
+
+  test.each([
+    [
+      'the password is refused',
+      { sucesso: false, status: 401, erro: 'InvalidUser' },
+      1,
+      ['Login', { sair: true, status: 0, senhaRecusada: true }],
+    ],
+    [
+      'the user is blocked',
+      { sucesso: false, status: 403, erro: 'BlockedUser' },
+      1,
+      ['Login', { sair: true, status: 0, bloqueado: true }],
+    ],
+    ['the user is now an operator', RENOVADA, 0, ['Portfolio', { status: 0 }]],
+  ])('%s: the screen goes', async (_caso, login: RespostaApi, nivel, movimento) => {
+    const o = offline({ nivel });
+    await o.controlador.iniciar();
+    o.api.loginAPI.mockResolvedValue(login);
+    await o.controlador.tentarNovamente();
+    expect(o.navegacoes).toEqual([movimento]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -5,7 +5,10 @@ import { esquemaResumo } from '../../api/esquemas/resumo';
 import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/falhaCarga';
 import { recursos } from '../../api/recursos';
 import { criarCardVazio, type DadoCard } from '../../base/registros';
+import { entradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
+import { chaveGuardada } from '../../kit/dadosUsuario';
+import { entrarAoVoltar } from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 
@@ -13,6 +16,11 @@ export const CHAVE_VISAO_GERAL = 'visaoGeral';
 export const TEMPO_CARGA_VISAO_GERAL = 60;
 /** The line that keeps the retry when no stored cards with a date stand in. */
 export const TEXTO_FALHA_VISAO_GERAL = 'Não foi possível carregar a visão geral.';
+/** Opened without a connection on a device that holds no overview of this user. */
+export const TEXTO_NADA_GUARDADO = 'Sem conexão, e nenhum dado guardado neste aparelho.';
+/** Opened without a connection: how long until the sign-in is tried again, then at most. */
+export const ESPERA_RECONEXAO_MS = 15_000;
+export const ESPERA_RECONEXAO_MAXIMA_MS = 60_000;
 
 export type EstadoVisaoGeral = {
   cards: readonly DadoCard[];
@@ -24,6 +32,11 @@ export type EstadoVisaoGeral = {
   falhou: boolean;
   /** When the fresh cards on screen were fetched ("Atualizado às 19:02"); none otherwise. */
   atualizadoEm: string | undefined;
+  /**
+   * Opened on the stored data without a sign-in (no connection at start): the notice stays
+   * until the service takes the sign-in.
+   */
+  semSessao: boolean;
 };
 
 /** What the overview has of its own, beside the app's services. */
@@ -135,6 +148,11 @@ export class ControladorVisaoGeral {
   private cancelamento: AbortController | null = null;
   /** The cards on screen are the fallback (not fresh ones). */
   private mostrandoFallback = false;
+  /** Without a session: the next try of the sign-in, and the wait before the one after. */
+  private reconexao: unknown = null;
+  private esperaReconexao = ESPERA_RECONEXAO_MS;
+  private reconectando = false;
+  private pararRede: (() => void) | null = null;
 
   constructor(
     private readonly ctx: ContextoControlador,
@@ -147,6 +165,7 @@ export class ControladorVisaoGeral {
       dataDados: undefined,
       falhou: false,
       atualizadoEm: undefined,
+      semSessao: false,
     });
     this.loja = this.estado;
     // The wait for an answer: at its end the stored cards come instead.
@@ -169,20 +188,108 @@ export class ControladorVisaoGeral {
     return this.prazo.restante();
   }
 
-  /** The first showing: placeholders, the store read started, the load started. */
+  /**
+   * The first showing: placeholders, the store read started, the load started. Opened
+   * without a session (no connection at start), the stored cards come first instead, and the
+   * sign-in is tried when the connection comes back.
+   */
   iniciar(): Promise<void> {
     this.mudar({ cards: this.opcoes.placeholders() });
+    if (entradaPendente(this.ctx.sessao)) return this.iniciarSemSessao();
     void this.getDadosBanco();
     return this.getDadosVisaoGeral();
   }
 
+  private async iniciarSemSessao(): Promise<void> {
+    this.mudar({ semSessao: true, alertCarregamento: false });
+    await this.getDadosBanco();
+    if (!this.ativo) return;
+    this.mostrandoFallback = true;
+    this.mudar({
+      cards: this.listaFallback(),
+      dataDados: this.textoFallback(),
+      falhou: true,
+      atualizadoEm: undefined,
+    });
+    // The connection's return: the device says so (a change from offline), or a later try.
+    let conectado = true;
+    this.pararRede = this.ctx.ouvirRede((agora) => {
+      const voltou = agora && !conectado;
+      conectado = agora;
+      if (voltou) void this.reconectar();
+    });
+    this.agendarReconexao();
+  }
+
+  private agendarReconexao(): void {
+    this.pararReconexao();
+    if (!this.ativo) return;
+    this.reconexao = this.ctx.relogio.setTimeout(() => {
+      this.reconexao = null;
+      void this.reconectar();
+    }, this.esperaReconexao);
+    this.esperaReconexao = Math.min(this.esperaReconexao * 2, ESPERA_RECONEXAO_MAXIMA_MS);
+  }
+
+  private pararReconexao(): void {
+    if (this.reconexao !== null) this.ctx.relogio.clearTimeout(this.reconexao);
+    this.reconexao = null;
+  }
+
+  /**
+   * The sign-in the start could not make; once it is taken, the cards refresh in place (the
+   * stored ones stay on screen until the fresh ones arrive).
+   */
+  private async reconectar(): Promise<void> {
+    if (!this.ativo || this.reconectando || !entradaPendente(this.ctx.sessao)) return;
+    this.reconectando = true;
+    this.pararReconexao();
+    let desfecho;
+    try {
+      desfecho = await entrarAoVoltar(this.ctx);
+    } catch (erro) {
+      this.ctx.registrarErro('reconectar', erro);
+      desfecho = { tipo: 'semConexao' } as const;
+    } finally {
+      this.reconectando = false;
+    }
+    if (!this.ativo) return;
+    if (desfecho.tipo === 'semConexao') {
+      this.agendarReconexao();
+      return;
+    }
+    this.pararRede?.();
+    this.pararRede = null;
+    if (desfecho.tipo === 'login') {
+      this.encerrar();
+      this.ctx.navegar('Login', desfecho.parametros);
+      return;
+    }
+    this.mudar({ semSessao: false });
+    if (desfecho.nivel === 0) {
+      // The service has made the user an operator meanwhile: the overview is not theirs.
+      this.encerrar();
+      this.ctx.navegar('Portfolio', { status: 0 });
+      return;
+    }
+    await this.getDadosVisaoGeral();
+  }
+
   /** The screen is gone: its timers stop and late answers change nothing. */
   encerrar(): void {
+    this.pararReconexao();
+    this.pararRede?.();
+    this.pararRede = null;
     this.cancelamento?.abort();
     this.cancelamento = null;
     this.prazo.parar();
     this.aviso.parar();
     this.estado.encerrar();
+  }
+
+  /** The stored cards are the signed-in user's own. */
+  private chave(): string {
+    return chaveGuardada(this.ctx.sessao.email, CHAVE_VISAO_GERAL);
   }
 
   private listaFallback(): readonly DadoCard[] {
@@ -192,7 +299,7 @@ export class ControladorVisaoGeral {
   async getDadosBanco(): Promise<void> {
     let guardados: DadoCard[] | null = null;
     try {
-      const texto = await this.ctx.armazenamento.lerChave(CHAVE_VISAO_GERAL);
+      const texto = await this.ctx.armazenamento.lerChave(this.chave());
       guardados = lerCardsGuardados(texto);
       this.dataFallback = guardados ? lerDataGuardada(texto) : null;
     } catch (erro) {
@@ -223,9 +330,16 @@ export class ControladorVisaoGeral {
     this.aviso.mostrar();
   }
 
-  /** "Tentar novamente" and pull-to-refresh: the load again, unless one is running. */
+  /**
+   * "Tentar novamente" and pull-to-refresh: the load again, unless one is running; without
+   * a session, the sign-in first.
+   */
   tentarNovamente(): Promise<void> {
     if (!this.ativo || this.carregando) return Promise.resolve();
+    if (this.estado.obter().semSessao) {
+      this.esperaReconexao = ESPERA_RECONEXAO_MS;
+      return this.reconectar();
+    }
     return this.getDadosVisaoGeral();
   }
 
@@ -273,7 +387,7 @@ export class ControladorVisaoGeral {
       this.fallback = cards;
       this.dataFallback = agora;
       try {
-        await this.ctx.armazenamento.gravarChave(CHAVE_VISAO_GERAL, serializarCards(cards, agora));
+        await this.ctx.armazenamento.gravarChave(this.chave(), serializarCards(cards, agora));
       } catch (erro) {
         // The fresh cards stay on screen; only the next fallback is older.
         this.ctx.registrarErro('getDadosVisaoGeral', erro);

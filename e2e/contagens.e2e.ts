@@ -3,37 +3,16 @@
 // scrolled to its end.
 import type { Page } from '@playwright/test';
 
-import { cardsVisaoGeral } from './suporte/esperados';
+import { cardsVisaoGeral, CONTAGENS_VISAO_GERAL } from './suporte/esperados';
 import { expect, test } from './suporte/fixtures';
 import { abrirEEntrar } from './suporte/unidades';
 
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 
-/** Each status card, its screen position and the summary counts it adds up. */
-const CONTAGENS: [titulo: string, posicao: number, campos: string[]][] = [
-  ['COM ERRO', 6, ['notInjectingEnergyToGridWithEventConsumerUnitStatus']],
-  [
-    'COM ALERTA',
-    7,
-    [
-      'offlineConsumerUnitStatus',
-      'dataloggerNotCollectDataConsumerUnitStatus',
-      'notInjectingEnergyToGridPowerPlantStatus',
-      'inactiveInvertersConsumerUnitStatus',
-      'inactiveMetersConsumerUnitStatus',
-    ],
-  ],
-  [
-    'NORMAL',
-    8,
-    [
-      'normalOperationConsumerUnitStatus',
-      'injectingEnergyToGridConsumerUnitStatus',
-      'consumingPowerFromGridConsumerUnitStatus',
-    ],
-  ],
-  ['INSTALANDO', 9, ['notMonitoredConsumerUnitStatus', 'noStatusConsumerUnitStatus']],
-];
+/** Each status card, its screen position (after the six figure cards) and its counts. */
+const CONTAGENS = CONTAGENS_VISAO_GERAL.map(
+  ([titulo, campos], i) => [titulo, 6 + i, campos] as const,
+);
 
 /**
  * The rows of the (virtualised) list, scrolled from top to end: each row is told apart by

@@ -168,7 +168,7 @@ const FIGURAS_VISAO_GERAL: readonly (readonly [string, string, number, boolean])
 ];
 
 /** The four status cards and the summary counts each adds up. */
-const CONTAGENS_VISAO_GERAL: readonly (readonly [string, readonly string[]])[] = [
+export const CONTAGENS_VISAO_GERAL: readonly (readonly [string, readonly string[]])[] = [
   ['COM ERRO', ['notInjectingEnergyToGridWithEventConsumerUnitStatus']],
   [
     'COM ALERTA',

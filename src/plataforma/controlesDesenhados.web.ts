@@ -1,6 +1,7 @@
 // Controls the app draws itself in the browser. The pressable answers Enter alone for any
-// role but a button (a switch toggles with Space too), sets aria-disabled only from its own
-// `disabled` (which also takes it out of the tab order), and drops the hint.
+// role but a button (a switch toggles with Space too), and drops the hint. A button is a
+// native one, which any unavailable state disables outright (out of the tab order, deaf to
+// clicks).
 
 type EventoTecla = { key: string; repeat?: boolean; preventDefault: () => void };
 
@@ -19,11 +20,12 @@ export function propsInterruptor(alternar: () => void): object {
 }
 
 /**
- * Props of a button announced as unavailable that still takes the focus and a press (which
- * says why it cannot act): the prop the pressable does not overwrite.
+ * Props of a button that cannot act yet still takes the focus and a press (which says why):
+ * none here, as a native button marked unavailable would be disabled; its description says
+ * why instead.
  */
-export function propsIndisponivel(indisponivel: boolean): object {
-  return { accessibilityDisabled: indisponivel };
+export function propsIndisponivel(_indisponivel: boolean): object {
+  return {};
 }
 
 /** A description read after the name: the text of another element, by its id. */

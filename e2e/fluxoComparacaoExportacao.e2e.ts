@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
+import { variantesPedidas } from './suporte/ambiente';
 import { fluxosEsperados, textoVariacao, ultimaAtualizacao } from './suporte/esperados';
 import { abrirAplicativo, expect, test, type ServicoJornada } from './suporte/fixtures';
 import {
@@ -53,6 +54,7 @@ const celulaNumero = (c: string) => (c === '' ? null : Number(c.replace(',', '.'
 for (const variante of [1, 2] as const) {
   test.describe(`variante ${variante}`, () => {
     test.use({ variante });
+    test.skip(!variantesPedidas().includes(variante), 'variante fora de E2E_VARIANTES');
 
     test('o fluxo de energia mostra o resumo em tempo real e o acompanha a cada 60 s', async ({
       page,
@@ -164,6 +166,25 @@ for (const variante of [1, 2] as const) {
       await expect(page.getByTestId('linhas-comparacao')).toHaveText('Comparação indisponível.');
       await expect(page.getByTestId('grafico')).not.toHaveAttribute('aria-label', /2023/);
       await expect(page.getByTestId('card-1')).not.toContainText('-');
+
+      // The file holds this year alone: the service's months, and no figure for the months
+      // it has no reading of yet (an empty cell, not "0").
+      const atual = await serie(
+        servico,
+        `consumerUnit/${UNIDADES.geracao.id}/generationEnergy/series,20240101,20240315,month`,
+      );
+      const { linhas } = await exportar(page);
+      const [cabecalho, ...meses] = linhas;
+      expect(cabecalho.slice(2)).toEqual([
+        'Mês',
+        'Energia produzida (kWh)',
+        'Estimado: Energia produzida',
+      ]);
+      const porMes = new Map(atual.map((r) => [Number(r.date.slice(5, 7)) - 1, r.value]));
+      expect(meses.map((m) => celulaNumero(m[3]))).toEqual(
+        meses.map((_, i) => porMes.get(i) ?? null),
+      );
+      expect(meses.slice(3).map((m) => m[3])).toEqual(meses.slice(3).map(() => ''));
     });
   });
 }

@@ -1,10 +1,21 @@
 // Under the date bar: the year-before toggle (month and year views) and "Exportar"; under the
 // chart: the change against the year before, or why there is none.
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
 import { TAMANHO_ALVO } from '../base/Estilos';
 import { Tema } from '../base/Tema';
+import {
+  DESCRICAO_EM_ELEMENTO,
+  propsDescricao,
+  propsIndisponivel,
+  propsInterruptor,
+} from '../plataforma/controlesDesenhados';
+
+export const DESCRICAO_EXPORTAR = 'Salva os dados do gráfico em um arquivo CSV';
+/** Why "Exportar" cannot act: read with its name, and said again when it is pressed. */
+export const DESCRICAO_NADA_EXPORTAR = 'Nada para exportar neste período.';
 
 export type PropsAcoesGrafico = {
   mostrarComparacao: boolean;
@@ -24,6 +35,8 @@ export function AcoesGrafico({
   compacto = false,
 }: PropsAcoesGrafico) {
   const corTexto = compacto ? '#FFFFFF' : '#444444';
+  const idDescricao = `exportar-descricao-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const descricao = exportarDisponivel ? DESCRICAO_EXPORTAR : DESCRICAO_NADA_EXPORTAR;
   return (
     <View style={[estilos.linha, compacto ? estilos.linhaCompacta : null]} testID="acoes-grafico">
       {mostrarComparacao ? (
@@ -32,6 +45,7 @@ export function AcoesGrafico({
           onPress={onAlternarComparacao}
           role="switch"
           aria-checked={comparar}
+          {...propsInterruptor(onAlternarComparacao)}
           accessibilityLabel="Comparar com ano anterior"
           testID="comparar-ano-anterior"
         >
@@ -51,13 +65,14 @@ export function AcoesGrafico({
       ) : (
         <View style={estilos.alternar} />
       )}
+      {/* Unavailable, it keeps its focus and its press: the press says why (the model's
+          message), and the description says it before. */}
       <Pressable
         onPress={onExportar}
-        disabled={!exportarDisponivel}
         accessibilityRole="button"
         accessibilityLabel="Exportar"
-        accessibilityHint="Salva os dados do gráfico em um arquivo CSV"
-        accessibilityState={{ disabled: !exportarDisponivel }}
+        {...propsIndisponivel(!exportarDisponivel)}
+        {...propsDescricao(descricao, idDescricao)}
         style={[
           estilos.botao,
           compacto ? estilos.botaoCompacto : null,
@@ -69,6 +84,11 @@ export function AcoesGrafico({
           Exportar
         </Text>
       </Pressable>
+      {DESCRICAO_EM_ELEMENTO ? (
+        <Text nativeID={idDescricao} style={estilos.oculto}>
+          {descricao}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -136,6 +156,7 @@ const estilos = StyleSheet.create({
   // A deeper blue than the layout's own, so that the white label reaches 4.5:1.
   botaoCompacto: { borderColor: '#0062C4', backgroundColor: '#0062C4' },
   inativo: { opacity: 0.45 },
+  oculto: { display: 'none' },
   textoBotao: { color: Tema.BACKGROUND_GRAFICO_GERACAO, fontSize: 13, fontWeight: '700' },
   textoBotaoCompacto: { color: '#FFFFFF' },
   variacao: { fontSize: 13, color: '#444444', textAlign: 'center', marginVertical: 2 },

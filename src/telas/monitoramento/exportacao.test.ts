@@ -3,11 +3,11 @@ import { parse } from 'csv-parse/sync';
 import { getDadosGrafico } from '../../dados/ServicoDados';
 import { carregarGrafico } from '../../graficos/configuracao';
 import type { DadosGraficoEntrada } from '../../graficos/tipos';
-import { assentar, falha } from '../../testes/apiMemoria';
+import { assentar, falha, json } from '../../testes/apiMemoria';
 import { contextoMonitoramento, servicoNormal } from '../../testes/servicoMonitoramento';
 import type { ResultadoCompartilhar } from '../../plataforma/compartilharArquivoTipos';
 import { ControladorMonitoramento } from './controladorMonitoramento';
-import { exportarGrafico, periodoArquivo } from './exportacao';
+import { exportarGrafico, periodoArquivo, primeiroMesFuturo } from './exportacao';
 
 const serie = (pares: [string, number | null, number?][]) => ({
   horas: pares.map(([h]) => h),
@@ -15,9 +15,17 @@ const serie = (pares: [string, number | null, number?][]) => ({
   totalRegistros: pares.length,
 });
 
-function ler(dados: DadosGraficoEntrada, tipoUnidade: number, tipoMonitoramento: number) {
+function ler(
+  dados: DadosGraficoEntrada,
+  tipoUnidade: number,
+  tipoMonitoramento: number,
+  primeiroMesFuturo?: number,
+) {
   const c = carregarGrafico({ dados, tipoUnidade, tipoMonitoramento, visible: true }, 'padrao');
-  const arquivo = exportarGrafico(c, 'Usina; "Sul"', '01/03/2024 - 15/03/2024', 'p');
+  const arquivo = exportarGrafico(c, 'Usina; "Sul"', '01/03/2024 - 15/03/2024', 'p', {
+    dados,
+    primeiroMesFuturo,
+  });
   return parse(arquivo.conteudo, { delimiter: ';', bom: true }) as string[][];
 }
 
@@ -115,9 +123,41 @@ test('the year-before columns of a year are exported month by month beside their
       'Estimado: 2023',
     ],
     ['Jan', '10', '8', '', ''],
-    ['Fev', '0', '7,5', '', 'estimado'],
-    ['Mar', '0', '0', '', ''],
+    ['Fev', '', '7,5', '', 'estimado'],
+    ['Mar', '', '', '', ''],
   ]);
+});
+
+// The year answers as the service writes them (a record per month with a reading, dated on
+// its 1st); the cells of January to June, as a spreadsheet reads them.
+const ano = (result: { date: string; value?: number; classData?: number }[]) =>
+  getDadosGrafico({ result, unit: 'kWh' }, 3, 2);
+test.each<[string, ReturnType<typeof ano>, number | undefined, string[]]>([
+  ['a unit never monitored: no reading, no zero', ano([]), undefined, ['', '', '', '', '', '']],
+  [
+    'a reading of zero stays "0"; the months after today have none',
+    ano([
+      { date: '2024-01-01', value: 0 },
+      { date: '2024-02-01', value: 5.5 },
+      { date: '2024-03-01', value: 0, classData: 1 },
+    ]),
+    3,
+    ['0', '5,5', '0', '', '', ''],
+  ],
+  [
+    'a history that began in March: the months before it are empty',
+    ano([
+      { date: '2023-03-01', value: 4 },
+      { date: '2023-04-01', value: 6 },
+      { date: '2023-05-01' },
+      { date: '2023-06-01', value: 2 },
+    ]),
+    12,
+    ['', '', '4', '6', '', '2'],
+  ],
+])('a year: %s', (_caso, serieAno, primeiroMesFuturo, esperado) => {
+  const linhas = ler({ geracao: serieAno, consumo: serieAno }, 2, 3, primeiroMesFuturo);
+  expect(linhas.slice(1, 7).map((l) => l[3])).toEqual(esperado);
 });
 
 test.each([
@@ -129,6 +169,14 @@ test.each([
   expect(periodoArquivo(tipo, new Date(2024, 2, tipo === 1 ? 15 : 1), new Date(2024, 2, 15))).toBe(
     esperado,
   );
+});
+
+test.each([
+  [2023, 12],
+  [2024, 3],
+  [2025, 0],
+])('the months of %p that have not begun on 15/03/2024 start at %p', (ano, esperado) => {
+  expect(primeiroMesFuturo(ano, new Date(2024, 2, 15, 14, 30))).toBe(esperado);
 });
 
 describe('the screen\'s "Exportar"', () => {
@@ -196,14 +244,27 @@ describe('the screen\'s "Exportar"', () => {
     expect(contexto.registrarErro.mock.calls).toEqual(registros);
   });
 
-  test('a chart that failed to load has nothing to export', async () => {
+  test.each<[string, (caminho: string) => ReturnType<typeof servicoNormal>, object, string]>([
+    [
+      'a chart that failed to load',
+      (caminho) => (caminho.includes('/series,') ? falha(500) : servicoNormal(caminho)),
+      { erroGrafico: true },
+      SEM_DADOS,
+    ],
+    [
+      // The answer of a unit that is not monitored yet: no day of the month listed.
+      'a month with no reading at all',
+      (caminho) =>
+        caminho.includes('/series,') ? json({ result: [], unit: 'kWh' }) : servicoNormal(caminho),
+      { erroGrafico: false, mostrarValoresGrafico: true },
+      'Nada para exportar neste período.',
+    ],
+  ])('%s has nothing to export, and the press says so', async (_caso, atendente, estado, texto) => {
     const compartilhar = jest.fn(async () => 'compartilhado' as const);
-    const { c } = await mes(compartilhar, (caminho) =>
-      caminho.includes('/series,') ? falha(500) : servicoNormal(caminho),
-    );
-    expect(c.obterEstado()).toMatchObject({ erroGrafico: true, exportarDisponivel: false });
+    const { c } = await mes(compartilhar, atendente);
+    expect(c.obterEstado()).toMatchObject({ ...estado, exportarDisponivel: false });
     c.exportar();
-    expect(c.obterEstado()).toMatchObject({ erroDados: true, mensagemAlerta: SEM_DADOS });
+    expect(c.obterEstado()).toMatchObject({ erroDados: true, mensagemAlerta: texto });
     expect(compartilhar).not.toHaveBeenCalled();
   });
 });

@@ -353,10 +353,10 @@ describe('a unit not monitored yet', () => {
     // Nothing failed: no notice, no line of missing values.
     expect(e.erroInternet).toBe(false);
     expect(e.erroCards).toBeUndefined();
-    // A month without a single day listed still has its period to export.
+    // A month without a single day listed has nothing to export: "Exportar" says so.
     c.periodoMes();
     await aplicarPausa();
-    expect(c.obterEstado()).toMatchObject({ naoMonitorada: true, exportarDisponivel: true });
+    expect(c.obterEstado()).toMatchObject({ naoMonitorada: true, exportarDisponivel: false });
   });
 
   test('a monitored unit: a zero of its own resource waits for the summary, then shows', async () => {

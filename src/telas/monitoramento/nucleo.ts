@@ -262,7 +262,7 @@ export class NucleoMonitoramento {
         !e.alertCarregamento &&
         !e.erroGrafico &&
         e.mostrarValoresGrafico &&
-        (configuracao.eixoCategorias.categorias.length > 0 || e.naoMonitorada),
+        configuracao.eixoCategorias.categorias.length > 0,
       faixaTotal: this.faixaTotal(e),
     };
   }

@@ -300,41 +300,50 @@ export function GraficoEcharts({
     if (!motor) return undefined;
     // A horizontal drag over a day design is a zoom; a vertical one still scrolls the page.
     no.style.touchAction = configuracao.zoom ? 'pan-y' : '';
-    // Drawn as the change is committed: the screen already hands its state over in a task of
-    // its own, after the requests an answer leads to have gone out.
+    // Drawn in a task of its own once the frame that holds the rest of the change (the cards
+    // the same answers filled) is on screen: nothing else waits for the chart's drawing.
     let grafico: GraficoInstancia | null = null;
     let aoTerminar: (() => void) | null = null;
-    try {
-      const novo = !graficoRef.current;
-      grafico = graficoRef.current ?? motor.iniciarGrafico(no);
-      graficoRef.current = grafico;
-      if (novo) {
-        const g0 = grafico;
-        // A series hidden or shown again while zoomed: the value axis follows what is left.
-        g0.on('legendselectchanged', () => {
-          const c = configuracaoRef.current;
-          const janelaAgora = janelaRef.current;
-          if (!c.zoom || !janelaAgora) return;
-          const eixo = eixoValoresNaJanela(c, janelaAgora, seriesOcultas(g0));
-          g0.setOption({ yAxis: eixo });
-          setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
-        });
+    let vez: ReturnType<typeof setTimeout> | undefined;
+    const desenhar = () => {
+      vez = undefined;
+      try {
+        const novo = !graficoRef.current;
+        grafico = graficoRef.current ?? motor.iniciarGrafico(no);
+        graficoRef.current = grafico;
+        if (novo) {
+          const g0 = grafico;
+          // A series hidden or shown again while zoomed: the value axis follows what is left.
+          g0.on('legendselectchanged', () => {
+            const c = configuracaoRef.current;
+            const janelaAgora = janelaRef.current;
+            if (!c.zoom || !janelaAgora) return;
+            const eixo = eixoValoresNaJanela(c, janelaAgora, seriesOcultas(g0));
+            g0.setOption({ yAxis: eixo });
+            setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
+          });
+        }
+        const g = grafico;
+        // Listening first: a drawing with nothing left to animate finishes inside setOption.
+        aoTerminar = () => {
+          g.off('finished', aoTerminar!);
+          aoTerminar = null;
+          aoDesenharRef.current?.();
+        };
+        g.on('finished', aoTerminar);
+        g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
+        // Counted by the bench: a load should draw its chart once.
+        performance.mark?.('grafico-desenhado');
+      } catch (erro) {
+        registrarErro('GraficoEcharts', erro);
       }
-      const g = grafico;
-      // Listening first: a drawing with nothing left to animate finishes inside setOption.
-      aoTerminar = () => {
-        g.off('finished', aoTerminar!);
-        aoTerminar = null;
-        aoDesenharRef.current?.();
-      };
-      g.on('finished', aoTerminar);
-      g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
-      // Counted by the bench: a load should draw its chart once.
-      performance.mark?.('grafico-desenhado');
-    } catch (erro) {
-      registrarErro('GraficoEcharts', erro);
-    }
+    };
+    const quadro = requestAnimationFrame(() => {
+      vez = setTimeout(desenhar, 0);
+    });
     return () => {
+      cancelAnimationFrame(quadro);
+      if (vez !== undefined) clearTimeout(vez);
       if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };
   }, [configuracao, aguardando, motor]);

@@ -177,10 +177,13 @@ describe('the compact variant', () => {
 describe('the web address of the period on view', () => {
   test('each applied period is recorded once its date bar shows it', async () => {
     const c = abrir(1);
+    // Opening the unit applies its period at once; a period switch after the pause.
     c.iniciarMonitoramento();
-    expect(b.aberto.registrarLugar).not.toHaveBeenCalled();
+    expect(c.obterEstado().dataViewDados).not.toBe('');
+    expect(b.aberto.registrarLugar).toHaveBeenCalledTimes(1);
     await aplicarPausa();
     c.periodoMes();
+    expect(b.aberto.registrarLugar).toHaveBeenCalledTimes(1);
     await aplicarPausa();
     expect(b.aberto.registrarLugar.mock.calls).toEqual([
       [{ rota: 'Monitoramento', id: '77', periodo: { tipo: 1, inicio: AGORA, fim: AGORA } }],

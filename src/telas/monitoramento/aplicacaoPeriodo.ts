@@ -20,6 +20,7 @@ const PAUSA_ALERTA_IOS_MS = 300;
 export class AplicacaoPeriodo {
   private pausa: unknown;
   private alertaIos: unknown;
+  private abrindo = false;
 
   constructor(
     private readonly n: NucleoMonitoramento,
@@ -77,8 +78,7 @@ export class AplicacaoPeriodo {
     });
 
     this.pararPausa();
-    const espera = this.ios && acao ? PAUSA_IOS_MS : 0;
-    this.pausa = n.ctx.relogio.setTimeout(() => {
+    const iniciar = () => {
       this.pausa = undefined;
       if (periodo !== n.periodo) return;
       n.tipoDado = granularidadePeriodo(tipo);
@@ -96,7 +96,21 @@ export class AplicacaoPeriodo {
       n.pedidoGrafico = { inicio: inicioTexto, fim: fimTexto, tipoDado: n.tipoDado };
       void this.cargas.getDadosGrafico(n.pedidoGrafico);
       void this.cargas.getDadosMonitoramento(inicioTexto, fimTexto, inicio, fim);
-    }, espera);
+    };
+    const espera = this.ios && acao ? PAUSA_IOS_MS : 0;
+    // Opening the unit, its requests leave now, while its screen is still being drawn.
+    if (this.abrindo && espera === 0) iniciar();
+    else this.pausa = n.ctx.relogio.setTimeout(iniciar, espera);
+  };
+
+  /** The screen's first period (the address's, or today's day view). */
+  abrir = (p: PeriodoEndereco | undefined): void => {
+    this.abrindo = true;
+    try {
+      this.aplicarPeriodo(p);
+    } finally {
+      this.abrindo = false;
+    }
   };
 
   /** The web address of the period on view (on Android and iOS this does nothing). */

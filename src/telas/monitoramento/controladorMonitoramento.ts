@@ -121,7 +121,7 @@ export class ControladorMonitoramento {
       });
       return;
     }
-    this.aplicarPeriodo(this.periodoInicial);
+    this.periodos.abrir(this.periodoInicial);
   };
 
   /** The screen is gone: no timer runs on and no load writes any more. */

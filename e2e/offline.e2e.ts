@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 
 import { variantesPedidas } from './suporte/ambiente';
 import { cardsVisaoGeral } from './suporte/esperados';
+import { guardadoNoNavegador } from './suporte/navegador';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
 import { preencherLogin } from './suporte/unidades';
 
@@ -25,29 +26,6 @@ const chaveUsuario = (email: string) =>
 
 const localStorageDe = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
-
-/** How many records the browser's IndexedDB holds, in every database. */
-const registrosIndexedDb = (page: Page) =>
-  page.evaluate(async () => {
-    let n = 0;
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const banco = await new Promise<IDBDatabase>((ok, erro) => {
-        const p = indexedDB.open(name);
-        p.onsuccess = () => ok(p.result);
-        p.onerror = () => erro(p.error);
-      });
-      for (const d of Array.from(banco.objectStoreNames)) {
-        n += await new Promise<number>((ok, erro) => {
-          const p = banco.transaction(d).objectStore(d).count();
-          p.onsuccess = () => ok(p.result);
-          p.onerror = () => erro(p.error);
-        });
-      }
-      banco.close();
-    }
-    return n;
-  });
 
 async function conferirCards(page: Page, esperados: { rotulo: string }[]): Promise<void> {
   for (const [i, card] of esperados.entries()) {
@@ -176,5 +154,5 @@ test('outro usuário que entra não acha nada do primeiro; SAIR deixa o navegado
   await page.getByTestId('menu-lateral').getByText('SAIR', { exact: true }).click();
   await expect(page.getByPlaceholder('E-mail')).toHaveValue(USUARIOS.operador.email);
   expect(await localStorageDe(page)).toEqual({});
-  expect(await registrosIndexedDb(page)).toBe(0);
+  expect((await guardadoNoNavegador(page)).registros).toBe(0);
 });

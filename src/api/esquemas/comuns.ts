@@ -92,6 +92,28 @@ export function ehDataServico(valor: unknown): boolean {
 
 export const dataServico = v.custom<string>(ehDataServico, 'data inválida');
 
+/** Whether an answer's field was sent: absent and null are the same, not sent. */
+export const presente = (x: unknown): boolean => x !== undefined && x !== null;
+
+/**
+ * A summary object of known fields, each of which the service may leave out, with other
+ * fields allowed and `lastUpdate` a date when sent. It is data only when one known field is
+ * there: an error body such as {} or {"message": …} holds none.
+ */
+export function resumoDeCampos<C extends Record<string, v.GenericSchema>>(campos: C) {
+  const nomes = Object.keys(campos);
+  const opcionais = Object.fromEntries(nomes.map((c) => [c, opcional(campos[c])])) as {
+    [K in keyof C]: ReturnType<typeof opcional<C[K]>>;
+  };
+  return v.pipe(
+    v.looseObject({ ...opcionais, lastUpdate: opcional(dataServico) }),
+    v.check(
+      (resumo) => nomes.some((c) => presente((resumo as Record<string, unknown>)[c])),
+      'resumo sem nenhum campo conhecido',
+    ),
+  );
+}
+
 /** An answer that the service gave but that is not data: a failure like any other. */
 export const MENSAGEM_INVALIDA = 'Erro ao baixar os dados!';
 

@@ -3,7 +3,7 @@
 // cannot be a portfolio (a count beyond the units, a figure past its ceiling) is refused.
 import * as v from 'valibot';
 
-import { dataServico, figura, lerFigura, opcional, TETOS } from './comuns';
+import { figura, lerFigura, presente, resumoDeCampos, TETOS } from './comuns';
 
 const contagem = figura({ teto: TETOS.contagem, inteiro: true });
 
@@ -41,16 +41,6 @@ const CAMPOS: Record<Campo, ReturnType<typeof figura>> = {
     typeof contagem
   >),
 };
-const NOMES = Object.keys(CAMPOS) as Campo[];
-
-const campoOpcional = (e: ReturnType<typeof figura>) => opcional(e);
-const opcionais = Object.fromEntries(NOMES.map((c) => [c, campoOpcional(CAMPOS[c])])) as Record<
-  Campo,
-  ReturnType<typeof campoOpcional>
->;
-
-const presente = (x: unknown) => x !== undefined && x !== null;
-
 /**
  * The summary the overview's cards are made of. It passes when at least one known figure is
  * there (an error body such as {} or {"message": …} holds none) and every figure present is
@@ -59,8 +49,7 @@ const presente = (x: unknown) => x !== undefined && x !== null;
  * @example v.is(esquemaResumo, { totalConsumerUnit: 10, offlineConsumerUnitStatus: 11 }) //=> false
  */
 export const esquemaResumo = v.pipe(
-  v.looseObject({ ...opcionais, lastUpdate: opcional(dataServico) }),
-  v.check((resumo) => NOMES.some((c) => presente(resumo[c])), 'resumo sem nenhum campo conhecido'),
+  resumoDeCampos(CAMPOS),
   v.check((resumo) => {
     if (!presente(resumo.totalConsumerUnit)) return true;
     const total = lerFigura(resumo.totalConsumerUnit);

@@ -4,7 +4,7 @@
 // What cannot be a reading (a word, a negative figure, one past its ceiling) is refused.
 import * as v from 'valibot';
 
-import { dataServico, figura, opcional, TETOS } from './comuns';
+import { figura, resumoDeCampos, TETOS } from './comuns';
 
 const potencia = figura({ teto: TETOS.potencia });
 
@@ -28,15 +28,6 @@ const CAMPOS = {
   loadEnergyAcc: figura({ teto: TETOS.energia }),
 };
 
-type Campo = keyof typeof CAMPOS;
-const NOMES = Object.keys(CAMPOS) as Campo[];
-
-const opcionais = Object.fromEntries(NOMES.map((c) => [c, opcional(CAMPOS[c])])) as {
-  [C in Campo]: ReturnType<typeof opcional<(typeof CAMPOS)[C]>>;
-};
-
-const presente = (x: unknown) => x !== undefined && x !== null;
-
 /**
  * The summary a unit's cards and its "Última atualização" line are read from. It passes
  * when at least one card's field is there (an error body such as {} holds none) and every
@@ -44,7 +35,4 @@ const presente = (x: unknown) => x !== undefined && x !== null;
  * @example v.is(esquemaTempoReal, { generationPowerInstantaneous: 'null', totalTrees: '1,234' }) //=> true
  * @example v.is(esquemaTempoReal, { lastUpdate: '2024-03-15 14:25:00' }) //=> false
  */
-export const esquemaTempoReal = v.pipe(
-  v.looseObject({ ...opcionais, lastUpdate: opcional(dataServico) }),
-  v.check((resumo) => NOMES.some((c) => presente(resumo[c])), 'resumo sem nenhum campo conhecido'),
-);
+export const esquemaTempoReal = resumoDeCampos(CAMPOS);

@@ -129,6 +129,8 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   // At most one drawing per task: a burst of changes (cards worked out one after another)
   // gives one drawing, and the request that follows an answer leaves before it.
   const e = useLoja(c.loja, { porTarefa: true });
+  // The unit's kept figures: their date while any is on view, and the kept series.
+  const guardados = useLoja(c.guardados.loja);
   // The first drawing is the frame alone (header, bars, buttons): the requests leave right
   // after it, and the chart and the card panel are drawn in a task of their own while the
   // answers are on their way.
@@ -172,17 +174,26 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     />
   );
 
-  const graficoProps = {
-    dados: e.graficoAtual,
-    visible: e.mostrarValoresGrafico,
-    tipoMonitoramento: e.tipoMonitoramento,
-    // Drawn once per load, when its series are there (or the load has given up); the
-    // placeholder of a chart still loading is never shown as a period without data.
-    aguardando: !e.mostrarValoresGrafico,
-  };
+  const serieGuardada = guardados.series;
+  const graficoProps = serieGuardada
+    ? // The kept series of this period stand until its load brings fresh ones.
+      {
+        dados: serieGuardada,
+        visible: true,
+        tipoMonitoramento: e.tipoMonitoramento,
+        aguardando: false,
+      }
+    : {
+        dados: e.graficoAtual,
+        visible: e.mostrarValoresGrafico,
+        tipoMonitoramento: e.tipoMonitoramento,
+        // Drawn once per load, when its series are there (or the load has given up); the
+        // placeholder of a chart still loading is never shown as a period without data.
+        aguardando: !e.mostrarValoresGrafico,
+      };
   const grafico = (
     <View style={Estilos.viewGrafico}>
-      {e.erroGrafico ? (
+      {e.erroGrafico && !serieGuardada ? (
         <MensagemFalha
           texto={MENSAGEM_FALHA_GRAFICO}
           aoTentarNovamente={c.recarregarGrafico}
@@ -205,6 +216,17 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
       ) : null}
     </View>
   );
+  // Over kept series, the chart's failure is a line with its retry: the figures stay.
+  const falhaSobreGuardada =
+    e.erroGrafico && serieGuardada ? (
+      <MensagemFalha
+        linha
+        texto={MENSAGEM_FALHA_GRAFICO}
+        aoTentarNovamente={c.recarregarGrafico}
+        style={estilos.falhaCards}
+        testID="grafico-falha"
+      />
+    ) : null;
 
   return (
     <GavetaMenu navegar={c.navegar}>
@@ -286,6 +308,15 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
                 {e.faixaTotal}
               </Text>
             ) : null}
+            {guardados.dataDados ? (
+              <Text
+                style={[estilos.dataDados, compacto && estilos.textoCompacto]}
+                accessibilityLiveRegion="polite"
+                testID="dados-guardados"
+              >
+                {guardados.dataDados}
+              </Text>
+            ) : null}
             <AcoesGrafico
               mostrarComparacao={e.mostrarComparacao}
               comparar={e.comparar}
@@ -304,6 +335,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
             ) : null}
             {/* Until the chart mounts, a frame of its plot's height keeps the page from jumping. */}
             {conteudoMontado ? grafico : <View style={[Estilos.viewGrafico, Estilos.grafico]} />}
+            {conteudoMontado ? falhaSobreGuardada : null}
             {conteudoMontado && e.mostrarComparacao && e.comparar ? (
               <LinhasComparacao
                 linhas={e.linhasComparacao}
@@ -378,6 +410,12 @@ const estilos = StyleSheet.create({
   },
   textoSemMonitoramento: { color: '#333333', fontSize: 15, fontWeight: 'bold' },
   falhaGrafico: { flex: 1 },
+  dataDados: {
+    fontSize: h(1.9),
+    textAlign: 'center',
+    color: Tema.COR_ITEM_PORTFOLIO,
+    marginTop: h(0.5),
+  },
   falhaCards: { marginTop: h(1), marginBottom: 0 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.
   faixaCompacta: { backgroundColor: '#464646', borderRadius: h(1), marginTop: h(0.5) },

@@ -27,6 +27,7 @@ import { mostrarDados } from './conclusao';
 import { avaliarPedidosGrafico } from './desfechoCarga';
 import { TEMPO_INICIAL, TEMPO_POR_PAR, type EstadoMonitoramento } from './estado';
 import { erroCards } from './faltasCards';
+import { guardadosDe } from './guardadosNaTela';
 import type { NucleoMonitoramento, PedidoGrafico } from './nucleo';
 
 /** A request sent ahead and awaited later: its failure is seen there, not reported as unhandled. */
@@ -126,6 +127,7 @@ export class CargasMonitoramento {
         mostrarValoresGrafico: true,
         erroGrafico: n.falhaGrafico,
       });
+      guardadosDe(n)?.serieRecebida(grafico);
     } catch (erro) {
       if (!n.atual(periodo) || sinal.aborted) return;
       n.falhaGrafico = true;
@@ -246,6 +248,7 @@ export class CargasMonitoramento {
         else n.cardsFalhos.delete(p);
       }
       n.mudar({ ...n.cardsNaTela(), ...erroCards(n) });
+      guardadosDe(n)?.cardRecebido(p, d);
     };
     copia.forEach((card, p) => {
       if (!alvo(p)) return;
@@ -281,6 +284,7 @@ export class CargasMonitoramento {
           }
         }
         n.mudar(resumoTempoReal(r, n.unidade.tipoUnidade));
+        guardadosDe(n)?.resumoRecebido();
       },
       () => undefined,
     );

@@ -19,6 +19,7 @@ import { CargasMonitoramento } from './cargas';
 import { mostrarDados, terminarContagem, verificarTempoConexao } from './conclusao';
 import { MENSAGEM_TIPO_DESCONHECIDO, TEMPO_INICIAL, type EstadoMonitoramento } from './estado';
 import { exportarVista } from './exportacao';
+import { GuardadosNaTela } from './guardadosNaTela';
 import { NucleoMonitoramento, type AdaptadoresMonitoramento } from './nucleo';
 import { TempoRealMonitoramento } from './tempoReal';
 
@@ -49,6 +50,8 @@ export class ControladorMonitoramento {
   private readonly periodos: AplicacaoPeriodo;
   private readonly tempoReal: TempoRealMonitoramento;
   private readonly anoAnterior: AnoAnterior;
+  /** The unit's kept figures: the screen reads their mark and kept series here. */
+  readonly guardados: GuardadosNaTela;
   private readonly periodoInicial: PeriodoEndereco | undefined;
   private sairPeriodoNaTela: (() => void) | undefined;
   /** The range on view when the dialog's dates were picked: the pick holds while it is. */
@@ -67,6 +70,7 @@ export class ControladorMonitoramento {
     this.cargas = new CargasMonitoramento(this.n, this.anoAnterior);
     this.periodos = new AplicacaoPeriodo(this.n, this.cargas);
     this.tempoReal = new TempoRealMonitoramento(this.n);
+    this.guardados = new GuardadosNaTela(this.n);
     this.n.aoEncerrar(() => {
       this.sairPeriodoNaTela?.();
       this.sairPeriodoNaTela = undefined;
@@ -122,6 +126,8 @@ export class ControladorMonitoramento {
       return;
     }
     this.periodos.abrir(this.periodoInicial);
+    // Its loads are out: what is kept of the unit shows until their answers come.
+    this.guardados.abrir();
   };
 
   /** The screen is gone: no timer runs on and no load writes any more. */

@@ -3,6 +3,7 @@
 // leave behind. The card load, the countdown and the live refresh share these rules.
 import { cardDoResumo, ehSaldo } from '../../dados/cards';
 import type { EstadoMonitoramento } from './estado';
+import { guardadosDe } from './guardadosNaTela';
 import type { NucleoMonitoramento } from './nucleo';
 
 /**
@@ -28,8 +29,11 @@ export function desistirDosPendentes(n: NucleoMonitoramento): Partial<EstadoMoni
   for (const p of n.cardsPendentes) {
     const card = n.listaAtual[p];
     if (!card) continue;
-    card.valor = '-';
-    card.tituloValor = '';
+    // A kept figure stays on view, with its date, until the retry brings a fresh one.
+    if (!guardadosDe(n)?.mostra(p)) {
+      card.valor = '-';
+      card.tituloValor = '';
+    }
     if (ehSaldo(card)) continue;
     n.cardsFalhos.add(p);
     if (cardDoResumo(card, tipo)) n.falhaTempoReal = true;
@@ -38,12 +42,16 @@ export function desistirDosPendentes(n: NucleoMonitoramento): Partial<EstadoMoni
   return { ...n.cardsNaTela(), ...erroCards(n) };
 }
 
-/** A card load that raised vouches for no card: every one shows "-" and waits for its retry. */
+/**
+ * A card load that raised vouches for no card: every one shows "-" (or its kept figure) and
+ * waits for its retry.
+ */
 export function cardsIndisponiveis(n: NucleoMonitoramento): Partial<EstadoMonitoramento> {
   const limpos = n.cardsLimpos();
   n.listaAtual.forEach((card, p) => {
     if (!ehSaldo(card)) n.cardsFalhos.add(p);
   });
   n.falhaTempoReal = true;
+  guardadosDe(n)?.reporCards();
   return { ...limpos, ...erroCards(n) };
 }

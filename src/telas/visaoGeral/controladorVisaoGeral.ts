@@ -10,6 +10,7 @@ import type { ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
 import { entrarAoVoltar } from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
+import { textoDataDados } from '../../kit/textoDataDados';
 import { Aviso, Prazo } from '../../kit/relogio';
 
 export const CHAVE_VISAO_GERAL = 'visaoGeral';
@@ -68,14 +69,8 @@ export function serializarCards(cards: readonly DadoCard[], gravadoEm?: Date): s
 
 const doisDigitos = (n: number) => String(n).padStart(2, '0');
 
-/**
- * The line under stored cards, in local time.
- * @example textoDataDados(new Date(2026, 11, 23, 19, 2)) //=> "Dados de 23/12/2026 às 19:02"
- */
-export function textoDataDados(d: Date): string {
-  const dia = `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
-  return `Dados de ${dia} às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
-}
+/** The line under stored cards, in local time (shared with the other screens that keep data). */
+export { textoDataDados };
 
 /**
  * The line over fresh cards, in local time.

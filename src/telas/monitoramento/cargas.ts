@@ -247,8 +247,8 @@ export class CargasMonitoramento {
         if (d.tipo === 'indisponivel') n.cardsFalhos.add(p);
         else n.cardsFalhos.delete(p);
       }
-      n.mudar({ ...n.cardsNaTela(), ...erroCards(n) });
       guardadosDe(n)?.cardRecebido(p, d);
+      n.mudar({ ...n.cardsNaTela(), ...erroCards(n) });
     };
     copia.forEach((card, p) => {
       if (!alvo(p)) return;

@@ -90,10 +90,13 @@ describe('a unit opened again', () => {
     expect(c.obterEstado().graficoAtual.geracao.totalRegistros).toBe(2);
   });
 
-  test('without a connection the kept figures stay, with their date and the failure lines', async () => {
+  test.each([
+    ['every request fails at once', semConexao],
+    ['no answer ever comes, until the countdown ends', () => adiado().promessa],
+  ])('%s: the kept figures stay, with their date and the failure lines', async (_, atendente) => {
     const { loja, serie } = await primeiraVisita();
-    const c = await abrirSobre(loja, semConexao);
-    await jest.advanceTimersByTimeAsync(60_000);
+    const c = await abrirSobre(loja, atendente);
+    await jest.advanceTimersByTimeAsync(600_000);
     await assentar();
     const e = c.obterEstado();
     expect(e.alertCarregamento).toBe(false);

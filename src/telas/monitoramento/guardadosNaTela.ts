@@ -86,15 +86,20 @@ export class GuardadosNaTela {
       id: String(id),
     };
     this.aberto = aberto;
-    // A new period replaces everything on view: nothing kept stays under its label.
+    // A new period replaces everything on view: nothing kept stays under its label. A card
+    // given a figure of its own meanwhile (the live refresh) is no kept one any more.
     this.sair?.();
     this.sair = n.loja.assinar(() => {
-      if (
-        n.periodo !== aberto.periodo &&
-        (this.mostrados.size > 0 || this.serieMostrada !== undefined)
-      ) {
-        this.esquecerMostrados();
+      if (this.mostrados.size === 0 && this.serieMostrada === undefined) return;
+      if (n.periodo !== aberto.periodo) return this.esquecerMostrados();
+      let mudou = false;
+      for (const [p, k] of this.mostrados) {
+        const card = n.listaAtual[p];
+        if (card && card.valor === k.valor && card.tituloValor === k.tituloValor) continue;
+        this.mostrados.delete(p);
+        mudou = true;
       }
+      if (mudou) this.marcar();
     });
     this.leitura = abrirUnidadeGuardada(n.ctx.armazenamento, aberto.email, aberto.id);
     void this.leitura.then((registro) => {
@@ -161,9 +166,10 @@ export class GuardadosNaTela {
   }
 
   /**
-   * A card of the period on view was worked out (`d`, already handed to the list). Filled
-   * from answers that passed their checks, it replaces the kept one and is written; a
-   * balance is fresh only when every card it is made of is. Otherwise a kept figure stays.
+   * A card of the period on view was worked out (`d`, handed to the list, the screen not yet
+   * told). Filled from answers that passed their checks, it replaces the kept one and is
+   * written; a balance is fresh only when every card it is made of is. Otherwise a kept
+   * figure stays.
    */
   cardRecebido(p: number, d: DesfechoCard): void {
     const n = this.n;
@@ -184,7 +190,6 @@ export class GuardadosNaTela {
       this.gravar();
     } else if (card && this.mostrados.has(p)) {
       aplicar(card, this.mostrados.get(p)!);
-      n.mudar(n.cardsNaTela());
     }
   }
 

@@ -5,8 +5,10 @@
 // cards come from the service's answers (and the journey's own rewrite of them).
 import type { Page } from '@playwright/test';
 
+import { variantesPedidas } from './suporte/ambiente';
 import { cardsMonitoramento } from './suporte/esperados';
 import { abrirAplicativo, expect, test, USUARIOS, type ServicoJornada } from './suporte/fixtures';
+import { pixelsDaCurva } from './suporte/graficos';
 import { adulterar, RECURSOS, trocarFiguras } from './suporte/reescrita';
 import {
   abrirDoPortfolio,
@@ -86,60 +88,78 @@ async function abrirSemServico(page: Page, servico: ServicoJornada, nome: string
   await expect(page.getByTestId('barra-data')).toBeVisible();
 }
 
-test('aberta de novo com o serviço lento, a unidade mostra os números guardados com a data, e os novos os substituem', async ({
-  page,
-  servico,
-}) => {
-  const guardados = await primeiraVisita(page, servico);
-  await irAoPortfolio(page);
+for (const variante of [1, 2] as const) {
+  test.describe(`variante ${variante}`, () => {
+    test.use({ variante });
+    test.skip(!variantesPedidas().includes(variante), 'variante fora de E2E_VARIANTES');
 
-  // The second visit: every answer 5 s late, the money and energy ones with another figure.
-  const novos = await esperados(servico, comFiguraNova);
-  expect(novos.slice(0, 2)).not.toEqual(guardados.slice(0, 2));
-  const mudar = { mudar: (corpo: unknown) => trocarFiguras(corpo, () => FIGURA_NOVA) };
-  await adulterar(page, RECURSOS.financeiro, 'tiposErrados', mudar);
-  await adulterar(page, RECURSOS.agregado, 'tiposErrados', mudar);
-  await servico.controle.latencia('*', 5_000);
-  await abrirDoPortfolio(page, UNIDADE.nome);
+    test('aberta de novo com o serviço lento, a unidade mostra os números guardados com a data, e os novos os substituem', async ({
+      page,
+      servico,
+    }) => {
+      const guardados = await primeiraVisita(page, servico);
+      await irAoPortfolio(page);
 
-  await expect(marca(page)).toHaveText(MARCA);
-  await verCards(page, guardados);
-  await page.screenshot({ path: test.info().outputPath('unidade-guardada.png') });
+      // The second visit: every answer 5 s late, the money and energy ones with another figure.
+      const novos = await esperados(servico, comFiguraNova);
+      expect(novos.slice(0, 2)).not.toEqual(guardados.slice(0, 2));
+      const mudar = { mudar: (corpo: unknown) => trocarFiguras(corpo, () => FIGURA_NOVA) };
+      await adulterar(page, RECURSOS.financeiro, 'tiposErrados', mudar);
+      await adulterar(page, RECURSOS.agregado, 'tiposErrados', mudar);
+      await servico.controle.latencia('*', 5_000);
+      await abrirDoPortfolio(page, UNIDADE.nome);
 
-  // Each fresh answer replaces its card; once all are in, the date goes.
-  await expect(marca(page)).toHaveCount(0, { timeout: 30_000 });
-  await verCards(page, novos);
-});
+      // The kept figures, told apart from the fresh ones by the rewritten money and energy cards.
+      await expect(marca(page)).toHaveText(MARCA);
+      await verCards(page, guardados.slice(0, 2));
+      await page.screenshot({ path: test.info().outputPath(`unidade-guardada-v${variante}.png`) });
 
-test('sem o serviço, os números guardados ficam com a data e os avisos; uma unidade nunca aberta não mostra nenhum', async ({
-  page,
-  servico,
-}) => {
-  const guardados = await primeiraVisita(page, servico);
-  await irAoPortfolio(page);
-  await abrirSemServico(page, servico, UNIDADE.nome);
-  await expect(marca(page)).toHaveText(MARCA);
-  await verCards(page, guardados);
-  await esperarCarga(page);
-  // The loads gave up: the kept figures stay, with their date and each failure's line.
-  await expect(page.getByTestId('cards-falha')).toBeVisible();
-  await expect(page.getByTestId('grafico-falha')).toBeVisible();
-  await expect(marca(page)).toHaveText(MARCA);
-  await verCards(page, guardados);
-  await page.screenshot({ path: test.info().outputPath('unidade-guardada-offline.png') });
+      // Each fresh answer replaces its card; once all are in, the date goes.
+      await expect(marca(page)).toHaveCount(0, { timeout: 30_000 });
+      await verCards(page, novos);
+    });
 
-  // The service is back: the retries bring fresh figures and the date goes.
-  await servico.controle.retomar();
-  await page.getByTestId('cards-falha').getByRole('button', { name: 'Tentar novamente' }).click();
-  await page.getByTestId('grafico-falha').getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(marca(page)).toHaveCount(0, { timeout: 30_000 });
-  await verCards(page, await esperados(servico, comoVeio));
+    test('sem o serviço, os números guardados ficam com a data e os avisos; uma unidade nunca aberta não mostra nenhum', async ({
+      page,
+      servico,
+    }) => {
+      const guardados = await primeiraVisita(page, servico);
+      await irAoPortfolio(page);
+      await abrirSemServico(page, servico, UNIDADE.nome);
+      await expect(marca(page)).toHaveText(MARCA);
+      await verCards(page, guardados);
+      await esperarCarga(page);
+      // The loads gave up: the kept figures stay, with their date and each failure's line.
+      await expect(page.getByTestId('cards-falha')).toBeVisible();
+      await expect(page.getByTestId('grafico-falha')).toBeVisible();
+      await expect(marca(page)).toHaveText(MARCA);
+      await verCards(page, guardados);
+      // The kept series is drawn in the chart's place, its failure a line under it.
+      expect(await pixelsDaCurva(page, page.getByTestId('grafico'))).toBeGreaterThan(0);
+      await page.screenshot({
+        path: test.info().outputPath(`unidade-guardada-offline-v${variante}.png`),
+      });
 
-  // Another unit, never opened on this device: nothing kept of it shows.
-  await irAoPortfolio(page);
-  await abrirSemServico(page, servico, UNIDADES.consumo.nome);
-  await semFiguras(page);
-});
+      // The service is back: the retries bring fresh figures and the date goes.
+      await servico.controle.retomar();
+      await page
+        .getByTestId('cards-falha')
+        .getByRole('button', { name: 'Tentar novamente' })
+        .click();
+      await page
+        .getByTestId('grafico-falha')
+        .getByRole('button', { name: 'Tentar novamente' })
+        .click();
+      await expect(marca(page)).toHaveCount(0, { timeout: 30_000 });
+      await verCards(page, await esperados(servico, comoVeio));
+
+      // Another unit, never opened on this device: nothing kept of it shows.
+      await irAoPortfolio(page);
+      await abrirSemServico(page, servico, UNIDADES.consumo.nome);
+      await semFiguras(page);
+    });
+  });
+}
 
 test('depois de SAIR e da entrada de outro usuário, nada das unidades do primeiro aparece', async ({
   page,

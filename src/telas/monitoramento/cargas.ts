@@ -164,6 +164,8 @@ export class CargasMonitoramento {
           : false;
       this.pedidoCards = { inicio, fim };
       this.resumo = undefined;
+      // What is kept of the unit shows until this load's answers replace it.
+      guardadosDe(n)?.inicioCarga(inicio, fim);
     });
 
   /**

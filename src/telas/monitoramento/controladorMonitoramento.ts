@@ -126,8 +126,6 @@ export class ControladorMonitoramento {
       return;
     }
     this.periodos.abrir(this.periodoInicial);
-    // Its loads are out: what is kept of the unit shows until their answers come.
-    this.guardados.abrir();
   };
 
   /** The screen is gone: no timer runs on and no load writes any more. */

@@ -53,6 +53,8 @@ export class GuardadosNaTela {
   private gravando: Promise<void> | undefined;
   private regravar = false;
   private sair: (() => void) | undefined;
+  /** The period of the card load on view, and the number of that period. */
+  private pedido: { periodo: number; faixa: PeriodoGuardado } | undefined;
 
   constructor(private readonly n: NucleoMonitoramento) {
     this.estado = criarLoja<EstadoGuardados>({ dataDados: undefined, series: undefined });
@@ -61,19 +63,32 @@ export class GuardadosNaTela {
     n.aoEncerrar(() => {
       this.sair?.();
       this.sair = undefined;
+      // A screen shown again (development remounts) reads the store again.
+      this.aberto = undefined;
       this.esquecerMostrados();
     });
   }
 
-  /** The period the loads on view ask for. */
+  /** The period the loads on view ask for, once its card load has begun. */
   private periodoPedido(): PeriodoGuardado | undefined {
-    const pedido = this.n.pedidoGrafico;
-    if (!pedido) return undefined;
-    return { tipo: this.n.ctx.sessao.tipoMonitoramento, inicio: pedido.inicio, fim: pedido.fim };
+    const p = this.pedido;
+    return p && p.periodo === this.n.periodo ? p.faixa : undefined;
   }
 
-  /** The unit has opened and its first loads are out: what is kept of it is read and shown. */
-  abrir(): void {
+  /**
+   * A period's card load begins (its days as the requests write them). The first since the
+   * unit opened reads what is kept of it and shows it.
+   */
+  inicioCarga(inicio: string, fim: string): void {
+    const n = this.n;
+    this.pedido = {
+      periodo: n.periodo,
+      faixa: { tipo: n.ctx.sessao.tipoMonitoramento, inicio, fim },
+    };
+    if (!this.aberto) this.abrir();
+  }
+
+  private abrir(): void {
     const n = this.n;
     const { sessao } = n.ctx;
     const id = n.unidade.idUnidade;
@@ -200,8 +215,14 @@ export class GuardadosNaTela {
 
   /** The chart's series of the period on view came, through their checks. */
   serieRecebida(dados: SeriesGuardadas): void {
-    const pedido = this.periodoPedido();
-    if (!pedido) return;
+    // The chart's own request names its period, whatever the card load has begun.
+    const grafico = this.n.pedidoGrafico;
+    if (!grafico) return;
+    const pedido = {
+      tipo: this.n.ctx.sessao.tipoMonitoramento,
+      inicio: grafico.inicio,
+      fim: grafico.fim,
+    };
     this.serieFresca = {
       periodo: pedido,
       em: this.n.ctx.relogio.agora(),

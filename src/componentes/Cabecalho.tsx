@@ -49,7 +49,8 @@ export function Cabecalho({
         : topo;
 
   const menu = useContext(ContextoBotaoMenu);
-  const botaoMenu = (
+  // Beside a menu column always shown, a button to open it would do nothing.
+  const botaoMenu = menu?.fixo ? null : (
     <Pressable
       ref={menu?.ref}
       onPress={onPress}
@@ -153,11 +154,15 @@ const estilos = StyleSheet.create({
     borderTopColor: Tema.BACKGROUND_MENU,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: larguraTela(2),
   },
-  tituloCompacto: { color: '#FFFFFF', fontSize: alturaTela(2.5), textAlign: 'left' },
+  tituloCompacto: {
+    color: '#FFFFFF',
+    fontSize: alturaTela(2.5),
+    textAlign: 'left',
+    marginLeft: larguraTela(2),
+  },
   textoUnidade: { color: '#FFFFFF', fontSize: larguraTela(3) },
-  // Name and power share the row 70:28 after the start margin.
-  nomeUnidade: { width: larguraTela(70) },
-  potencia: { width: larguraTela(26), textAlign: 'right' },
+  // Name and power share the row 70:26 after the start margin, in any window's width.
+  nomeUnidade: { width: '70%', marginLeft: larguraTela(2) },
+  potencia: { width: '26%', textAlign: 'right' },
 });

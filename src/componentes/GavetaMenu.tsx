@@ -19,6 +19,7 @@ import { LARGURA_MAXIMA_CONTEUDO } from '../base/larguras';
 import type { Navegar } from '../base/rotas';
 import { Tema } from '../base/Tema';
 import { useLargura } from '../kit/useLargura';
+import { instalarEstilosPonteiro } from '../plataforma/estilosPonteiro';
 import { moverFoco, ouvirEscape, propsOculto } from '../plataforma/acessibilidade';
 import { MenuLateral } from './MenuLateral';
 
@@ -72,6 +73,9 @@ function carregarGaveta(): Gaveta {
 
 const Drawer = carregarGaveta();
 
+// The data screens' rows and buttons get the pointer's hover and the keyboard's ring.
+instalarEstilosPonteiro();
+
 /** The fixed menu column's width in a wide window, in layout points. */
 export const LARGURA_COLUNA_MENU = 260;
 
@@ -103,9 +107,11 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const contextoFixo = useMemo(() => ({ ref: botaoMenu, aberto: false, fixo: true }), []);
 
   // A drawer left open as the window widens closes: the column shows the same menu.
-  useEffect(() => {
+  const [fixoAntes, setFixoAntes] = useState(fixo);
+  if (fixo !== fixoAntes) {
+    setFixoAntes(fixo);
     if (fixo) setAberto(false);
-  }, [fixo]);
+  }
 
   if (fixo) {
     return (

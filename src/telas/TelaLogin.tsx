@@ -29,10 +29,14 @@ import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLargura } from '../kit/useLargura';
 import { useLoja } from '../kit/useLoja';
+import { instalarEstilosPonteiro } from '../plataforma/estilosPonteiro';
 import { Icone } from '../plataforma/icone';
 import { ouvirTeclado } from '../plataforma/teclado';
 import { imagem } from '../resources/imagens';
 import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
+
+// The first screen installs the pointer's hover and the keyboard's ring for every screen.
+instalarEstilosPonteiro();
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Login'>;
 

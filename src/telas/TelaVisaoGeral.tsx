@@ -86,9 +86,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
   const { classe, largura } = useLargura();
   // Beside the fixed menu column the cards get what it leaves, up to the reading width.
   const larguraConteudo =
-    classe === 'amplo'
-      ? Math.min(largura - LARGURA_COLUNA_MENU, LARGURA_MAXIMA_CONTEUDO)
-      : largura;
+    classe === 'amplo' ? Math.min(largura - LARGURA_COLUNA_MENU, LARGURA_MAXIMA_CONTEUDO) : largura;
   const colunas = colunasVisaoGeral(classe, larguraConteudo);
 
   return (

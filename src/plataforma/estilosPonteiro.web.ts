@@ -1,13 +1,13 @@
 // Pointer and keyboard marks in the browser, declared once in the page: a row or button
 // under the mouse lightens or darkens a little, and the control the keyboard reached wears
 // a two-tone ring (amber over a dark edge) that shows on the white screens, the green bars
-// and the dark menu alike. Only a real pointer gets the hover (a finger's would stick).
+// and the dark menu alike (text fields keep the marks they draw themselves). Only a real pointer gets the hover (a finger's would stick).
 const ID_ESTILO = 'marcas-ponteiro';
 
 const CONTROLES = '[role="button"], [role="menuitem"], [role="link"], [role="switch"], a[href]';
 
 const REGRAS = `
-:is(${CONTROLES}, input, textarea, select, [tabindex="0"]):focus-visible {
+:is(${CONTROLES}, select):focus-visible {
   outline: 3px solid #FFBF47 !important;
   outline-offset: -3px !important;
   box-shadow: 0 0 0 2px #161616 !important;

@@ -1,6 +1,6 @@
 // A tablet's window under the native renderer: the layout follows the size the platform
 // reports and its changes on rotation (the overview's grid, the side menu's column).
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -112,4 +112,23 @@ test('a rotation switches the layout and back, the figures kept', async () => {
   expect(screen.getByTestId('coluna-menu')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
   expect(screen.getByLabelText('POTÊNCIA (kWp), 1,50 mil')).toBeTruthy();
+});
+
+test('a drawer open as the window widens gives way to the column, and stays closed after', async () => {
+  janela(768, 1024);
+  await abrirVisaoGeral();
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir menu' }));
+  expect(screen.getByRole('menuitem', { name: 'PORTFÓLIO' })).toBeTruthy();
+
+  janela(1280, 800);
+  expect(screen.getAllByRole('menuitem', { name: 'PORTFÓLIO' })).toHaveLength(1);
+  expect(
+    within(screen.getByTestId('coluna-menu')).getByRole('menuitem', { name: 'PORTFÓLIO' }),
+  ).toBeTruthy();
+
+  janela(768, 1024);
+  expect(screen.queryByRole('menuitem', { name: 'PORTFÓLIO' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Abrir menu' }).props.accessibilityState).toMatchObject(
+    { expanded: false },
+  );
 });

@@ -71,7 +71,7 @@ async function ler(page: Page): Promise<Leitura> {
       // What of a box can be seen: inside the window and every clipping ancestor.
       const visivel = (el: Element, caixa: Caixa): Caixa | null => {
         let c: Caixa | null = cortar(caixa, vista);
-        for (let a = el.parentElement; a && c; a = a.parentElement) {
+        for (let a: Element | null = el; a && c; a = a.parentElement) {
           const e = getComputedStyle(a);
           if (e.overflowX !== 'visible' || e.overflowY !== 'visible')
             c = cortar(c, deRect(a.getBoundingClientRect()));

@@ -11,7 +11,9 @@ import { IMAGEM_HEADER_COMPACTO, Tema } from '../base/Tema';
 import { Icone } from '../plataforma/icone';
 import { imagem } from '../resources/imagens';
 import { AvisoConexao } from './AvisoConexao';
-import { ContextoBotaoMenu } from './GavetaMenu';
+import { useLargura } from '../kit/useLargura';
+import { ContextoBotaoMenu, LARGURA_COLUNA_MENU } from './GavetaMenu';
+import { LARGURA_MAXIMA_CONTEUDO } from '../base/larguras';
 
 export type PropsCabecalho = {
   titulo: string;
@@ -25,6 +27,23 @@ export type PropsCabecalho = {
 };
 
 export const COR_BARRA_STATUS = '#3a3939';
+
+/**
+ * Beside the menu column a wide window centres the screen at its reading width; the bars'
+ * colour still runs to the window's edge, drawn behind them over the side margins.
+ */
+function FaixaLarga({ fixo }: { fixo: boolean }) {
+  const { largura } = useLargura();
+  const margem = Math.max(0, (largura - LARGURA_COLUNA_MENU - LARGURA_MAXIMA_CONTEUDO) / 2);
+  if (!fixo || margem === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[estilos.faixaLarga, { left: -margem, right: -margem }]}
+      testID="faixa-larga"
+    />
+  );
+}
 const ALTURA_BARRA_STATUS_IOS = 20;
 
 export function Cabecalho({
@@ -50,7 +69,8 @@ export function Cabecalho({
 
   const menu = useContext(ContextoBotaoMenu);
   // Beside a menu column always shown, a button to open it would do nothing.
-  const botaoMenu = menu?.fixo ? null : (
+  const fixo = menu?.fixo === true;
+  const botaoMenu = fixo ? null : (
     <Pressable
       ref={menu?.ref}
       onPress={onPress}
@@ -72,6 +92,7 @@ export function Cabecalho({
       {compacto ? (
         <>
           <View style={estilos.barra}>
+            <FaixaLarga fixo={fixo} />
             <View style={estilos.centro} pointerEvents="none">
               <Image
                 source={imagem(IMAGEM_HEADER_COMPACTO)}
@@ -83,6 +104,7 @@ export function Cabecalho({
             {botaoMenu}
           </View>
           <View style={estilos.linhaTitulo}>
+            <FaixaLarga fixo={fixo} />
             {titulo === 'MONITORAMENTO' ? (
               <>
                 <Text
@@ -106,6 +128,7 @@ export function Cabecalho({
         </>
       ) : (
         <View style={estilos.barra}>
+          <FaixaLarga fixo={fixo} />
           <View style={estilos.centro} pointerEvents="none">
             <Text style={estilos.titulo} role="heading" aria-level={1} numberOfLines={1}>
               {titulo}
@@ -125,6 +148,7 @@ export function Cabecalho({
 
 const estilos = StyleSheet.create({
   faixaStatus: { backgroundColor: COR_BARRA_STATUS },
+  faixaLarga: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Tema.HEADER_COLOR },
   barra: {
     height: 52,
     backgroundColor: Tema.HEADER_COLOR,

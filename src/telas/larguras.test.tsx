@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 
+import { baseTamanhos } from '../base/dimensoes';
 import { criarCardVazio } from '../base/registros';
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import {
@@ -131,4 +132,18 @@ test('a drawer open as the window widens gives way to the column, and stays clos
   expect(screen.getByRole('button', { name: 'Abrir menu' }).props.accessibilityState).toMatchObject(
     { expanded: false },
   );
+});
+
+test.each([
+  // [window, the width and height sizes are shares of]
+  [360, 740, 360, 740],
+  [430, 932, 430, 932],
+  [390, 1000, 390, 932],
+  [768, 1024, 430, 932],
+  [1024, 768, 430, 768],
+  [1280, 800, 430, 800],
+  [1920, 1080, 430, 932],
+  [1024, 500, 430, 640],
+])('a %i × %i window sizes text and controls as a %i × %i phone', (l, a, bl, ba) => {
+  expect(baseTamanhos(l, a)).toEqual({ largura: bl, altura: ba });
 });

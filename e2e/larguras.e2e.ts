@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { FUSO_E2E } from './suporte/ambiente';
+import { FUSO_E2E, variantesPedidas } from './suporte/ambiente';
 import { expect, test, USUARIOS, type ServicoJornada, type Variante } from './suporte/fixtures';
 import { COOKIE_AMBIENTE } from '../simulador/servidor';
 import { abrirDoPortfolio, esperarCarga, preencherLogin, UNIDADES } from './suporte/unidades';
@@ -264,6 +264,7 @@ const assentar = (page: Page) => page.waitForTimeout(500);
 for (const variante of [1, 2, 4] as const satisfies readonly Variante[]) {
   test.describe(`variante ${variante}`, () => {
     test.use({ variante });
+    test.skip(!variantesPedidas().includes(variante), 'variante fora de E2E_VARIANTES');
 
     test('cada tamanho, do telefone ao monitor: nada se sobrepõe, corta ou cresce além do telefone', async ({
       browser,

@@ -32,19 +32,24 @@ export const COR_BARRA_STATUS = '#3a3939';
  * Beside the menu column a wide window centres the screen at its reading width; the bars'
  * colour still runs to the window's edge, drawn behind them over the side margins.
  */
-function FaixaLarga({ fixo }: { fixo: boolean }) {
+function FaixaLarga({ fixo, borda = false }: { fixo: boolean; borda?: boolean }) {
   const { largura } = useLargura();
   const margem = Math.max(0, (largura - LARGURA_COLUNA_MENU - LARGURA_MAXIMA_CONTEUDO) / 2);
   if (!fixo || margem === 0) return null;
   return (
     <View
       pointerEvents="none"
-      style={[estilos.faixaLarga, { left: -margem, right: -margem }]}
+      style={[
+        estilos.faixaLarga,
+        borda && estilos.faixaLargaBorda,
+        { left: -margem, right: -margem },
+      ]}
       testID="faixa-larga"
     />
   );
 }
 const ALTURA_BARRA_STATUS_IOS = 20;
+const BORDA_LINHA_TITULO = 0.8;
 
 export function Cabecalho({
   titulo,
@@ -104,7 +109,7 @@ export function Cabecalho({
             {botaoMenu}
           </View>
           <View style={estilos.linhaTitulo}>
-            <FaixaLarga fixo={fixo} />
+            <FaixaLarga fixo={fixo} borda />
             {titulo === 'MONITORAMENTO' ? (
               <>
                 <Text
@@ -149,6 +154,12 @@ export function Cabecalho({
 const estilos = StyleSheet.create({
   faixaStatus: { backgroundColor: COR_BARRA_STATUS },
   faixaLarga: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Tema.HEADER_COLOR },
+  // Over the title row's top border too, drawing the same line.
+  faixaLargaBorda: {
+    top: -BORDA_LINHA_TITULO,
+    borderTopWidth: BORDA_LINHA_TITULO,
+    borderTopColor: Tema.BACKGROUND_MENU,
+  },
   barra: {
     height: 52,
     backgroundColor: Tema.HEADER_COLOR,
@@ -174,7 +185,7 @@ const estilos = StyleSheet.create({
   linhaTitulo: {
     height: alturaTela(6),
     backgroundColor: Tema.HEADER_COLOR,
-    borderTopWidth: 0.8,
+    borderTopWidth: BORDA_LINHA_TITULO,
     borderTopColor: Tema.BACKGROUND_MENU,
     flexDirection: 'row',
     alignItems: 'center',

@@ -258,6 +258,26 @@ async function conferirLayout(page: Page, tamanho: Tamanho): Promise<void> {
   else expect.soft(c2, 'card 2 below the first row').toBeGreaterThan(c0 + 10);
 }
 
+/**
+ * With a mouse and a keyboard: the button under the pointer changes, and the control the
+ * keyboard reaches wears the focus ring (its amber outline), here on sign-in.
+ */
+async function conferirPonteiro(page: Page, foto: string): Promise<void> {
+  const entrar = page.getByRole('button', { name: 'Entrar', exact: true });
+  const filtro = () => entrar.evaluate((el) => getComputedStyle(el).filter);
+  expect(await filtro()).toBe('none');
+  await entrar.hover();
+  await expect.poll(filtro).toContain('brightness');
+  await page.mouse.move(0, 0);
+  await page.getByLabel('Senha', { exact: true }).click();
+  await page.keyboard.press('Tab');
+  const botao = page.getByRole('button', { name: 'Mostrar senha' });
+  await expect(botao).toBeFocused();
+  expect(await botao.evaluate((el) => getComputedStyle(el).outlineColor)).toBe('rgb(255, 191, 71)');
+  await page.screenshot({ path: foto });
+  await page.keyboard.press('Shift+Tab');
+}
+
 /** Lets transitions and chart drawing end before the page is read. */
 const assentar = (page: Page) => page.waitForTimeout(500);
 
@@ -305,6 +325,8 @@ for (const variante of [1, 2, 4] as const satisfies readonly Variante[]) {
             const l = await ler(page);
             const onde = `${tela} em ${nome}`;
             if (tela === 'visao-geral') await conferirLayout(page, tamanho);
+            if (tela === 'login' && tamanho.width === 1280)
+              await conferirPonteiro(page, `${PASTA_TELAS}/v${variante}-${nome}-foco.png`);
             expect.soft(l.sobrepostos, `caixas sobrepostas: ${onde}`).toEqual([]);
             expect.soft(l.cobertos, `controles cobertos: ${onde}`).toEqual([]);
             expect.soft(l.pequenos, `alvos menores que 44 × 44: ${onde}`).toEqual([]);

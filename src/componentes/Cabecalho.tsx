@@ -11,7 +11,9 @@ import { IMAGEM_HEADER_COMPACTO, Tema } from '../base/Tema';
 import { Icone } from '../plataforma/icone';
 import { imagem } from '../resources/imagens';
 import { AvisoConexao } from './AvisoConexao';
-import { ContextoBotaoMenu } from './GavetaMenu';
+import { useLargura } from '../kit/useLargura';
+import { ContextoBotaoMenu, LARGURA_COLUNA_MENU } from './GavetaMenu';
+import { LARGURA_MAXIMA_CONTEUDO } from '../base/larguras';
 
 export type PropsCabecalho = {
   titulo: string;
@@ -25,7 +27,29 @@ export type PropsCabecalho = {
 };
 
 export const COR_BARRA_STATUS = '#3a3939';
+
+/**
+ * Beside the menu column a wide window centres the screen at its reading width; the bars'
+ * colour still runs to the window's edge, drawn behind them over the side margins.
+ */
+function FaixaLarga({ fixo, borda = false }: { fixo: boolean; borda?: boolean }) {
+  const { largura } = useLargura();
+  const margem = Math.max(0, (largura - LARGURA_COLUNA_MENU - LARGURA_MAXIMA_CONTEUDO) / 2);
+  if (!fixo || margem === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        estilos.faixaLarga,
+        borda && estilos.faixaLargaBorda,
+        { left: -margem, right: -margem },
+      ]}
+      testID="faixa-larga"
+    />
+  );
+}
 const ALTURA_BARRA_STATUS_IOS = 20;
+const BORDA_LINHA_TITULO = 0.8;
 
 export function Cabecalho({
   titulo,
@@ -49,7 +73,9 @@ export function Cabecalho({
         : topo;
 
   const menu = useContext(ContextoBotaoMenu);
-  const botaoMenu = (
+  // Beside a menu column always shown, a button to open it would do nothing.
+  const fixo = menu?.fixo === true;
+  const botaoMenu = fixo ? null : (
     <Pressable
       ref={menu?.ref}
       onPress={onPress}
@@ -71,6 +97,7 @@ export function Cabecalho({
       {compacto ? (
         <>
           <View style={estilos.barra}>
+            <FaixaLarga fixo={fixo} />
             <View style={estilos.centro} pointerEvents="none">
               <Image
                 source={imagem(IMAGEM_HEADER_COMPACTO)}
@@ -82,6 +109,7 @@ export function Cabecalho({
             {botaoMenu}
           </View>
           <View style={estilos.linhaTitulo}>
+            <FaixaLarga fixo={fixo} borda />
             {titulo === 'MONITORAMENTO' ? (
               <>
                 <Text
@@ -105,6 +133,7 @@ export function Cabecalho({
         </>
       ) : (
         <View style={estilos.barra}>
+          <FaixaLarga fixo={fixo} />
           <View style={estilos.centro} pointerEvents="none">
             <Text style={estilos.titulo} role="heading" aria-level={1} numberOfLines={1}>
               {titulo}
@@ -124,6 +153,13 @@ export function Cabecalho({
 
 const estilos = StyleSheet.create({
   faixaStatus: { backgroundColor: COR_BARRA_STATUS },
+  faixaLarga: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Tema.HEADER_COLOR },
+  // Over the title row's top border too, drawing the same line.
+  faixaLargaBorda: {
+    top: -BORDA_LINHA_TITULO,
+    borderTopWidth: BORDA_LINHA_TITULO,
+    borderTopColor: Tema.BACKGROUND_MENU,
+  },
   barra: {
     height: 52,
     backgroundColor: Tema.HEADER_COLOR,
@@ -149,15 +185,19 @@ const estilos = StyleSheet.create({
   linhaTitulo: {
     height: alturaTela(6),
     backgroundColor: Tema.HEADER_COLOR,
-    borderTopWidth: 0.8,
+    borderTopWidth: BORDA_LINHA_TITULO,
     borderTopColor: Tema.BACKGROUND_MENU,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: larguraTela(2),
   },
-  tituloCompacto: { color: '#FFFFFF', fontSize: alturaTela(2.5), textAlign: 'left' },
+  tituloCompacto: {
+    color: '#FFFFFF',
+    fontSize: alturaTela(2.5),
+    textAlign: 'left',
+    marginLeft: larguraTela(2),
+  },
   textoUnidade: { color: '#FFFFFF', fontSize: larguraTela(3) },
-  // Name and power share the row 70:28 after the start margin.
-  nomeUnidade: { width: larguraTela(70) },
-  potencia: { width: larguraTela(26), textAlign: 'right' },
+  // Name and power share the row 70:26 after the start margin, in any window's width.
+  nomeUnidade: { width: '70%', marginLeft: larguraTela(2) },
+  potencia: { width: '26%', textAlign: 'right' },
 });

@@ -35,7 +35,8 @@ const COR_TEXTO_COMPACTO_PADRAO = '#FFFFFF';
 export type PropsCardDado = {
   dados: readonly DadoCard[] | null | undefined;
   posicao: number;
-  margin: 'right' | 'left';
+  /** The side of the gap to its neighbour in a row of two; 'both' in a grid's row. */
+  margin: 'right' | 'left' | 'both';
   visaoGeral?: boolean;
   onPress?: () => void;
 };
@@ -127,7 +128,12 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
   const card = lerCard(dados, posicao);
   const compacto = configuracao.idAplicativo === 2;
   const tamanhos = tamanhosCard(card.isStatus, visaoGeral === true, compacto);
-  const lado = margin === 'right' ? { marginRight: w(0.5) } : { marginLeft: w(0.5) };
+  const lado =
+    margin === 'both'
+      ? { marginHorizontal: w(0.5) }
+      : margin === 'right'
+        ? { marginRight: w(0.5) }
+        : { marginLeft: w(0.5) };
   const fonte = imagem(card.imagem);
   const rotulo = rotuloCard(card);
 

@@ -1,4 +1,6 @@
-// The side drawer of the data screens, with the side menu as its content.
+// The side drawer of the data screens, with the side menu as its content. In a wide window
+// (the 'amplo' class) the menu is a fixed column beside the screen instead, and the screen
+// keeps a readable width, centred in what the column leaves.
 import {
   createContext,
   useCallback,
@@ -13,8 +15,11 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
+import { LARGURA_MAXIMA_CONTEUDO } from '../base/larguras';
 import type { Navegar } from '../base/rotas';
 import { Tema } from '../base/Tema';
+import { useLargura } from '../kit/useLargura';
+import { instalarEstilosPonteiro } from '../plataforma/estilosPonteiro';
 import { moverFoco, ouvirEscape, propsOculto } from '../plataforma/acessibilidade';
 import { MenuLateral } from './MenuLateral';
 
@@ -25,7 +30,12 @@ export type PropsGavetaMenu = {
 };
 
 /** What the header's menu button needs from the drawer: where focus returns, and its state. */
-export type EstadoBotaoMenu = { ref: RefObject<HostInstance | null>; aberto: boolean };
+export type EstadoBotaoMenu = {
+  ref: RefObject<HostInstance | null>;
+  aberto: boolean;
+  /** The menu is a column always shown: the header has no button for it. */
+  fixo?: boolean;
+};
 export const ContextoBotaoMenu = createContext<EstadoBotaoMenu | null>(null);
 
 type DrawerProps = ComponentProps<typeof import('react-native-drawer-layout').Drawer>;
@@ -63,6 +73,12 @@ function carregarGaveta(): Gaveta {
 
 const Drawer = carregarGaveta();
 
+// The data screens' rows and buttons get the pointer's hover and the keyboard's ring.
+instalarEstilosPonteiro();
+
+/** The fixed menu column's width in a wide window, in layout points. */
+export const LARGURA_COLUNA_MENU = 260;
+
 export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const [aberto, setAberto] = useState(false);
   const abrir = useCallback(() => setAberto(true), []);
@@ -87,6 +103,30 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   }, [aberto, fechar]);
 
   const contexto = useMemo(() => ({ ref: botaoMenu, aberto }), [aberto]);
+  const fixo = useLargura().classe === 'amplo';
+  const contextoFixo = useMemo(() => ({ ref: botaoMenu, aberto: false, fixo: true }), []);
+
+  // A drawer left open as the window widens closes: the column shows the same menu.
+  const [fixoAntes, setFixoAntes] = useState(fixo);
+  if (fixo !== fixoAntes) {
+    setFixoAntes(fixo);
+    if (fixo) setAberto(false);
+  }
+
+  if (fixo) {
+    return (
+      <View style={estilos.linhaAmpla}>
+        <View style={estilos.coluna} testID="coluna-menu">
+          <MenuLateral navegar={navegar} />
+        </View>
+        <ContextoBotaoMenu.Provider value={contextoFixo}>
+          <View style={estilos.areaAmpla}>
+            <View style={estilos.leitura}>{children(abrir)}</View>
+          </View>
+        </ContextoBotaoMenu.Provider>
+      </View>
+    );
+  }
 
   return (
     <Drawer
@@ -115,6 +155,10 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
 
 const estilos = StyleSheet.create({
   raiz: { flex: 1 },
+  linhaAmpla: { flex: 1, flexDirection: 'row', backgroundColor: Tema.BACKGROUND_TELAS },
+  coluna: { width: LARGURA_COLUNA_MENU, backgroundColor: Tema.BACKGROUND_MENU },
+  areaAmpla: { flex: 1, alignItems: 'center' },
+  leitura: { flex: 1, width: '100%', maxWidth: LARGURA_MAXIMA_CONTEUDO },
   // No shadow: the menu sits flat over the dimmed screen.
   gaveta: {
     backgroundColor: Tema.BACKGROUND_MENU,

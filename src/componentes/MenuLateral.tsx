@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
-import { ALTURA_TELA } from '../base/dimensoes';
 import type { Navegar } from '../base/rotas';
 import { Tema } from '../base/Tema';
 import { useServicos } from '../kit/ProvedorServicos';
@@ -74,7 +73,8 @@ export function MenuLateral({ navegar, refPrimeiraEntrada }: PropsMenuLateral) {
 }
 
 const estilos = StyleSheet.create({
-  menu: { height: ALTURA_TELA, backgroundColor: Tema.BACKGROUND_MENU },
+  // As tall as the drawer or the column it fills.
+  menu: { flex: 1, backgroundColor: Tema.BACKGROUND_MENU },
   menuIos: { paddingTop: 20 },
   compacto: { padding: 10 },
   linha: {

@@ -27,11 +27,16 @@ import { AvisoConexao, TIPO_ERRO } from '../componentes/AvisoConexao';
 import { DialogoAlerta } from '../componentes/DialogoAlerta';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
+import { useLargura } from '../kit/useLargura';
 import { useLoja } from '../kit/useLoja';
+import { instalarEstilosPonteiro } from '../plataforma/estilosPonteiro';
 import { Icone } from '../plataforma/icone';
 import { ouvirTeclado } from '../plataforma/teclado';
 import { imagem } from '../resources/imagens';
 import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
+
+// The first screen installs the pointer's hover and the keyboard's ring for every screen.
+instalarEstilosPonteiro();
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Login'>;
 
@@ -81,6 +86,8 @@ export default function TelaLogin({ navigation, route }: Props) {
   const alturaLogo = useTamanhoAnimado(alturaTela(logo.altura));
   const margemLogo = useTamanhoAnimado(alturaTela(logo.margem));
   const compacto = configuracao.idAplicativo === 2;
+  // Wider than a phone, the form keeps a phone's width (the sizes do) and sits in the middle.
+  const largo = useLargura().classe !== 'telefone';
   const entrar = () => void controlador.realizarLogin(true);
 
   return (
@@ -101,7 +108,7 @@ export default function TelaLogin({ navigation, route }: Props) {
           <ScrollView
             ref={rolagem}
             role="main"
-            contentContainerStyle={estilos.conteudo}
+            contentContainerStyle={[estilos.conteudo, largo && estilos.conteudoCentrado]}
             keyboardShouldPersistTaps="handled"
           >
             <AvisoConexao erroRequisicao={estado.erroInternet} tipoErro={TIPO_ERRO.login} isLogin />
@@ -215,6 +222,7 @@ const estilos = StyleSheet.create({
   // Without a size of its own the web draws the image at its natural size.
   imagemFundo: { width: '100%', height: '100%' },
   conteudo: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
+  conteudoCentrado: { justifyContent: 'center' },
   boasVindas: { color: '#FFFFFF', fontSize: 20, textAlign: 'center', marginVertical: 12 },
   campo: {
     width: larguraTela(Tema.SIZE_INPUT_LOGIN),

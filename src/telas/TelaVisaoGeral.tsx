@@ -13,16 +13,18 @@ import {
 import { configuracao } from '../base/configuracao';
 import { alturaTela } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
+import { LARGURA_MAXIMA_CONTEUDO, type ClasseLargura } from '../base/larguras';
 import { type ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
 import { TIPO_ERRO } from '../componentes/AvisoConexao';
 import { Cabecalho } from '../componentes/Cabecalho';
 import { CardDado } from '../componentes/CardDado';
-import { GavetaMenu } from '../componentes/GavetaMenu';
+import { GavetaMenu, LARGURA_COLUNA_MENU } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
 import { carregarDadosVisaoGeral } from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
+import { useLargura } from '../kit/useLargura';
 import { useLoja } from '../kit/useLoja';
 import {
   ControladorVisaoGeral,
@@ -32,14 +34,28 @@ import {
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'VisaoGeral'>;
 
-/** Rows of two cards; in the standard layout a section title opens some of them. */
-const LINHAS: { cards: [number, number]; titulo?: string }[] = [
-  { cards: [0, 1], titulo: 'INFORMAÇÕES GERAIS' },
-  { cards: [2, 3] },
+/** The cards by section; in the standard layout each section opens with its title. */
+const SECOES: { cards: number[]; titulo: string }[] = [
+  { cards: [0, 1, 2, 3], titulo: 'INFORMAÇÕES GERAIS' },
   { cards: [4, 5], titulo: 'SUSTENTABILIDADE' },
-  { cards: [6, 7], titulo: 'STATUS' },
-  { cards: [8, 9] },
+  { cards: [6, 7, 8, 9], titulo: 'STATUS' },
 ];
+
+/** A card keeps about a phone's half width: a wider window fits more per row, up to a section's four. */
+const LARGURA_MINIMA_CARD = 180;
+
+/** Cards per row: two on a phone, as many as the room gives (three or four) in a wider window. */
+export function colunasVisaoGeral(classe: ClasseLargura, larguraConteudo: number): number {
+  if (classe === 'telefone') return 2;
+  return Math.max(2, Math.min(4, Math.floor(larguraConteudo / LARGURA_MINIMA_CARD)));
+}
+
+/** A section's cards in rows of `colunas`. */
+function emLinhas(cards: number[], colunas: number): number[][] {
+  const linhas: number[][] = [];
+  for (let i = 0; i < cards.length; i += colunas) linhas.push(cards.slice(i, i + colunas));
+  return linhas;
+}
 
 export default function TelaVisaoGeral({ navigation }: Props) {
   const servicos = useServicos();
@@ -67,6 +83,11 @@ export default function TelaVisaoGeral({ navigation }: Props) {
   const estiloLinha = compacto
     ? [Estilos.viewCardsTarnel, estilos.linhaCompacta]
     : Estilos.viewCards;
+  const { classe, largura } = useLargura();
+  // Beside the fixed menu column the cards get what it leaves, up to the reading width.
+  const larguraConteudo =
+    classe === 'amplo' ? Math.min(largura - LARGURA_COLUNA_MENU, LARGURA_MAXIMA_CONTEUDO) : largura;
+  const colunas = colunasVisaoGeral(classe, larguraConteudo);
 
   return (
     <GavetaMenu navegar={navegar}>
@@ -120,29 +141,51 @@ export default function TelaVisaoGeral({ navigation }: Props) {
                 testID="carregando"
               />
             ) : null}
-            {LINHAS.map(({ cards: [esquerda, direita], titulo }) => (
-              <Fragment key={esquerda}>
-                {titulo && !compacto ? (
+            {SECOES.map(({ cards, titulo }) => (
+              <Fragment key={titulo}>
+                {!compacto ? (
                   <View style={Estilos.viewTitulo}>
                     <Text style={Estilos.textViewTitulo}>{titulo}</Text>
                   </View>
                 ) : null}
-                <View style={estiloLinha}>
-                  <CardDado
-                    dados={estado.cards}
-                    posicao={esquerda}
-                    margin="right"
-                    visaoGeral
-                    onPress={acao(esquerda)}
-                  />
-                  <CardDado
-                    dados={estado.cards}
-                    posicao={direita}
-                    margin="left"
-                    visaoGeral
-                    onPress={acao(direita)}
-                  />
-                </View>
+                {emLinhas(cards, colunas).map((linha) => (
+                  <View key={linha[0]} style={estiloLinha} testID="linha-visao-geral">
+                    {colunas === 2 ? (
+                      <>
+                        <CardDado
+                          dados={estado.cards}
+                          posicao={linha[0]}
+                          margin="right"
+                          visaoGeral
+                          onPress={acao(linha[0])}
+                        />
+                        <CardDado
+                          dados={estado.cards}
+                          posicao={linha[1]}
+                          margin="left"
+                          visaoGeral
+                          onPress={acao(linha[1])}
+                        />
+                      </>
+                    ) : (
+                      // A short last row keeps the grid's columns: empty cells fill it.
+                      Array.from({ length: colunas }, (_, i) =>
+                        i < linha.length ? (
+                          <CardDado
+                            key={linha[i]}
+                            dados={estado.cards}
+                            posicao={linha[i]}
+                            margin="both"
+                            visaoGeral
+                            onPress={acao(linha[i])}
+                          />
+                        ) : (
+                          <View key={`vazio-${i}`} style={estilos.celulaVazia} />
+                        ),
+                      )
+                    )}
+                  </View>
+                ))}
               </Fragment>
             ))}
           </ScrollView>
@@ -158,6 +201,7 @@ const estilos = StyleSheet.create({
   dataDados: { marginTop: 8, marginBottom: 0 },
   atualizadoEm: { color: '#555555', fontSize: 13, textAlign: 'right', marginTop: 8 },
   atualizadoEmCompacto: { paddingHorizontal: 8 },
+  celulaVazia: { flex: 1 },
   // Compact rows grow with the cards' title strips.
   linhaCompacta: { height: 'auto', minHeight: alturaTela(16.25), marginTop: alturaTela(0.5) },
 });

@@ -146,7 +146,7 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    void controlador.getDadosPortfolio();
+    void controlador.iniciar();
     return () => controlador.encerrar();
   }, [controlador]);
 

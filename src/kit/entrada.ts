@@ -13,6 +13,23 @@ import { concluirEntrada } from '../base/sessao';
 import type { ServicosApp } from './contexto';
 import { gravarNivel, prepararArmazenamento } from './dadosUsuario';
 
+/** Opened without a connection on a device that holds nothing of this screen for the user. */
+export const TEXTO_NADA_GUARDADO = 'Sem conexão, e nenhum dado guardado neste aparelho.';
+/** Opened without a connection: how long until the sign-in is tried again, then at most. */
+export const ESPERA_RECONEXAO_MS = 15_000;
+export const ESPERA_RECONEXAO_MAXIMA_MS = 60_000;
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The line by stored data, in local time.
+ * @example textoDataDados(new Date(2026, 11, 23, 19, 2)) //=> "Dados de 23/12/2026 às 19:02"
+ */
+export function textoDataDados(d: Date): string {
+  const dia = `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `Dados de ${dia} às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
+}
+
 /** The user's level in the service's user list; 'ausente' when the list lacks the e-mail. */
 export type Usuario = { nivel: number } | 'ausente' | 'falha';
 

@@ -15,14 +15,15 @@ import type { OrdemPortfolio, PeriodoRota } from '../../base/rotas';
 import { entradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
-import { entrarAoVoltar, type DesfechoEntrada } from '../../kit/entrada';
-import { criarLoja, type Loja } from '../../kit/loja';
-import { Aviso, Prazo } from '../../kit/relogio';
 import {
+  entrarAoVoltar,
   ESPERA_RECONEXAO_MAXIMA_MS,
   ESPERA_RECONEXAO_MS,
   textoDataDados,
-} from '../visaoGeral/controladorVisaoGeral';
+  type DesfechoEntrada,
+} from '../../kit/entrada';
+import { criarLoja, type Loja } from '../../kit/loja';
+import { Aviso, Prazo } from '../../kit/relogio';
 import {
   aberturaUnidade,
   compararItens,
@@ -207,8 +208,7 @@ export class ControladorPortfolio {
   private interrompida(): boolean {
     const e = this.estado;
     return (
-      e.semSessao ||
-      (!this.rodando && (e.parcial !== null || e.semUnidades || e.falhouAtualizacao))
+      e.semSessao || (!this.rodando && (e.parcial !== null || e.semUnidades || e.falhouAtualizacao))
     );
   }
 

@@ -3,7 +3,7 @@
 // next entry with its date, replaced in place by the fresh one, standing in without a
 // connection; each user's under their own key.
 import type { RespostaApi } from '../../base/registros';
-import { marcarEntradaPendente } from '../../base/sessao';
+import { encerrarSessao, marcarEntradaPendente } from '../../base/sessao';
 import * as dados from '../../dados/ServicoDados';
 import { chaveGuardada } from '../../kit/dadosUsuario';
 import {
@@ -100,6 +100,8 @@ const DUAS_PAGINAS = porPagina({
 async function guardadoDeAna() {
   const m = montar({ atender: DUAS_PAGINAS });
   await concluir(m.controlador.iniciar());
+  // Kept once drawn, out of the way of the drawing.
+  await passar(1_000);
   m.controlador.encerrar();
   expect(m.chaves.chaves.has(CHAVE_ANA)).toBe(true);
   return m.chaves;
@@ -142,6 +144,16 @@ describe('what is kept', () => {
     expect(m.chaves.chaves.has(CHAVE_ANA)).toBe(false);
   });
 
+  test('a sign-out while the list is being kept: nothing is written after it', async () => {
+    const m = montar({ atender: DUAS_PAGINAS });
+    await concluir(m.controlador.iniciar());
+    // "SAIR" ends the session before the list is written.
+    encerrarSessao(m.ctx.sessao);
+    await m.chaves.limpar();
+    await passar(1_000);
+    expect([...m.chaves.chaves.keys()]).toEqual([]);
+  });
+
   test('a failed list leaves the one kept before as it was', async () => {
     const chaves = await guardadoDeAna();
     const antes = chaves.chaves.get(CHAVE_ANA);
@@ -153,6 +165,7 @@ describe('what is kept', () => {
   test('a filtered list keeps every unit: the chip cleared shows them all at once', async () => {
     const m0 = montar({ atender: DUAS_PAGINAS, status: 1 });
     await concluir(m0.controlador.iniciar());
+    await passar(1_000);
     m0.controlador.encerrar();
     const nunca = new Promise<RespostaApi>(() => undefined);
     const m = montar({ atender: () => nunca, chaves: m0.chaves, status: 1 });

@@ -36,7 +36,7 @@ import {
   type ServicosDados,
 } from './itensPortfolio';
 import {
-  escreverPortfolio,
+  escreverPortfolioAosPoucos,
   lerPortfolio,
   novaColeta,
   type ColetaPortfolio,
@@ -47,6 +47,8 @@ export const CHAVE_PORTFOLIO = 'portfolio';
 /** Units of the kept list worked out at once; the rest follow a batch per task. */
 export const PRIMEIRAS_GUARDADAS = 60;
 export const LOTE_GUARDADAS = 2000;
+/** The whole list is kept this long after it is on screen, out of the way of its drawing. */
+export const ESPERA_GUARDAR_MS = 500;
 
 export const TEMPO_PRIMEIRA_PAGINA = 60;
 export const TEMPO_POR_PAGINA = 40;
@@ -690,25 +692,34 @@ export class ControladorPortfolio {
   }
 
   /**
-   * Keeps a whole list, every page of which passed its check, after the frame that shows it.
-   * A list too large to keep takes the older one with it: that one is no longer the list.
+   * Keeps a whole list, every page of which passed its check, once it is drawn, a column per
+   * task. A list too large to keep takes the older one with it: that one is no longer the list.
    */
   private guardar(coleta: ColetaPortfolio, total: number | undefined): void {
-    const { armazenamento, relogio, registrarErro } = this.ctx;
+    const { armazenamento, relogio, registrarErro, sessao } = this.ctx;
     const chave = this.chave();
+    const { email, geracaoSessao } = sessao;
     const agora = new Date(relogio.agora());
     const invalidas = this.invalidas;
+    const pausa = () => new Promise<void>((ok) => relogio.setTimeout(ok, 0));
     relogio.setTimeout(() => {
       void (async () => {
         try {
-          const texto = escreverPortfolio(coleta, agora, { total, invalidas });
+          const texto = await escreverPortfolioAosPoucos(
+            coleta,
+            agora,
+            { total, invalidas },
+            pausa,
+          );
+          // A sign-out (or another user) meanwhile: the store is no longer this user's.
+          if (sessao.geracaoSessao !== geracaoSessao || sessao.email !== email) return;
           await armazenamento.gravarChave(chave, texto ?? '');
           if (texto === null) registrarErro('guardarPortfolio', new Error('lista grande demais'));
         } catch (erro) {
           registrarErro('guardarPortfolio', erro);
         }
       })();
-    }, 0);
+    }, ESPERA_GUARDAR_MS);
   }
 
   /** New units join the shown list when they match the current search; the rest stays. */

@@ -149,26 +149,62 @@ function lerColuna(c: unknown, n: number): unknown[] | null {
   return valores;
 }
 
-/** The record of a whole list, or null when it would not fit (the caller then keeps none). */
-export function escreverPortfolio(
+/** The record's making, column by column: it yields between columns, where a caller may rest. */
+function* montarRegistro(
   coleta: ColetaPortfolio,
   gravadoEm: Date,
   { total, invalidas }: { total: number | undefined; invalidas: number },
-): string | null {
+): Generator<void, string | null> {
   const { campos } = coleta;
+  const id = escreverIds(campos.map((c) => c[0]));
   const colunas: Coluna[] = [];
-  for (let k = 1; k <= COLUNAS; k++) colunas.push(escreverColuna(campos.map((c) => c[k])));
+  for (let k = 1; k <= COLUNAS; k++) {
+    yield;
+    colunas.push(escreverColuna(campos.map((c) => c[k])));
+  }
+  yield;
   const registro: RegistroPortfolio = {
     v: 1,
     gravadoEm: gravadoEm.toISOString(),
     total: total ?? null,
     invalidas,
     n: campos.length,
-    id: escreverIds(campos.map((c) => c[0])),
+    id,
     c: colunas,
   };
   const texto = JSON.stringify(registro);
   return texto.length > MAXIMO_CARACTERES_GUARDADOS ? null : texto;
+}
+
+/** The record of a whole list, or null when it would not fit (the caller then keeps none). */
+export function escreverPortfolio(
+  coleta: ColetaPortfolio,
+  gravadoEm: Date,
+  info: { total: number | undefined; invalidas: number },
+): string | null {
+  const partes = montarRegistro(coleta, gravadoEm, info);
+  for (;;) {
+    const r = partes.next();
+    if (r.done) return r.value;
+  }
+}
+
+/**
+ * As escreverPortfolio, resting (`pausa`) between columns, so that a large list's record never
+ * holds the screen for long.
+ */
+export async function escreverPortfolioAosPoucos(
+  coleta: ColetaPortfolio,
+  gravadoEm: Date,
+  info: { total: number | undefined; invalidas: number },
+  pausa: () => Promise<void>,
+): Promise<string | null> {
+  const partes = montarRegistro(coleta, gravadoEm, info);
+  for (;;) {
+    const r = partes.next();
+    if (r.done) return r.value;
+    await pausa();
+  }
 }
 
 export type PortfolioGuardado = {

@@ -7,8 +7,8 @@
 //   no added delay when BENCH_PORTFOLIO_100MIL is set (it takes minutes);
 // - on the last round's page, search keystrokes over the loaded list;
 // - with the list of 10,000 units kept from an earlier visit and every page answering 5 s
-//   late: "Entrar" → the kept rows on screen, beside a static page that makes the same two
-//   sign-in calls and paints the same first rows from localStorage.
+//   late: the menu's "PORTFÓLIO" → the kept rows on screen, beside a static page that paints
+//   the same first rows from localStorage.
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -20,6 +20,7 @@ import { criarContextoTeste } from '../src/testes/servicosTeste';
 import { PAGINA_PISO, type ModoPiso } from './piso/construir';
 import {
   RAIZ,
+  GESTOR,
   LATENCIA_MS,
   entrar,
   LENTIDAO_CPU,
@@ -289,6 +290,11 @@ async function listaInteira(
   }
 }
 
+async function abrirMenu(page: Pagina): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByTestId('menu-lateral').getByText('PORTFÓLIO', { exact: true }).waitFor();
+}
+
 /** The kept rows are on screen: the date line of the kept list, and a row under it. */
 function linhasGuardadas(): boolean {
   return (
@@ -300,29 +306,17 @@ function linhasGuardadas(): boolean {
 const PAGINA_PISO_GUARDADO = '/piso-portfolio-guardado.html';
 
 /**
- * The floor of the kept rows: the same two calls the sign-in makes, then the record read from
- * localStorage, parsed, and its first rows' names painted. No framework, no checks.
+ * The floor of the kept rows: the record read from localStorage, parsed, and its first rows'
+ * names painted. No framework, no checks.
  */
-const pisoGuardado = (
-  email: string,
-  senha: string,
-  appId: string,
-  chave: string,
-) => `<!DOCTYPE html>
+const pisoGuardado = (chave: string) => `<!DOCTYPE html>
 <html lang="pt-BR"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>piso</title>
 <style>body{margin:0;font-family:sans-serif}.l{height:52px;border-bottom:1px solid #ccc}
 button{font-size:16px;padding:12px}</style></head><body>
-<button id="acao" type="button">Entrar</button><div id="area"></div>
+<button id="acao" type="button">PORTFÓLIO</button><div id="area"></div>
 <script>
-document.getElementById('acao').addEventListener('click', async () => {
-  const bruto = new TextEncoder().encode(${JSON.stringify(`${email}:${senha}`)});
-  const r = await fetch('/v1/authenticate/', { cache: 'no-store', headers: {
-    Accept: 'application/json', 'kelvora-apikey': ${JSON.stringify(appId)},
-    Authorization: 'Basic ' + btoa(String.fromCharCode(...bruto)) } });
-  const token = (await r.json())['kelvora-token'];
-  await (await fetch('/v1/user/info/', { cache: 'no-store',
-    headers: { Accept: 'application/json', 'kelvora-token': token } })).text();
+document.getElementById('acao').addEventListener('click', () => {
   const registro = JSON.parse(localStorage.getItem(${JSON.stringify(chave)}));
   const nomes = registro.c[0];
   const D = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
@@ -347,9 +341,10 @@ document.getElementById('acao').addEventListener('click', async () => {
 `;
 
 /**
- * "Entrar" → the rows kept from an earlier visit, while every page of the fresh list answers
- * 5 s late: app and floor in alternating rounds, each in a new browser whose localStorage holds
- * what the earlier visit left.
+ * The menu's "PORTFÓLIO" on the overview → the rows kept from an earlier visit, while every
+ * page of the fresh list answers 5 s late: app and floor in alternating rounds, each in a new
+ * browser whose localStorage holds what the earlier visit left. The sign-in before the tap is
+ * not timed.
  */
 async function linhasGuardadasComAtraso(
   porta: number,
@@ -364,7 +359,7 @@ async function linhasGuardadasComAtraso(
   const ambiente = `bench-portfolio-guardado-${TAMANHO}`;
   const navegador = await abrirChromium();
   const chaveUsuario = createHash('sha256')
-    .update(`usuario:${USUARIO.email}`)
+    .update(`usuario:${GESTOR.email}`)
     .digest('hex')
     .slice(0, 32);
   const chave = `${chaveUsuario}/portfolio`;
@@ -376,13 +371,15 @@ async function linhasGuardadasComAtraso(
       const contexto = await novoContexto(navegador, base, ambiente);
       const page = await contexto.newPage();
       await page.goto(base + '/');
-      await entrar(page, USUARIO);
+      await entrar(page, GESTOR);
+      await abrirMenu(page);
+      await page.getByTestId('menu-lateral').getByText('PORTFÓLIO', { exact: true }).click();
       await page.waitForFunction((k) => !!localStorage.getItem(k), chave, { timeout: 300_000 });
       guardado = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
       await contexto.close();
     }
     await definirLatencias(base, ambiente, [{ recurso: 'portfolioPagina', latenciaMs: 5_000 }]);
-    const html = pisoGuardado(USUARIO.email, USUARIO.senha, APP_ID_DESENVOLVIMENTO, chave);
+    const html = pisoGuardado(chave);
     const { app, piso } = await alternar(rodadas, async (_i, lado) => {
       const contexto = await novoContexto(navegador, base, ambiente);
       try {
@@ -404,9 +401,12 @@ async function linhasGuardadasComAtraso(
             null,
             { timeout: 60_000 },
           );
-          await page.getByPlaceholder('E-mail').fill(USUARIO.email);
-          await page.getByPlaceholder('Senha').fill(USUARIO.senha);
-          botao = page.getByText('Entrar', { exact: true });
+          await page.getByPlaceholder('E-mail').fill(GESTOR.email);
+          await page.getByPlaceholder('Senha').fill(GESTOR.senha);
+          await page.getByText('Entrar', { exact: true }).click();
+          await page.getByTestId('atualizado-em').waitFor({ timeout: 60_000 });
+          await abrirMenu(page);
+          botao = page.getByTestId('menu-lateral').getByText('PORTFÓLIO', { exact: true });
           await marcar(page, 'guardadas', linhasGuardadas);
         } else {
           await page.goto(base + PAGINA_PISO_GUARDADO);
@@ -437,10 +437,10 @@ async function linhasGuardadasComAtraso(
     );
     const resumo = resumir(app);
     const razao = linhaPiso(
-      `Portfólio guardado de ${TAMANHO}: "Entrar" → linhas guardadas`,
+      `Portfólio guardado de ${TAMANHO}: "PORTFÓLIO" no menu → linhas guardadas`,
       resumo,
       resumir(piso),
-      'as mesmas 2 chamadas e as primeiras linhas lidas do localStorage',
+      'as primeiras linhas lidas do localStorage e pintadas',
     );
     return { razao, mediana: resumo.mediana };
   } finally {

@@ -44,9 +44,13 @@ import {
 } from './portfolioGuardado';
 
 export const CHAVE_PORTFOLIO = 'portfolio';
-/** Units of the kept list worked out at once; the rest follow a batch per task. */
+/**
+ * Units of the kept list worked out at once; the rest follow a batch per task, the first batch
+ * once the first rows have been drawn.
+ */
 export const PRIMEIRAS_GUARDADAS = 60;
-export const LOTE_GUARDADAS = 2000;
+export const LOTE_GUARDADAS = 500;
+const ESPERA_PRIMEIRO_LOTE_MS = 150;
 /** The whole list is kept this long after it is on screen, out of the way of its drawing. */
 export const ESPERA_GUARDAR_MS = 500;
 
@@ -314,21 +318,18 @@ export class ControladorPortfolio {
     let feitas = 0;
     const lote = (tamanho: number) => {
       if (!this.loja.ativa || montagem !== this.montagem) return;
-      const { itens, invalidas: ilegiveis } = itensDaPagina(
-        g.unidades.slice(feitas, feitas + tamanho),
-        {
-          dados: this.opcoes.dados,
-          status: this.status,
-          limite: this.opcoes.limiteNome,
-          primeiraChave: this.completa.length,
-        },
-      );
+      const { itens, invalidas: ilegiveis } = itensDaPagina(g.unidades(feitas, feitas + tamanho), {
+        dados: this.opcoes.dados,
+        status: this.status,
+        limite: this.opcoes.limiteNome,
+        primeiraChave: this.completa.length,
+      });
       feitas += tamanho;
       invalidas += ilegiveis;
       for (const a of itens) a.unidade.dadosUnidade = a.dadosUnidade;
       this.completa.push(...itens);
       this.acrescentarBusca(itens);
-      const fim = feitas >= g.unidades.length;
+      const fim = feitas >= g.n;
       this.loja.mudar({
         versao: this.estado.versao + 1,
         alertCarregamento: this.fundo === null && this.rodando,
@@ -341,7 +342,10 @@ export class ControladorPortfolio {
             }
           : {}),
       });
-      if (!fim) this.ctx.relogio.setTimeout(() => lote(LOTE_GUARDADAS), 0);
+      if (!fim) {
+        const espera = tamanho === PRIMEIRAS_GUARDADAS ? ESPERA_PRIMEIRO_LOTE_MS : 0;
+        this.ctx.relogio.setTimeout(() => lote(LOTE_GUARDADAS), espera);
+      }
     };
     this.loja.mudar({
       dataDados: textoDataDados(g.gravadoEm),

@@ -46,7 +46,9 @@ test('100,000 units of the simulated portfolio: under the bound, and read back f
   const volta = lerPortfolio(texto)!;
   expect(volta).toMatchObject({ gravadoEm: GRAVADO, total: 100_000, invalidas: 2 });
   // As text: one comparison of 100,000 records, not a deep walk through them.
-  expect(JSON.stringify(volta.unidades.map(lido))).toBe(JSON.stringify(unidades.map(lido)));
+  expect(JSON.stringify(volta.unidades(0, volta.n).map(lido))).toBe(
+    JSON.stringify(unidades.map(lido)),
+  );
 });
 
 test('codes of every kind, runs broken and resumed, numbers and missing fields', () => {
@@ -70,7 +72,10 @@ test('codes of every kind, runs broken and resumed, numbers and missing fields',
     u('x', { consumerUnitRent: { activate: 'true', value: 10, initialDate: '2024-01-01' } }),
     u(0, { powerPlantStatus: 6, consumerUnitStatus: 'offline', consumerUnitRent: null }),
   ];
-  expect(lerPortfolio(registroDe(unidades))!.unidades.map(lido)).toEqual(unidades.map(lido));
+  const volta = lerPortfolio(registroDe(unidades))!;
+  expect(volta.unidades(0, volta.n).map(lido)).toEqual(unidades.map(lido));
+  // Any stretch of them, as the list takes them a batch at a time.
+  expect(volta.unidades(3, 7).map(lido)).toEqual(unidades.slice(3, 7).map(lido));
 });
 
 test('a portfolio over the bound gives no record at all', () => {

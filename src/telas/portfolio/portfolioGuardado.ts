@@ -211,8 +211,13 @@ export type PortfolioGuardado = {
   gravadoEm: Date;
   total: number | undefined;
   invalidas: number;
-  /** The units as a page sends them (each still to be checked as one from a page). */
-  unidades: UnidadePortfolio[];
+  /** How many units the list holds. */
+  n: number;
+  /**
+   * Units `inicio` to `fim` (not included) as a page sends them, each still to be checked as
+   * one from a page; made when asked for, so the first rows need not wait for the rest.
+   */
+  unidades: (inicio: number, fim: number) => UnidadePortfolio[];
 };
 
 /** The kept list, or null when the text is absent or not one of these records. */
@@ -234,10 +239,9 @@ export function lerPortfolio(texto: string | null): PortfolioGuardado | null {
   if (!ids || colunas.some((c) => c === null)) return null;
   const [nomes, tipos, usinas, redes, potencias, ativos, inicios, fins, valores] =
     colunas as unknown[][];
-  const unidades: UnidadePortfolio[] = new Array(n);
-  for (let k = 0; k < n; k++) {
+  const unidade = (k: number): UnidadePortfolio => {
     const ativo = ativos[k];
-    unidades[k] = {
+    return {
       consumerUnitEntityID: ids[k],
       consumerUnitName: nomes[k],
       consumerUnitType: tipos[k],
@@ -254,8 +258,13 @@ export function lerPortfolio(texto: string | null): PortfolioGuardado | null {
               ...(valores[k] !== null ? { value: valores[k] } : {}),
             },
     };
-  }
+  };
+  const unidades = (inicio: number, fim: number) => {
+    const saida: UnidadePortfolio[] = [];
+    for (let k = Math.max(0, inicio); k < Math.min(fim, n); k++) saida.push(unidade(k));
+    return saida;
+  };
   const total = typeof r.total === 'number' && r.total >= 0 ? r.total : undefined;
   const invalidas = typeof r.invalidas === 'number' && r.invalidas >= 0 ? r.invalidas : 0;
-  return { gravadoEm, total, invalidas, unidades };
+  return { gravadoEm, total, invalidas, n, unidades };
 }

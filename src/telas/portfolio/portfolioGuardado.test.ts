@@ -92,7 +92,6 @@ test.each([
   ['not JSON', '{'],
   ['another form', '[1,2]'],
   ['a count that disagrees', (t: string) => t.replace('"n":3', '"n":4')],
-  ['an index out of its table', (t: string) => t.replace('"i":"000"', '"i":"00_"')],
   ['no date', (t: string) => t.replace(/"gravadoEm":"[^"]*"/, '"gravadoEm":"ontem"')],
 ])('%s: no list', (_caso, dano) => {
   const bom = registroDe([
@@ -102,4 +101,14 @@ test.each([
   ])!;
   expect(lerPortfolio(bom)).not.toBeNull();
   expect(lerPortfolio(typeof dano === 'function' ? dano(bom) : dano)).toBeNull();
+});
+
+test('a damaged index leaves that unit without the field, and the list reads on', () => {
+  const texto = registroDe([
+    { consumerUnitEntityID: 'A1', consumerUnitName: 'Um', consumerUnitType: 1 },
+    { consumerUnitEntityID: 'A2', consumerUnitName: 'Um', consumerUnitType: 1 },
+    { consumerUnitEntityID: 'A3', consumerUnitName: 'Um', consumerUnitType: 1 },
+  ])!;
+  const volta = lerPortfolio(texto.replace('"i":"000"', '"i":"00_"'))!;
+  expect(volta.unidades(0, 3).map((u) => u.consumerUnitName)).toEqual(['Um', 'Um', undefined]);
 });

@@ -84,17 +84,50 @@ function escreverIds(ids: unknown[]): (string | number)[] {
   return saida;
 }
 
-function lerIds(escritos: unknown, n: number): (string | number)[] | null {
+/**
+ * The code of unit k, from the written codes and runs, worked out when asked for; null when the
+ * written form is not one of these (a run before any code, or counts that disagree).
+ */
+function lerIds(escritos: unknown, n: number): ((k: number) => unknown) | null {
   if (!Array.isArray(escritos)) return null;
-  const ids: (string | number)[] = [];
+  // Each code written, where it stands, and how many follow it in a run.
+  const inicios: number[] = [];
+  const codigos: (string | number)[] = [];
+  const corridas: number[] = [];
+  let total = 0;
   for (const e of escritos) {
     if (typeof e === 'number' && e < 0) {
-      if (ids.length === 0 || !Number.isInteger(e) || ids.length - e > n) return null;
-      for (let k = 0; k < -e; k++) ids.push(seguinte(ids[ids.length - 1]));
-    } else if (typeof e === 'string' || typeof e === 'number') ids.push(e);
-    else return null;
+      if (codigos.length === 0 || !Number.isInteger(e) || corridas[corridas.length - 1] !== 0)
+        return null;
+      corridas[corridas.length - 1] = -e;
+      total += -e;
+    } else if (typeof e === 'string' || typeof e === 'number') {
+      inicios.push(total);
+      codigos.push(e);
+      corridas.push(0);
+      total += 1;
+    } else return null;
   }
-  return ids.length === n ? ids : null;
+  if (total !== n) return null;
+  return (k) => {
+    // The last code written at or before k.
+    let baixo = 0;
+    let alto = inicios.length - 1;
+    while (baixo < alto) {
+      const meio = (baixo + alto + 1) >> 1;
+      if (inicios[meio] <= k) baixo = meio;
+      else alto = meio - 1;
+    }
+    const passo = k - inicios[baixo];
+    const codigo = codigos[baixo];
+    if (passo === 0) return codigo;
+    if (passo > corridas[baixo]) return undefined;
+    if (typeof codigo === 'number') return codigo + passo;
+    const m = SEQUENCIA.exec(codigo);
+    if (!m) return undefined;
+    const numero = String(Number(m[2]) + passo);
+    return numero.length > m[2].length ? undefined : m[1] + numero.padStart(m[2].length, '0');
+  };
 }
 
 const DIGITOS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
@@ -128,25 +161,29 @@ function escreverColuna(valores: unknown[]): Coluna {
   return { d, w, i: partes.join('') };
 }
 
-function lerColuna(c: unknown, n: number): unknown[] | null {
+/**
+ * The value of row k of a column, read when asked for. A damaged index reads as undefined:
+ * that unit then fails its check and is left out alone, as a page's unreadable unit is.
+ */
+function lerColuna(c: unknown, n: number): ((k: number) => unknown) | null {
   if (c === null || typeof c !== 'object') return null;
   const col = c as { d?: unknown; w?: unknown; i?: unknown; v?: unknown };
-  if (Array.isArray(col.v)) return col.v.length === n ? col.v : null;
+  if (Array.isArray(col.v)) {
+    const v = col.v;
+    return v.length === n ? (k) => v[k] : null;
+  }
   const { d, w, i } = col;
   if (!Array.isArray(d) || typeof w !== 'number' || !(w >= 1 && w <= 4)) return null;
   if (typeof i !== 'string' || i.length !== n * w) return null;
-  const valores = new Array<unknown>(n);
-  for (let k = 0; k < n; k++) {
+  return (k) => {
     let indice = 0;
     for (let j = 0; j < w; j++) {
       const digito = VALOR_DIGITO.get(i[k * w + j]);
-      if (digito === undefined) return null;
+      if (digito === undefined) return undefined;
       indice = indice * 64 + digito;
     }
-    if (indice >= d.length) return null;
-    valores[k] = d[indice];
-  }
-  return valores;
+    return indice < d.length ? d[indice] : undefined;
+  };
 }
 
 /** The record's making, column by column: it yields between columns, where a caller may rest. */
@@ -237,25 +274,27 @@ export function lerPortfolio(texto: string | null): PortfolioGuardado | null {
   const ids = lerIds(r.id, n);
   const colunas = r.c.map((c) => lerColuna(c, n));
   if (!ids || colunas.some((c) => c === null)) return null;
-  const [nomes, tipos, usinas, redes, potencias, ativos, inicios, fins, valores] =
-    colunas as unknown[][];
+  const [nome, tipo, usina, rede, potencia, ativo, inicioAluguel, fimAluguel, valor] = colunas as ((
+    k: number,
+  ) => unknown)[];
   const unidade = (k: number): UnidadePortfolio => {
-    const ativo = ativos[k];
+    const a = ativo(k);
+    const [de, ate, quanto] = [inicioAluguel(k), fimAluguel(k), valor(k)];
     return {
-      consumerUnitEntityID: ids[k],
-      consumerUnitName: nomes[k],
-      consumerUnitType: tipos[k],
-      powerPlantStatus: usinas[k],
-      consumerUnitStatus: redes[k],
-      consumerUnitConfiguration: { systemSize: potencias[k] },
+      consumerUnitEntityID: ids(k),
+      consumerUnitName: nome(k),
+      consumerUnitType: tipo(k),
+      powerPlantStatus: usina(k),
+      consumerUnitStatus: rede(k),
+      consumerUnitConfiguration: { systemSize: potencia(k) },
       consumerUnitRent:
-        ativo === null
+        a === null
           ? null
           : {
-              activate: ativo,
-              ...(inicios[k] !== null ? { initialDate: inicios[k] } : {}),
-              ...(fins[k] !== null ? { endDate: fins[k] } : {}),
-              ...(valores[k] !== null ? { value: valores[k] } : {}),
+              activate: a,
+              ...(de !== null ? { initialDate: de } : {}),
+              ...(ate !== null ? { endDate: ate } : {}),
+              ...(quanto !== null ? { value: quanto } : {}),
             },
     };
   };

@@ -5,7 +5,11 @@
 //   10,000 units in and painted, beside its floor in alternating rounds: the same calls made
 //   by a bare page, the pages four at a time, and one paint; the same for 100,000 units with
 //   no added delay when BENCH_PORTFOLIO_100MIL is set (it takes minutes);
-// - on the last round's page, search keystrokes over the loaded list.
+// - on the last round's page, search keystrokes over the loaded list;
+// - with the list of 10,000 units kept from an earlier visit and every page answering 5 s
+//   late: the menu's "PORTFÓLIO" → the kept rows on screen, beside a static page that paints
+//   the same first rows from localStorage.
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
 import { APP_ID_DESENVOLVIMENTO } from '../src/base/configuracao';
@@ -16,7 +20,9 @@ import { criarContextoTeste } from '../src/testes/servicosTeste';
 import { PAGINA_PISO, type ModoPiso } from './piso/construir';
 import {
   RAIZ,
+  GESTOR,
   LATENCIA_MS,
+  entrar,
   LENTIDAO_CPU,
   RODADAS,
   abrirChromium,
@@ -284,7 +290,172 @@ async function listaInteira(
   }
 }
 
+async function abrirMenu(page: Pagina): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByTestId('menu-lateral').getByText('PORTFÓLIO', { exact: true }).waitFor();
+}
+
+/** The kept rows are on screen: the date line of the kept list, and a row under it. */
+function linhasGuardadas(): boolean {
+  return (
+    !!document.querySelector('[data-testid="data-dados"]') &&
+    !!document.querySelector('[data-testid="lista-portfolio"] [role="button"]')
+  );
+}
+
+const PAGINA_PISO_GUARDADO = '/piso-portfolio-guardado.html';
+
+/**
+ * The floor of the kept rows: the record read from localStorage, parsed, and its first rows'
+ * names painted. No framework, no checks.
+ */
+const pisoGuardado = (chave: string) => `<!DOCTYPE html>
+<html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>piso</title>
+<style>body{margin:0;font-family:sans-serif}.l{height:52px;border-bottom:1px solid #ccc}
+button{font-size:16px;padding:12px}</style></head><body>
+<button id="acao" type="button">PORTFÓLIO</button><div id="area"></div>
+<script>
+document.getElementById('acao').addEventListener('click', () => {
+  const registro = JSON.parse(localStorage.getItem(${JSON.stringify(chave)}));
+  const nomes = registro.c[0];
+  const D = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-_';
+  const indice = (k) => {
+    let x = 0;
+    for (let j = 0; j < nomes.w; j++) x = x * 64 + D.indexOf(nomes.i[k * nomes.w + j]);
+    return x;
+  };
+  const area = document.getElementById('area');
+  for (let k = 0; k < 11; k++) {
+    const nome = nomes.v ? nomes.v[k] : nomes.d[indice(k)];
+    const d = document.createElement('div');
+    d.className = 'l';
+    d.textContent = String(nome);
+    area.appendChild(d);
+  }
+  const fim = document.createElement('div');
+  fim.id = 'piso-fim';
+  area.appendChild(fim);
+});
+</script></body></html>
+`;
+
+/**
+ * The menu's "PORTFÓLIO" on the overview → the rows kept from an earlier visit, while every
+ * page of the fresh list answers 5 s late: app and floor in alternating rounds, each in a new
+ * browser whose localStorage holds what the earlier visit left. The sign-in before the tap is
+ * not timed.
+ */
+async function linhasGuardadasComAtraso(
+  porta: number,
+  rodadas: number,
+): Promise<{ razao: number; mediana: number }> {
+  const servico = await servirAplicativo(`portfolio-guardado-${TAMANHO}`, porta, {
+    tamanho: TAMANHO,
+    relogio: '2024-03-15T14:30:00-03:00',
+    teste: true,
+  });
+  const base = servico.endereco;
+  const ambiente = `bench-portfolio-guardado-${TAMANHO}`;
+  const navegador = await abrirChromium();
+  const chaveUsuario = createHash('sha256')
+    .update(`usuario:${GESTOR.email}`)
+    .digest('hex')
+    .slice(0, 32);
+  const chave = `${chaveUsuario}/portfolio`;
+  try {
+    await definirLatencias(base, ambiente, []);
+    // The earlier visit, at full speed: the whole list fetched and kept.
+    let guardado: Record<string, string> = {};
+    {
+      const contexto = await novoContexto(navegador, base, ambiente);
+      const page = await contexto.newPage();
+      await page.goto(base + '/');
+      await entrar(page, GESTOR);
+      await abrirMenu(page);
+      await page.getByTestId('menu-lateral').getByText('PORTFÓLIO', { exact: true }).click();
+      await page.waitForFunction((k) => !!localStorage.getItem(k), chave, { timeout: 300_000 });
+      guardado = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+      await contexto.close();
+    }
+    await definirLatencias(base, ambiente, [{ recurso: 'portfolioPagina', latenciaMs: 5_000 }]);
+    const html = pisoGuardado(chave);
+    const { app, piso } = await alternar(rodadas, async (_i, lado) => {
+      const contexto = await novoContexto(navegador, base, ambiente);
+      try {
+        await contexto.addInitScript((itens: Record<string, string>) => {
+          if (localStorage.getItem('usuario') !== null) return;
+          for (const [k, v] of Object.entries(itens)) localStorage.setItem(k, v);
+        }, guardado);
+        await contexto.route(base + PAGINA_PISO_GUARDADO, (r) =>
+          r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+        );
+        const page = await contexto.newPage();
+        await instalarMarcas(page);
+        await acelerarCpu(await contexto.newCDPSession(page));
+        let botao;
+        if (lado === 'app') {
+          await page.goto(base + '/');
+          await page.waitForFunction(
+            () => (window as unknown as { __formularioPronto: () => boolean }).__formularioPronto(),
+            null,
+            { timeout: 60_000 },
+          );
+          await page.getByPlaceholder('E-mail').fill(GESTOR.email);
+          await page.getByPlaceholder('Senha').fill(GESTOR.senha);
+          await page.getByText('Entrar', { exact: true }).click();
+          await page.getByTestId('atualizado-em').waitFor({ timeout: 60_000 });
+          await abrirMenu(page);
+          botao = page.getByTestId('menu-lateral').getByText('PORTFÓLIO', { exact: true });
+          await marcar(page, 'guardadas', linhasGuardadas);
+        } else {
+          await page.goto(base + PAGINA_PISO_GUARDADO);
+          botao = page.locator('#acao');
+          await marcar(page, 'guardadas', pisoCompleto);
+        }
+        const desde = await agoraNaPagina(page);
+        await botao.click();
+        const toque = (await entradaDesde(page, 'pointerdown', desde)).t;
+        const fim = await esperarMarca(page, 'guardadas', 60_000);
+        if (lado === 'app') {
+          // The fresh list was still on its way: no page had answered.
+          const respondidas = await page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/portfolio/consumerUnit/')).length,
+          );
+          if (respondidas > 0) throw new Error('uma página respondeu antes das linhas guardadas');
+        }
+        return fim - toque;
+      } finally {
+        await contexto.close();
+      }
+    });
+    console.log(
+      `\nChromium, CPU ${LENTIDAO_CPU}x, páginas 5 s atrasadas: lista guardada de ${TAMANHO} unidades (${(guardado[chave].length / 1000).toFixed(0)} mil caracteres)`,
+    );
+    const resumo = resumir(app);
+    const razao = linhaPiso(
+      `Portfólio guardado de ${TAMANHO}: "PORTFÓLIO" no menu → linhas guardadas`,
+      resumo,
+      resumir(piso),
+      'as primeiras linhas lidas do localStorage e pintadas',
+    );
+    return { razao, mediana: resumo.mediana };
+  } finally {
+    await navegador.close();
+    await servico.fechar();
+  }
+}
+
 async function noNavegador() {
+  const guardadas = await linhasGuardadasComAtraso(PORTA + 3, RODADAS);
+  meta(
+    'linhas guardadas com o serviço 5 s atrasado',
+    guardadas.mediana <= 300,
+    `${guardadas.mediana.toFixed(0)} ms, ${guardadas.razao.toFixed(2)} x o piso (até 300 ms)`,
+  );
   const razao = await listaInteira(TAMANHO, PORTA, LATENCIA_MS, RODADAS, teclas);
   meta('portfólio de 10 000', razao <= 1.5, `${razao.toFixed(2)} x o piso (até 1,5 x)`);
   if (process.env.BENCH_PORTFOLIO_100MIL) {

@@ -138,7 +138,10 @@ test('outro usuário que entra não acha nada do primeiro; SAIR deixa o navegado
   await expect(page.getByPlaceholder(BUSCA)).toBeVisible({ timeout: 20_000 });
 
   const operador = chaveUsuario(USUARIOS.operador.email);
-  expect(await localStorageDe(page)).toEqual({
+  // The operator's own list joins once it is whole; nothing else does.
+  const doOperador = await localStorageDe(page);
+  delete doOperador[`${operador}/portfolio`];
+  expect(doOperador).toEqual({
     usuario: operador,
     [`${operador}/nivelAcesso`]: '0',
   });

@@ -13,6 +13,12 @@ import { concluirEntrada } from '../base/sessao';
 import type { ServicosApp } from './contexto';
 import { gravarNivel, prepararArmazenamento } from './dadosUsuario';
 
+/** Opened without a connection on a device that holds nothing of this screen for the user. */
+export const TEXTO_NADA_GUARDADO = 'Sem conexão, e nenhum dado guardado neste aparelho.';
+/** Opened without a connection: how long until the sign-in is tried again, then at most. */
+export const ESPERA_RECONEXAO_MS = 15_000;
+export const ESPERA_RECONEXAO_MAXIMA_MS = 60_000;
+
 /** The user's level in the service's user list; 'ausente' when the list lacks the e-mail. */
 export type Usuario = { nivel: number } | 'ausente' | 'falha';
 

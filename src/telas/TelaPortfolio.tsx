@@ -1,7 +1,7 @@
 // The portfolio list: a thin view over its model, drawn by a virtualized list.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { larguraTela as w } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
@@ -11,6 +11,7 @@ import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
 import * as ServicoDados from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
+import { TEXTO_NADA_GUARDADO } from '../kit/entrada';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
 import { BarraBusca } from './portfolio/BarraBusca';
@@ -31,6 +32,21 @@ import {
 } from './portfolio/PartesPortfolio';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
+
+/** While the rows are the kept list: its date, and the mark of the fresh list on its way. */
+function LinhaDados({ texto, atualizando }: { texto: string; atualizando: boolean }) {
+  return (
+    <View style={estilos.linhaDados} testID="data-dados">
+      <Text style={estilos.textoDados}>{texto}</Text>
+      {atualizando ? (
+        <View style={estilos.atualizando} testID="atualizando">
+          <ActivityIndicator size={14} color={Tema.SPINNER_COLOR} />
+          <Text style={estilos.textoDados}>Atualizando…</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 /** What changes with the screen state; the drawer around it is drawn once. */
 function CorpoPortfolio({
@@ -59,12 +75,15 @@ function CorpoPortfolio({
   const tentarNovamente = useCallback(() => void controlador.tentarNovamente(), [controlador]);
   // One retry on screen: a short list's line has it, else the line of the units left out.
   const falhaCarga = estado.parcial !== null || (estado.semUnidades && !estado.alertCarregamento);
+  // Without a session or after a failed refresh the kept list's date line holds the retry.
+  const dadosComFalha = estado.semSessao || estado.falhouAtualizacao;
+  const nadaGuardado = estado.semSessao && estado.dataDados === undefined;
 
   return (
     <View style={estilos.tela}>
       <CabecalhoPortfolio
         abrirMenu={abrirMenu}
-        erroInternet={estado.erroInternet}
+        erroInternet={estado.erroInternet || estado.semSessao}
         tentarNovamente={tentarNovamente}
       />
       <View role="main" style={compacto ? Estilos.containerTelaSemPadding : Estilos.containerTela}>
@@ -80,6 +99,17 @@ function CorpoPortfolio({
         <ChipFiltro filtro={estado.filtro} limpar={limparFiltro} />
         <BarraOrdem ordem={estado.ordem} mudar={mudarOrdem} />
         <TitulosColunas compacto={compacto} />
+        {estado.dataDados !== undefined && !dadosComFalha ? (
+          <LinhaDados texto={estado.dataDados} atualizando={estado.atualizando} />
+        ) : null}
+        {dadosComFalha ? (
+          <MensagemFalha
+            linha
+            texto={estado.dataDados ?? TEXTO_NADA_GUARDADO}
+            aoTentarNovamente={tentarNovamente}
+            testID="data-dados"
+          />
+        ) : null}
         {estado.parcial ? (
           <MensagemFalha
             linha
@@ -120,7 +150,7 @@ function CorpoPortfolio({
           abrir={abrir}
           atualizar={tentarNovamente}
           // A failed load says so itself, not that nothing matched.
-          carregado={!estado.alertCarregamento && !estado.semUnidades}
+          carregado={!estado.alertCarregamento && !estado.semUnidades && !nadaGuardado}
         />
       </View>
     </View>
@@ -146,7 +176,7 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    void controlador.getDadosPortfolio();
+    void controlador.iniciar();
     return () => controlador.encerrar();
   }, [controlador]);
 
@@ -163,4 +193,15 @@ export default function TelaPortfolio({ navigation, route }: Props) {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
   falhaLista: { paddingVertical: 24 },
+  linhaDados: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    minHeight: 32,
+    paddingHorizontal: 10,
+    marginBottom: 6,
+  },
+  textoDados: { color: '#333333', fontSize: 14 },
+  atualizando: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -1,5 +1,6 @@
 // The portfolio list: pages loaded a few at a time and used in order, the status filter,
-// the search, the order and the opening of one unit.
+// the search, the order and the opening of one unit. The last whole list is kept per user:
+// it shows at once while the fresh one loads behind it, and stands in without a connection.
 import { conferir, TETOS } from '../../api/esquemas/comuns';
 import {
   esquemaPaginaPortfolio,
@@ -11,9 +12,18 @@ import { decidirAposFalha, parametrosLogin, TEMPO_AVISO_MS } from '../../api/fal
 import { recursos } from '../../api/recursos';
 import type { RespostaApi } from '../../base/registros';
 import type { OrdemPortfolio, PeriodoRota } from '../../base/rotas';
+import { entradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
+import { chaveGuardada } from '../../kit/dadosUsuario';
+import {
+  entrarAoVoltar,
+  ESPERA_RECONEXAO_MAXIMA_MS,
+  ESPERA_RECONEXAO_MS,
+  type DesfechoEntrada,
+} from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
+import { textoDataDados } from '../../kit/textoDataDados';
 import {
   aberturaUnidade,
   compararItens,
@@ -25,6 +35,24 @@ import {
   type ItemPortfolio,
   type ServicosDados,
 } from './itensPortfolio';
+import {
+  escreverPortfolioAosPoucos,
+  lerPortfolio,
+  novaColeta,
+  type ColetaPortfolio,
+  type PortfolioGuardado,
+} from './portfolioGuardado';
+
+export const CHAVE_PORTFOLIO = 'portfolio';
+/**
+ * Units of the kept list worked out at once; the rest follow a batch per task, the first batch
+ * once the first rows have been drawn.
+ */
+export const PRIMEIRAS_GUARDADAS = 60;
+export const LOTE_GUARDADAS = 500;
+const ESPERA_PRIMEIRO_LOTE_MS = 150;
+/** The whole list is kept this long after it is on screen, out of the way of its drawing. */
+export const ESPERA_GUARDAR_MS = 500;
 
 export const TEMPO_PRIMEIRA_PAGINA = 60;
 export const TEMPO_POR_PAGINA = 40;
@@ -67,6 +95,17 @@ export type EstadoPortfolio = {
   contagem: number | null;
   /** Units left out because their own data could not be read. */
   invalidas: number;
+  /** The rows shown are the kept list: from when it is ("Dados de 23/12/2026 às 19:02"). */
+  dataDados: string | undefined;
+  /** The fresh list loads behind the kept one. */
+  atualizando: boolean;
+  /** The fresh list behind the kept one failed: its date line offers the retry. */
+  falhouAtualizacao: boolean;
+  /**
+   * Opened without a sign-in (no connection at start): the notice stays until the service
+   * takes the sign-in.
+   */
+  semSessao: boolean;
 };
 
 export type ParcialPortfolio = { mostradas: number; total?: number };
@@ -117,6 +156,20 @@ export class ControladorPortfolio {
   private cancelamento: AbortController | null = null;
   private pararRede: (() => void) | null = null;
   private conectado = true;
+  /** The kept list on screen (and its units, for a change of filter), or null. */
+  private guardada: PortfolioGuardado | null = null;
+  /** While the fresh list loads behind the kept one: its rows, shown once it is whole. */
+  private fundo: ItemPortfolio[] | null = null;
+  /** The run's readable units, to keep once the list is whole. */
+  private coleta: ColetaPortfolio = novaColeta();
+  /** A page of the run was dropped as unreadable: the list is not kept. */
+  private paginaPerdida = false;
+  /** Identifies the working out of the kept list; a newer list stops it. */
+  private montagem = 0;
+  /** Without a session: the next try of the sign-in, and the wait before the one after. */
+  private reconexao: unknown = null;
+  private esperaReconexao = ESPERA_RECONEXAO_MS;
+  private reconectando = false;
 
   constructor(
     private readonly ctx: ContextoControlador,
@@ -140,6 +193,10 @@ export class ControladorPortfolio {
       semUnidades: false,
       contagem: null,
       invalidas: 0,
+      dataDados: undefined,
+      atualizando: false,
+      falhouAtualizacao: false,
+      semSessao: false,
     });
     if (opcoes.ordem) this.ordenada = [];
     this.pararRede = ctx.ouvirRede((conectado) => {
@@ -155,7 +212,10 @@ export class ControladorPortfolio {
 
   /** The run ended without its last page (or without any page). */
   private interrompida(): boolean {
-    return !this.rodando && (this.estado.parcial !== null || this.estado.semUnidades);
+    const e = this.estado;
+    return (
+      e.semSessao || (!this.rodando && (e.parcial !== null || e.semUnidades || e.falhouAtualizacao))
+    );
   }
 
   /** The full list loaded so far (units that passed the filter). */
@@ -172,6 +232,8 @@ export class ControladorPortfolio {
    * which a newer portfolio screen may already have set again. */
   encerrar(): void {
     this.loja.encerrar();
+    this.pararReconexao();
+    this.montagem += 1;
     this.execucao += 1;
     this.cancelamento?.abort();
     this.pararRede?.();
@@ -191,8 +253,10 @@ export class ControladorPortfolio {
    */
   verificarTempoConexao(): void {
     this.prazo.parar();
-    if (this.rodando) this.esgotado = true;
-    this.loja.mudar({ alertCarregamento: false, ...(this.rodando ? this.linhaCurta() : {}) });
+    // Behind the kept list the run goes on unseen: only the notice tells of the wait.
+    const curta = this.rodando && !this.fundo;
+    if (curta) this.esgotado = true;
+    this.loja.mudar({ alertCarregamento: false, ...(curta ? this.linhaCurta() : {}) });
     this.aviso.mostrar();
   }
 
@@ -215,13 +279,139 @@ export class ControladorPortfolio {
     return this.executar(true);
   }
 
+  /** The user's kept list is stored under their own key. */
+  private chave(): string {
+    return chaveGuardada(this.ctx.sessao.email, CHAVE_PORTFOLIO);
+  }
+
+  /**
+   * The screen's opening: the kept list at once when the device holds one, then the fresh
+   * list behind it. Opened without a session (no connection at start), the kept list alone,
+   * and the sign-in tried when the connection comes back.
+   */
+  async iniciar(): Promise<void> {
+    const semSessao = entradaPendente(this.ctx.sessao);
+    if (semSessao) this.loja.mudar({ semSessao: true, alertCarregamento: false });
+    let guardada: PortfolioGuardado | null = null;
+    try {
+      guardada = lerPortfolio(await this.ctx.armazenamento.lerChave(this.chave()));
+    } catch (erro) {
+      this.ctx.registrarErro('lerPortfolioGuardado', erro);
+    }
+    if (!this.loja.ativa) return;
+    if (guardada) this.mostrarGuardada(guardada);
+    if (!semSessao) return this.getDadosPortfolio();
+    this.agendarReconexao();
+  }
+
+  /**
+   * The kept list on screen, as the list of a whole run: its first rows at once, the rest a
+   * batch per task (in the order and under the search on view), then its counts.
+   */
+  private mostrarGuardada(g: PortfolioGuardado): void {
+    const montagem = ++this.montagem;
+    this.guardada = g;
+    this.completa = [];
+    this.ordenada = this.estado.ordem ? [] : null;
+    (this.estado.lista as ItemPortfolio[]).length = 0;
+    let invalidas = g.invalidas;
+    let feitas = 0;
+    const lote = (tamanho: number) => {
+      if (!this.loja.ativa || montagem !== this.montagem) return;
+      const { itens, invalidas: ilegiveis } = itensDaPagina(g.unidades(feitas, feitas + tamanho), {
+        dados: this.opcoes.dados,
+        status: this.status,
+        limite: this.opcoes.limiteNome,
+        primeiraChave: this.completa.length,
+      });
+      feitas += tamanho;
+      invalidas += ilegiveis;
+      for (const a of itens) a.unidade.dadosUnidade = a.dadosUnidade;
+      this.completa.push(...itens);
+      this.acrescentarBusca(itens);
+      const fim = feitas >= g.n;
+      this.loja.mudar({
+        versao: this.estado.versao + 1,
+        alertCarregamento: this.fundo === null && this.rodando,
+        ...(fim
+          ? {
+              invalidas,
+              contagem: g.total === undefined ? this.completa.length : null,
+              parcial: null,
+              semUnidades: false,
+            }
+          : {}),
+      });
+      if (!fim) {
+        const espera = tamanho === PRIMEIRAS_GUARDADAS ? ESPERA_PRIMEIRO_LOTE_MS : 0;
+        this.ctx.relogio.setTimeout(() => lote(LOTE_GUARDADAS), espera);
+      }
+    };
+    this.loja.mudar({
+      dataDados: textoDataDados(g.gravadoEm),
+      falhouAtualizacao: false,
+      invalidas: 0,
+      contagem: null,
+    });
+    lote(PRIMEIRAS_GUARDADAS);
+  }
+
+  private agendarReconexao(): void {
+    this.pararReconexao();
+    if (!this.loja.ativa) return;
+    this.reconexao = this.ctx.relogio.setTimeout(() => {
+      this.reconexao = null;
+      void this.reconectar();
+    }, this.esperaReconexao);
+    this.esperaReconexao = Math.min(this.esperaReconexao * 2, ESPERA_RECONEXAO_MAXIMA_MS);
+  }
+
+  private pararReconexao(): void {
+    if (this.reconexao !== null) this.ctx.relogio.clearTimeout(this.reconexao);
+    this.reconexao = null;
+  }
+
+  /** The sign-in the start could not make; once taken, the list refreshes in place. */
+  private async reconectar(): Promise<void> {
+    if (!this.loja.ativa || this.reconectando || !entradaPendente(this.ctx.sessao)) return;
+    this.reconectando = true;
+    this.pararReconexao();
+    let desfecho: DesfechoEntrada;
+    try {
+      desfecho = await entrarAoVoltar(this.ctx);
+    } catch (erro) {
+      this.ctx.registrarErro('reconectar', erro);
+      desfecho = { tipo: 'semConexao' };
+    } finally {
+      this.reconectando = false;
+    }
+    if (!this.loja.ativa) return;
+    if (desfecho.tipo === 'semConexao') {
+      this.agendarReconexao();
+      return;
+    }
+    if (desfecho.tipo === 'login') {
+      this.encerrar();
+      this.ctx.navegar('Login', desfecho.parametros);
+      return;
+    }
+    this.loja.mudar({ semSessao: false });
+    await this.getDadosPortfolio();
+  }
+
   /**
    * "Tentar novamente", pull-to-refresh and a returning connection: a list that stopped
    * part-way resumes from the first page it lacks, any other is loaded again. Nothing
    * happens while the spinner turns.
    */
   tentarNovamente(): Promise<void> {
-    if (!this.loja.ativa || this.estado.alertCarregamento) return Promise.resolve();
+    if (!this.loja.ativa || this.estado.alertCarregamento || this.estado.atualizando) {
+      return Promise.resolve();
+    }
+    if (this.estado.semSessao) {
+      this.esperaReconexao = ESPERA_RECONEXAO_MS;
+      return this.reconectar();
+    }
     const retomar = this.proximaPagina > 1 && !this.ultimaRecebida;
     return this.executar(!retomar);
   }
@@ -231,8 +421,12 @@ export class ControladorPortfolio {
     return new Promise((ok) => this.ctx.relogio.setTimeout(() => ok(this.emCurso(execucao)), ms));
   }
 
-  private async executar(doInicio: boolean): Promise<void> {
+  private async executar(pedidoDoInicio: boolean): Promise<void> {
     const { sessao } = this.ctx;
+    // Over the kept list the rows stay: the fresh ones replace them once all are in.
+    const atras = this.guardada !== null;
+    // Only a run behind the kept list can resume behind it.
+    const doInicio = pedidoDoInicio || (atras && this.fundo === null);
     const execucao = ++this.execucao;
     // A run still waiting on a hung page is superseded: nothing can use its answer.
     this.cancelamento?.abort();
@@ -241,16 +435,15 @@ export class ControladorPortfolio {
     this.rodando = true;
     this.esgotado = false;
     this.aviso.parar();
-    this.loja.mudar({
-      alertCarregamento: true,
-      erroInternet: false,
-      parcial: null,
-      semUnidades: false,
-    });
+    this.loja.mudar(
+      atras
+        ? { atualizando: true, falhouAtualizacao: false, erroInternet: false }
+        : { alertCarregamento: true, erroInternet: false, parcial: null, semUnidades: false },
+    );
     this.prazo.iniciar(TEMPO_PRIMEIRA_PAGINA);
     if (doInicio) {
-      this.completa = [];
-      if (this.ordenada) this.ordenada = [];
+      this.coleta = novaColeta();
+      this.paginaPerdida = false;
       this.totalElementos = undefined;
       this.totalPaginas = undefined;
       this.proximaPagina = 1;
@@ -258,9 +451,15 @@ export class ControladorPortfolio {
       this.invalidas = 0;
       this.tamanhoPagina = 0;
       this.ultimaRecebida = false;
-      // Emptied in place: the shown list keeps its identity while pages grow it.
-      (this.estado.lista as ItemPortfolio[]).length = 0;
-      this.loja.mudar({ versao: this.estado.versao + 1, contagem: null, invalidas: 0 });
+      if (atras) this.fundo = [];
+      else {
+        this.fundo = null;
+        this.completa = [];
+        if (this.ordenada) this.ordenada = [];
+        // Emptied in place: the shown list keeps its identity while pages grow it.
+        (this.estado.lista as ItemPortfolio[]).length = 0;
+        this.loja.mudar({ versao: this.estado.versao + 1, contagem: null, invalidas: 0 });
+      }
     }
     this.limite = this.opcoes.limiteNome;
     sessao.carregarPortfolio = true;
@@ -392,11 +591,13 @@ export class ControladorPortfolio {
         dados: this.opcoes.dados,
         status: this.status,
         limite: this.limite,
-        primeiraChave: this.completa.length,
+        primeiraChave: (this.fundo ?? this.completa).length,
+        coleta: this.coleta,
       }));
     } catch (erro) {
       // The whole page is dropped; the run goes on with the next one.
       this.ctx.registrarErro('atualizarLista', erro);
+      this.paginaPerdida = true;
       this.loja.mudar({ alertCarregamento: false });
       return;
     }
@@ -406,15 +607,18 @@ export class ControladorPortfolio {
       this.ctx.registrarErro('atualizarLista', new Error(`${invalidas} unidade(s) ilegível(is)`));
     }
     for (const a of aprovados) a.unidade.dadosUnidade = a.dadosUnidade;
-    this.completa.push(...aprovados);
-    this.acrescentarBusca(aprovados);
-    this.loja.mudar({
-      invalidas: this.invalidas,
-      contagem:
-        this.totalElementos === undefined && this.recebidas > 0 ? this.completa.length : null,
-      // A list already said to be short follows the pages that still arrive.
-      ...(this.esgotado && !ultima ? this.linhaCurta() : {}),
-    });
+    if (this.fundo) this.fundo.push(...aprovados);
+    else {
+      this.completa.push(...aprovados);
+      this.acrescentarBusca(aprovados);
+      this.loja.mudar({
+        invalidas: this.invalidas,
+        contagem:
+          this.totalElementos === undefined && this.recebidas > 0 ? this.completa.length : null,
+        // A list already said to be short follows the pages that still arrive.
+        ...(this.esgotado && !ultima ? this.linhaCurta() : {}),
+      });
+    }
     const pedida = this.abrirUnidade;
     if (pedida) {
       const achada = aprovados.find((a) => texto(a.unidade.consumerUnitEntityID) === pedida.id);
@@ -437,13 +641,19 @@ export class ControladorPortfolio {
     this.prazo.parar();
     this.esgotado = false;
     if (!falhou) {
-      this.loja.mudar({ alertCarregamento: false, parcial: null, semUnidades: false });
+      if (this.fundo) this.trocarPelaNova(this.fundo);
+      else this.loja.mudar({ alertCarregamento: false, parcial: null, semUnidades: false });
+      if (!curta && !this.paginaPerdida) this.guardar(this.coleta, this.totalElementos);
       return;
     }
     this.ctx.sessao.carregarPortfolio = false;
     const desfecho = await decidirAposFalha(this.ctx.api.revalidarToken);
     if (!this.emCurso(execucao)) return;
-    if (desfecho.tipo === 'aviso') {
+    if (desfecho.tipo === 'aviso' && this.fundo) {
+      // The kept list stays, with its date and the retry.
+      this.loja.mudar({ alertCarregamento: false, atualizando: false, falhouAtualizacao: true });
+      this.aviso.mostrar();
+    } else if (desfecho.tipo === 'aviso') {
       // A list that lacks units keeps its line and retry until it has them; a filter that
       // matches nothing has only the notice.
       const linha = desistiu || curta ? this.linhaCurta() : { parcial: null, semUnidades: false };
@@ -453,6 +663,67 @@ export class ControladorPortfolio {
       this.encerrar();
       this.ctx.navegar('Login', parametrosLogin(desfecho));
     }
+  }
+
+  /**
+   * The fresh list, whole, in place of the kept one: the same order, filter and search, and
+   * the rows keep their keys by position, so the list stays where it was scrolled to.
+   */
+  private trocarPelaNova(nova: ItemPortfolio[]): void {
+    this.montagem += 1;
+    this.fundo = null;
+    this.guardada = null;
+    this.completa = nova;
+    const ordem = this.estado.ordem;
+    this.ordenada = ordem ? nova.slice().sort(compararItens(ordem)) : null;
+    const alvo = dobrarBusca(this.estado.textoPesquisa);
+    const lista =
+      alvo === ''
+        ? this.emOrdem().slice()
+        : this.emOrdem().filter((i) => i.linhaBusca.includes(alvo));
+    this.loja.mudar({
+      lista,
+      versao: this.estado.versao + 1,
+      invalidas: this.invalidas,
+      contagem: this.totalElementos === undefined ? nova.length : null,
+      alertCarregamento: false,
+      parcial: null,
+      semUnidades: false,
+      dataDados: undefined,
+      atualizando: false,
+      falhouAtualizacao: false,
+    });
+  }
+
+  /**
+   * Keeps a whole list, every page of which passed its check, once it is drawn, a column per
+   * task. A list too large to keep takes the older one with it: that one is no longer the list.
+   */
+  private guardar(coleta: ColetaPortfolio, total: number | undefined): void {
+    const { armazenamento, relogio, registrarErro, sessao } = this.ctx;
+    const chave = this.chave();
+    const { email, geracaoSessao } = sessao;
+    const agora = new Date(relogio.agora());
+    const invalidas = this.invalidas;
+    const pausa = () => new Promise<void>((ok) => relogio.setTimeout(ok, 0));
+    relogio.setTimeout(() => {
+      void (async () => {
+        try {
+          const texto = await escreverPortfolioAosPoucos(
+            coleta,
+            agora,
+            { total, invalidas },
+            pausa,
+          );
+          // A sign-out (or another user) meanwhile: the store is no longer this user's.
+          if (sessao.geracaoSessao !== geracaoSessao || sessao.email !== email) return;
+          await armazenamento.gravarChave(chave, texto ?? '');
+          if (texto === null) registrarErro('guardarPortfolio', new Error('lista grande demais'));
+        } catch (erro) {
+          registrarErro('guardarPortfolio', erro);
+        }
+      })();
+    }, ESPERA_GUARDAR_MS);
   }
 
   /** New units join the shown list when they match the current search; the rest stays. */
@@ -524,6 +795,16 @@ export class ControladorPortfolio {
     this.loja.mudar({ filtro: 0, erroInternet: false });
     // Else a reload (or Back and Forward) would bring the filter back.
     this.registrarEndereco();
+    // The kept list holds every unit: shown whole at once, the fresh list behind it.
+    if (this.guardada) {
+      this.execucao += 1;
+      this.cancelamento?.abort();
+      this.rodando = false;
+      this.fundo = null;
+      this.loja.mudar({ atualizando: false });
+      this.mostrarGuardada(this.guardada);
+      if (this.estado.semSessao) return;
+    }
     void this.getDadosPortfolio();
   }
 

@@ -7,6 +7,7 @@ import { escreverDiaIso } from '../../base/diaIso';
 import type { Aluguel } from '../../base/registros';
 import type { OrdemPortfolio, ParametrosRotas } from '../../base/rotas';
 import type { StatusUnidade, TipoUnidade, ValorFormatado } from '../../dados/tipos';
+import { coletar, type ColetaPortfolio } from './portfolioGuardado';
 
 export type DadosUnidade = {
   unidade: unknown;
@@ -184,11 +185,14 @@ export function itensDaPagina(
     status,
     limite,
     primeiraChave,
+    coleta,
   }: {
     dados: ServicosDados;
     status: number;
     limite: number;
     primeiraChave: number;
+    /** Gathers the kept fields of every readable unit, whatever the filter. */
+    coleta?: ColetaPortfolio;
   },
 ): { itens: ItemPortfolio[]; invalidas: number } {
   if (!Array.isArray(unidades)) throw new Error('a página não traz uma lista de unidades');
@@ -200,6 +204,7 @@ export function itensDaPagina(
       invalidas += 1;
       continue;
     }
+    if (coleta) coletar(coleta, u);
     const statusUnidade =
       tipoUnidade.tipoUnidade === 1
         ? dados.getStatusUsina(u.powerPlantStatus, 1)

@@ -8,7 +8,12 @@ import { criarCardVazio, type DadoCard } from '../../base/registros';
 import { entradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
-import { entrarAoVoltar } from '../../kit/entrada';
+import {
+  entrarAoVoltar,
+  ESPERA_RECONEXAO_MAXIMA_MS,
+  ESPERA_RECONEXAO_MS,
+  TEXTO_NADA_GUARDADO,
+} from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { textoDataDados } from '../../kit/textoDataDados';
 import { Aviso, Prazo } from '../../kit/relogio';
@@ -17,11 +22,7 @@ export const CHAVE_VISAO_GERAL = 'visaoGeral';
 export const TEMPO_CARGA_VISAO_GERAL = 60;
 /** The line that keeps the retry when no stored cards with a date stand in. */
 export const TEXTO_FALHA_VISAO_GERAL = 'Não foi possível carregar a visão geral.';
-/** Opened without a connection on a device that holds no overview of this user. */
-export const TEXTO_NADA_GUARDADO = 'Sem conexão, e nenhum dado guardado neste aparelho.';
-/** Opened without a connection: how long until the sign-in is tried again, then at most. */
-export const ESPERA_RECONEXAO_MS = 15_000;
-export const ESPERA_RECONEXAO_MAXIMA_MS = 60_000;
+export { ESPERA_RECONEXAO_MAXIMA_MS, ESPERA_RECONEXAO_MS, TEXTO_NADA_GUARDADO, textoDataDados };
 
 export type EstadoVisaoGeral = {
   cards: readonly DadoCard[];
@@ -68,9 +69,6 @@ export function serializarCards(cards: readonly DadoCard[], gravadoEm?: Date): s
 }
 
 const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
-/** The line under stored cards, in local time (shared with the other screens that keep data). */
-export { textoDataDados };
 
 /**
  * The line over fresh cards, in local time.

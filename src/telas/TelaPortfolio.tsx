@@ -24,6 +24,11 @@ import {
 } from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
 import {
+  criarPortfolioComRele,
+  mostrarPortfolio,
+  soltarPortfolio,
+} from './portfolio/portfolioAoLado';
+import {
   CabecalhoPortfolio,
   ChipFiltro,
   LinhaAviso,
@@ -131,10 +136,10 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   const servicos = useServicos();
   // The typed navigation's replace takes a union of argument lists; the kit's takes any route.
   const [navegar] = useState(() => criarNavegar(navigation, servicos.enderecos.desviarNavegacao));
-  const [controlador] = useState(
-    () =>
+  const [controlador] = useState(() =>
+    criarPortfolioComRele(navegar, (rele) =>
       new ControladorPortfolio(
-        { ...servicos, navegar },
+        { ...servicos, navegar: rele },
         {
           status: route.params?.status ?? 0,
           ordem: lerOrdem(route.params?.ordem),
@@ -143,12 +148,16 @@ export default function TelaPortfolio({ navigation, route }: Props) {
           abrirUnidade: route.params?.abrirUnidade,
         },
       ),
+    ),
   );
 
+  const paraEndereco = route.params?.abrirUnidade !== undefined;
   useEffect(() => {
     void controlador.getDadosPortfolio();
-    return () => controlador.encerrar();
-  }, [controlador]);
+    // The unit it opens shows this list beside it; one opened for an address loads its own.
+    if (!paraEndereco) mostrarPortfolio(controlador);
+    return () => soltarPortfolio(controlador);
+  }, [controlador, paraEndereco]);
 
   const compacto = servicos.dispositivo.variante === 2;
   const corpo = useCallback(

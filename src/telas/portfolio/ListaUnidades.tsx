@@ -1,11 +1,11 @@
 // The portfolio's virtualized list of rows, with pull-to-refresh.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
 import { PASSO_LINHA } from './estilosPortfolio';
-import type { ItemPortfolio } from './itensPortfolio';
+import { texto, type ItemPortfolio } from './itensPortfolio';
 import { LinhaUnidade } from './LinhaUnidade';
 
 type PropsLista = {
@@ -16,7 +16,11 @@ type PropsLista = {
   atualizar: () => void;
   /** Loading has ended: an empty list then says so. */
   carregado: boolean;
+  /** Beside a unit's monitoring: that unit's id, its row marked and brought into view. */
+  selecionada?: string;
 };
+
+const idDe = (item: ItemPortfolio) => texto(item.unidade.consumerUnitEntityID);
 
 const ListaVazia = () => (
   <Text style={estilos.vazia} testID="lista-vazia">
@@ -38,13 +42,32 @@ export const ListaUnidades = memo(function ListaUnidades({
   abrir,
   atualizar,
   carregado,
+  selecionada,
 }: PropsLista) {
   const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
-    ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
-    [abrir],
+    ({ item }) => (
+      <LinhaUnidade
+        item={item}
+        abrir={abrir}
+        selecionada={selecionada !== undefined && idDe(item) === selecionada}
+      />
+    ),
+    [abrir, selecionada],
   );
+  // The marked row is brought into view once, when it is first among the rows (a list still
+  // loading may get it with a later page); after that the list scrolls only by the user.
+  const referencia = useRef<FlatList<ItemPortfolio>>(null);
+  const mostrada = useRef(false);
+  useEffect(() => {
+    if (selecionada === undefined || mostrada.current) return;
+    const indice = lista.findIndex((i) => idDe(i) === selecionada);
+    if (indice < 0) return;
+    mostrada.current = true;
+    referencia.current?.scrollToIndex({ index: indice, viewPosition: 0.3, animated: false });
+  }, [lista, versao, selecionada]);
   return (
     <FlatList
+      ref={referencia}
       data={lista}
       extraData={versao}
       keyExtractor={chave}

@@ -94,5 +94,6 @@ export default function LadoALado(props: Props) {
 const estilos = StyleSheet.create({
   linha: { flex: 1, flexDirection: 'row', backgroundColor: Tema.BACKGROUND_TELAS },
   lista: { borderRightWidth: 1, borderRightColor: '#D9D9D9' },
-  unidade: { flex: 1 },
+  // The closed drawer waits off the screen's left edge, over the list: it is clipped.
+  unidade: { flex: 1, overflow: 'hidden' },
 });

@@ -137,17 +137,19 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   // The typed navigation's replace takes a union of argument lists; the kit's takes any route.
   const [navegar] = useState(() => criarNavegar(navigation, servicos.enderecos.desviarNavegacao));
   const [controlador] = useState(() =>
-    criarPortfolioComRele(navegar, (rele) =>
-      new ControladorPortfolio(
-        { ...servicos, navegar: rele },
-        {
-          status: route.params?.status ?? 0,
-          ordem: lerOrdem(route.params?.ordem),
-          dados: ServicoDados,
-          limiteNome: w(5.5),
-          abrirUnidade: route.params?.abrirUnidade,
-        },
-      ),
+    criarPortfolioComRele(
+      navegar,
+      (rele) =>
+        new ControladorPortfolio(
+          { ...servicos, navegar: rele },
+          {
+            status: route.params?.status ?? 0,
+            ordem: lerOrdem(route.params?.ordem),
+            dados: ServicoDados,
+            limiteNome: w(5.5),
+            abrirUnidade: route.params?.abrirUnidade,
+          },
+        ),
     ),
   );
 

@@ -17,7 +17,7 @@ import { ControladorPortfolio } from '../telas/portfolio/controladorPortfolio';
 import { texto } from '../telas/portfolio/itensPortfolio';
 import { ListaAoLado } from '../telas/portfolio/ListaAoLado';
 import {
-  criarPortfolioComRele,
+  criarRele,
   mostrarPortfolio,
   soltarPortfolio,
   tomarPortfolio,
@@ -35,7 +35,7 @@ export default function LadoALado(props: Props) {
   const { classe, largura } = useLargura();
   const amplo = classe === 'amplo';
   const [navegar] = useState(() =>
-    criarNavegar(props.navigation, servicos.enderecos.desviarNavegacao),
+    criarRele(criarNavegar(props.navigation, servicos.enderecos.desviarNavegacao)),
   );
   // The portfolio (or the unit before) hands its list over, at any width, so that a window
   // widened later shows it too. Without one, the list is made once the window is wide.
@@ -44,13 +44,9 @@ export default function LadoALado(props: Props) {
   const controlador = tomado ?? proprio;
   if (amplo && !controlador) {
     setProprio(
-      criarPortfolioComRele(
-        navegar,
-        (rele) =>
-          new ControladorPortfolio(
-            { ...servicos, navegar: rele },
-            { status: 0, dados: ServicoDados, limiteNome: w(5.5) },
-          ),
+      new ControladorPortfolio(
+        { ...servicos, navegar },
+        { status: 0, dados: ServicoDados, limiteNome: w(5.5) },
       ),
     );
   }
@@ -60,9 +56,9 @@ export default function LadoALado(props: Props) {
   const [carregar] = useState(() => !tomado || tomado.loja.obter().alertCarregamento);
   useEffect(() => {
     if (!controlador) return;
-    mostrarPortfolio(controlador);
+    mostrarPortfolio(controlador, navegar);
     return () => soltarPortfolio(controlador);
-  }, [controlador]);
+  }, [controlador, navegar]);
   const carregou = useRef(false);
   useEffect(() => {
     if (!amplo || !controlador || carregou.current || !carregar) return;

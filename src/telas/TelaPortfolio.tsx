@@ -23,11 +23,7 @@ import {
   type ItemPortfolio,
 } from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
-import {
-  criarPortfolioComRele,
-  mostrarPortfolio,
-  soltarPortfolio,
-} from './portfolio/portfolioAoLado';
+import { criarRele, mostrarPortfolio, soltarPortfolio } from './portfolio/portfolioAoLado';
 import {
   CabecalhoPortfolio,
   ChipFiltro,
@@ -135,31 +131,31 @@ function CorpoPortfolio({
 export default function TelaPortfolio({ navigation, route }: Props) {
   const servicos = useServicos();
   // The typed navigation's replace takes a union of argument lists; the kit's takes any route.
-  const [navegar] = useState(() => criarNavegar(navigation, servicos.enderecos.desviarNavegacao));
-  const [controlador] = useState(() =>
-    criarPortfolioComRele(
-      navegar,
-      (rele) =>
-        new ControladorPortfolio(
-          { ...servicos, navegar: rele },
-          {
-            status: route.params?.status ?? 0,
-            ordem: lerOrdem(route.params?.ordem),
-            dados: ServicoDados,
-            limiteNome: w(5.5),
-            abrirUnidade: route.params?.abrirUnidade,
-          },
-        ),
-    ),
+  // Through a relay: the unit this list opens may keep the list beside it (./portfolio/portfolioAoLado).
+  const [navegar] = useState(() =>
+    criarRele(criarNavegar(navigation, servicos.enderecos.desviarNavegacao)),
+  );
+  const [controlador] = useState(
+    () =>
+      new ControladorPortfolio(
+        { ...servicos, navegar },
+        {
+          status: route.params?.status ?? 0,
+          ordem: lerOrdem(route.params?.ordem),
+          dados: ServicoDados,
+          limiteNome: w(5.5),
+          abrirUnidade: route.params?.abrirUnidade,
+        },
+      ),
   );
 
   const paraEndereco = route.params?.abrirUnidade !== undefined;
   useEffect(() => {
     void controlador.getDadosPortfolio();
     // The unit it opens shows this list beside it; one opened for an address loads its own.
-    if (!paraEndereco) mostrarPortfolio(controlador);
+    if (!paraEndereco) mostrarPortfolio(controlador, navegar);
     return () => soltarPortfolio(controlador);
-  }, [controlador, paraEndereco]);
+  }, [controlador, navegar, paraEndereco]);
 
   const compacto = servicos.dispositivo.variante === 2;
   const corpo = useCallback(

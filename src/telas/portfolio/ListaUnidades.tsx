@@ -1,5 +1,5 @@
 // The portfolio's virtualized list of rows, with pull-to-refresh.
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
@@ -55,19 +55,18 @@ export const ListaUnidades = memo(function ListaUnidades({
     [abrir, selecionada],
   );
   // The marked row is brought into view once, when it is first among the rows (a list still
-  // loading may get it with a later page); after that the list scrolls only by the user.
-  const referencia = useRef<FlatList<ItemPortfolio>>(null);
-  const mostrada = useRef(false);
-  useEffect(() => {
-    if (selecionada === undefined || mostrada.current) return;
+  // loading may get it with a later page), a couple of rows below the top; after that the
+  // list scrolls only by the user. The list starts there (drawn from that row on) rather
+  // than scrolling, which a virtualized list would show blank until the next scroll event.
+  const [inicio, setInicio] = useState<number | undefined>(undefined);
+  if (inicio === undefined && selecionada !== undefined) {
     const indice = lista.findIndex((i) => idDe(i) === selecionada);
-    if (indice < 0) return;
-    mostrada.current = true;
-    referencia.current?.scrollToIndex({ index: indice, viewPosition: 0.3, animated: false });
-  }, [lista, versao, selecionada]);
+    if (indice >= 0) setInicio(Math.max(0, indice - 2));
+  }
   return (
     <FlatList
-      ref={referencia}
+      key={inicio === undefined ? 'lista' : 'lista-marcada'}
+      initialScrollIndex={inicio}
       data={lista}
       extraData={versao}
       keyExtractor={chave}

@@ -8,40 +8,35 @@
 import type { Navegar } from '../../base/rotas';
 import type { ControladorPortfolio } from './controladorPortfolio';
 
-/** The screen whose navigation the model moves through now. */
-type Rele = { navegar: Navegar };
+/** The screen whose navigation each relay moves through now. */
+const alvos = new WeakMap<Navegar, { navegar: Navegar }>();
 
-const reles = new WeakMap<ControladorPortfolio, Rele>();
-
-/** The model on view, and whether a screen that is opening has taken it over. */
-let naTela: { controlador: ControladorPortfolio; tomado: boolean } | null = null;
+/** The model on view, the relay it moves through, and whether a new screen took it over. */
+let naTela: { controlador: ControladorPortfolio; rele: Navegar; tomado: boolean } | null = null;
 
 /**
- * Builds a model whose moves go through whichever screen holds it: the screen that built it
- * is unmounted once it hands the model on, and its navigation then moves nothing.
+ * A way to move that goes through whichever screen holds the model: the screen that built
+ * it is unmounted once it hands the model on, and its own navigation then moves nothing.
  */
-export function criarPortfolioComRele(
-  navegar: Navegar,
-  criar: (navegar: Navegar) => ControladorPortfolio,
-): ControladorPortfolio {
-  const rele: Rele = { navegar };
-  const controlador = criar((rota, parametros) => rele.navegar(rota, parametros));
-  reles.set(controlador, rele);
-  return controlador;
+export function criarRele(navegar: Navegar): Navegar {
+  const alvo = { navegar };
+  const rele: Navegar = (rota, parametros) => alvo.navegar(rota, parametros);
+  alvos.set(rele, alvo);
+  return rele;
 }
 
-/** A mounted screen shows this model: the next screen may take it over. */
-export function mostrarPortfolio(controlador: ControladorPortfolio): void {
-  naTela = { controlador, tomado: false };
+/** A mounted screen shows this model, which moves through `rele`: the next may take it over. */
+export function mostrarPortfolio(controlador: ControladorPortfolio, rele: Navegar): void {
+  naTela = { controlador, rele, tomado: false };
 }
 
 /** The screen that opens takes the model on view over, its moves now its own; null if none. */
 export function tomarPortfolio(navegar: Navegar): ControladorPortfolio | null {
   const atual = naTela;
-  const rele = atual && !atual.tomado ? reles.get(atual.controlador) : undefined;
-  if (!atual || !rele) return null;
+  const alvo = atual && !atual.tomado ? alvos.get(atual.rele) : undefined;
+  if (!atual || !alvo) return null;
   atual.tomado = true;
-  rele.navegar = navegar;
+  alvo.navegar = navegar;
   return atual.controlador;
 }
 

@@ -54,7 +54,9 @@ for (const variante of [1, 2] as const) {
       expect(doPortfolio.length).toBeGreaterThan(0);
       await servico.controle.limparRegistro();
 
-      const [a, b] = [alerta[1], alerta[2]];
+      // Two neighbours some rows down: the portfolio is scrolled to reach them.
+      const k = Math.min(9, alerta.length - 2);
+      const [a, b] = [alerta[k], alerta[k + 1]];
       await page
         .getByRole('button', { name: new RegExp('^' + escaparRegex(a.nome) + ',') })
         .first()
@@ -102,9 +104,15 @@ for (const variante of [1, 2] as const) {
       await expect(page.getByTestId('chip-filtro')).toBeVisible();
       await expect(aoLado(page)).toHaveCount(0);
       await esperarCarga(page);
-      expect(await rotulos(page.getByTestId('lista-portfolio').getByRole('button'))).toEqual(
-        doPortfolio,
-      );
+      // Where it was: at the unit last opened from it, in the filter's order.
+      const linhas = page.getByTestId('lista-portfolio').getByRole('button');
+      await expect(linhas.filter({ hasText: b.nome }).first()).toBeInViewport();
+      const rolagem = await page.getByTestId('lista-portfolio').evaluate((el) => el.scrollTop);
+      expect(rolagem).toBeGreaterThan(0);
+      const depois = await rotulos(linhas);
+      const i = ordem.indexOf(depois[0] ?? '');
+      expect(i).toBeGreaterThanOrEqual(0);
+      expect(depois).toEqual(ordem.slice(i, i + depois.length));
     });
   });
 }
@@ -136,17 +144,25 @@ test('num telefone a unidade ocupa a tela sozinha e voltar leva ao portfólio', 
 }) => {
   await portfolioComAlerta(page);
   const alerta = (await portfolioDoServico(servico.ler)).filter((u) => u.classe === 2);
+  const k = Math.min(9, alerta.length - 1);
   await page
-    .getByRole('button', { name: new RegExp('^' + escaparRegex(alerta[0].nome) + ',') })
+    .getByRole('button', { name: new RegExp('^' + escaparRegex(alerta[k].nome) + ',') })
     .first()
     .click();
   await expect(page.getByTestId('barra-data')).toBeVisible();
   await esperarCarga(page);
   await expect(aoLado(page)).toHaveCount(0);
   await expect(page.getByPlaceholder(BUSCA)).toHaveCount(0);
+  mkdirSync(PASTA, { recursive: true });
+  await page.screenshot({ path: `${PASTA}/360x740-v1.png` });
   await page.goBack();
   await expect.poll(() => caminho(page)).toBe('/portfolio?status=2');
   await expect(page.getByPlaceholder(BUSCA)).toBeVisible();
+  await esperarCarga(page);
+  // A phone's portfolio starts at its top, as it always has.
+  await expect(
+    page.getByTestId('lista-portfolio').getByRole('button').first(),
+  ).toHaveAccessibleName(alerta[0].rotulo);
 });
 
 for (const [variante, tamanho] of [

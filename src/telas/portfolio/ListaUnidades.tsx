@@ -5,8 +5,10 @@ import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 
 import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
 import { PASSO_LINHA } from './estilosPortfolio';
+import { useLargura } from '../../kit/useLargura';
 import { texto, type ItemPortfolio } from './itensPortfolio';
 import { LinhaUnidade } from './LinhaUnidade';
+import { lembrarAberta, unidadeUltimaAberta } from './portfolioAoLado';
 
 type PropsLista = {
   lista: readonly ItemPortfolio[];
@@ -44,23 +46,34 @@ export const ListaUnidades = memo(function ListaUnidades({
   carregado,
   selecionada,
 }: PropsLista) {
+  const abrirLembrando = useCallback(
+    (item: ItemPortfolio) => {
+      lembrarAberta(idDe(item));
+      abrir(item);
+    },
+    [abrir],
+  );
   const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
     ({ item }) => (
       <LinhaUnidade
         item={item}
-        abrir={abrir}
+        abrir={abrirLembrando}
         selecionada={selecionada !== undefined && idDe(item) === selecionada}
       />
     ),
-    [abrir, selecionada],
+    [abrirLembrando, selecionada],
   );
-  // The marked row is brought into view once, when it is first among the rows (a list still
-  // loading may get it with a later page), a couple of rows below the top; after that the
-  // list scrolls only by the user. The list starts there (drawn from that row on) rather
-  // than scrolling, which a virtualized list would show blank until the next scroll event.
+  // The list starts at the marked row; in a wide window, where the user goes back and forth
+  // between the list and its units, the portfolio starts at the unit last opened from it.
+  const amplo = useLargura().classe === 'amplo';
+  const [alvo] = useState(() => selecionada ?? (amplo ? unidadeUltimaAberta() : undefined));
+  // Found at mount or with the page that brings it, once, a couple of rows below the top;
+  // after that the list scrolls only by the user. The list starts there (drawn from that row
+  // on) rather than scrolling, which a virtualized list would show blank until the next
+  // scroll event.
   const [inicio, setInicio] = useState<number | undefined>(undefined);
-  if (inicio === undefined && selecionada !== undefined) {
-    const indice = lista.findIndex((i) => idDe(i) === selecionada);
+  if (inicio === undefined && alvo !== undefined) {
+    const indice = lista.findIndex((i) => idDe(i) === alvo);
     if (indice >= 0) setInicio(Math.max(0, indice - 2));
   }
   return (

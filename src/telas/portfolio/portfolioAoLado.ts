@@ -48,3 +48,12 @@ export function soltarPortfolio(controlador: ControladorPortfolio): void {
   }
   controlador.encerrar();
 }
+
+/** The unit last opened from a list: back on the portfolio, a wide window starts there. */
+let ultimaAberta: string | undefined;
+
+export function lembrarAberta(id: string): void {
+  ultimaAberta = id;
+}
+
+export const unidadeUltimaAberta = (): string | undefined => ultimaAberta;

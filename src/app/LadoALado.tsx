@@ -66,9 +66,10 @@ export default function LadoALado(props: Props) {
     void controlador.getDadosPortfolio();
   }, [amplo, controlador, carregar]);
 
-  const selecionada =
-    servicos.sessao.idUnidade === undefined ? undefined : texto(servicos.sessao.idUnidade);
-  const [idNaTela] = useState(selecionada);
+  // The unit this screen opened with (the session's moves on with the next one).
+  const [idNaTela] = useState(() =>
+    servicos.sessao.idUnidade === undefined ? undefined : texto(servicos.sessao.idUnidade),
+  );
   return (
     <View style={estilos.linha}>
       {amplo && controlador ? (

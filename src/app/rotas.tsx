@@ -2,15 +2,15 @@
 import { lazy, Suspense } from 'react';
 
 import TelaLogin from '../telas/TelaLogin';
-import TelaMonitoramento from '../telas/TelaMonitoramento';
 import TelaPortfolio from '../telas/TelaPortfolio';
 import TelaVisaoGeral from '../telas/TelaVisaoGeral';
+import LadoALado from './LadoALado';
 
 export const telasPorRota = {
   Login: TelaLogin,
   VisaoGeral: TelaVisaoGeral,
   Portfolio: TelaPortfolio,
-  Monitoramento: TelaMonitoramento,
+  Monitoramento: LadoALado,
 };
 
 // Written out in the condition so that other builds hold none of the gallery's code.

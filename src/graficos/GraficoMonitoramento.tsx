@@ -1,6 +1,12 @@
 // The monitoring chart of the standard layout.
-import { useMemo } from 'react';
-import { PixelRatio, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  PixelRatio,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Estilos } from '../base/Estilos';
 import { sessao } from '../base/sessao';
@@ -39,6 +45,13 @@ export function GraficoDaVariante({
   const tipoUnidade = sessao.tipoUnidade;
   // The chart's texts follow the system text size, as the app's own texts do.
   const escalaTexto = PixelRatio.getFontScale();
+  // The labels follow the chart's own width (a rotation, a list beside it), measured before
+  // its data usually arrives, so the first drawing has them.
+  const [largura, setLargura] = useState<number | undefined>(undefined);
+  const medir = useCallback((e: LayoutChangeEvent) => {
+    const l = Math.round(e.nativeEvent.layout.width);
+    if (l > 0) setLargura(l);
+  }, []);
   const configuracao = useMemo(
     () =>
       carregarGrafico(
@@ -48,21 +61,24 @@ export function GraficoDaVariante({
           tipoMonitoramento: periodo,
           visible,
           escalaTexto,
+          largura,
         },
         variante,
       ),
-    [dados, tipoUnidade, periodo, visible, variante, escalaTexto],
+    [dados, tipoUnidade, periodo, visible, variante, escalaTexto, largura],
   );
   const estilo = style ?? Estilos.grafico;
   return (
-    <LimiteErroGrafico style={estilo}>
-      <GraficoEcharts
-        configuracao={configuracao}
-        style={estilo}
-        testID={testID}
-        aguardando={aguardando}
-      />
-    </LimiteErroGrafico>
+    <View style={estilo} onLayout={medir}>
+      <LimiteErroGrafico style={estilo}>
+        <GraficoEcharts
+          configuracao={configuracao}
+          style={estilo}
+          testID={testID}
+          aguardando={aguardando}
+        />
+      </LimiteErroGrafico>
+    </View>
   );
 }
 

@@ -435,3 +435,55 @@ describe('year-before columns under the chart rules', () => {
     expect(c.eixoCategorias.visivel).toBe(true);
   });
 });
+
+describe('a chart wider than a phone', () => {
+  const comLargura = (u: number, p: number, largura: number | undefined, compacto = false) =>
+    carregarGrafico(
+      { dados, tipoUnidade: u, tipoMonitoramento: p, visible: true, largura },
+      compacto ? 'compacto' : 'padrao',
+    );
+
+  test.each([
+    // width, label every: generation day, consumption day, grid day, balance day, month
+    [undefined, 24, 36, 108, 36, 3],
+    [300, 24, 36, 108, 36, 3],
+    [344, 24, 36, 108, 36, 3],
+    [900, 12, 18, 54, 18, 2],
+    [1400, 12, 18, 36, 18, 1],
+  ])('at %p points the labels come every %p / %p / %p / %p, %p in a month', (l, g, c, r, b, m) => {
+    expect([1, 2, 3, 4].map((u) => comLargura(u, 1, l).eixoCategorias.rotuloACada)).toEqual([
+      g,
+      c,
+      r,
+      b,
+    ]);
+    expect(comLargura(1, 2, l).eixoCategorias.rotuloACada).toBe(m);
+    // The ticks stay the phone's, every label on one of them; the year and the total are
+    // left to the chart, which fits its labels to the width itself.
+    for (const u of [1, 2, 3, 4]) {
+      const e = comLargura(u, 1, l).eixoCategorias;
+      expect(e.rotuloACada! % e.tickACada!).toBe(0);
+    }
+    expect(comLargura(1, 3, l).eixoCategorias.rotuloACada).toBeNull();
+    expect(comLargura(1, 4, l).eixoCategorias.rotuloACada).toBeNull();
+  });
+
+  test('texts keep the phone size at any width', () => {
+    for (const l of [344, 900, 1920]) {
+      const c = comLargura(4, 1, l);
+      expect([c.eixoCategorias.tamanhoRotulo, c.eixoValores.tamanhoRotulo]).toEqual([10, 10]);
+      expect(c.legenda.tamanhoTexto).toBe(10);
+    }
+  });
+
+  test('three legend entries wrap on a phone and take one row where they fit', () => {
+    // The compact balance day: generated, consumed and self-consumed power.
+    const telefone = comLargura(4, 1, 344, true);
+    const largo = comLargura(4, 1, 900, true);
+    expect(telefone.legenda.entradas).toHaveLength(3);
+    expect(telefone.moldura.margens.inferior).toBe(60);
+    expect(largo.moldura.margens.inferior).toBe(42);
+    // Two entries fit one row on a phone already.
+    expect(comLargura(4, 1, 344).moldura.margens.inferior).toBe(42);
+  });
+});

@@ -36,6 +36,11 @@ export type EntradaGrafico = {
   visible: boolean;
   /** The user's text scale (system font size); the chart's own texts follow it. */
   escalaTexto?: number;
+  /**
+   * The chart's own drawn width, in layout points, once known. A wider chart gets more axis
+   * labels and a one-row legend; its texts keep their size. Absent: a phone's chart.
+   */
+  largura?: number;
 };
 
 const COR_GERACAO = Tema.BACKGROUND_GRAFICO_GERACAO;
@@ -45,6 +50,7 @@ const COR_AUTOCONSUMO = '#3ADE22';
 const COR_AUTOCONSUMO_DESTAQUE = '#2FAF1C';
 /** Axis labels and legend: readable on the white plot (5.7:1). */
 const COR_TEXTO_EIXO = '#666666';
+/** The chart's texts: a phone's size at any chart width (only the system text size grows them). */
 const TAMANHO_TEXTO = 10;
 
 const SERIE_VAZIA: SerieGrafico = { horas: [], energias: [] };
@@ -161,6 +167,42 @@ function categorias(
   }
 }
 
+/**
+ * The width of the chart the label spacings were set for: a 360-point phone's, whose labels
+ * sit as close as they can without touching. A wider chart may fit more of them.
+ */
+export const LARGURA_REFERENCIA = 344;
+/** What the plot leaves of the chart's width: its side margins and the value labels. */
+const MARGEM_PLOTAGEM = 52;
+
+/**
+ * The label spacing (in categories) for a chart of this width: the smallest spacing that
+ * keeps the labels at least as far apart on screen as the phone's `rotulo` are on a phone.
+ * Day designs keep their labels on their ticks (spacings that are multiples of `tick` and
+ * divide `rotulo`), so the hours stay round; without ticks any spacing down to 1 serves.
+ *
+ * @example rotuloParaLargura(24, 12, 344) //=> 24 (a phone: every two hours)
+ * @example rotuloParaLargura(24, 12, 900) //=> 12 (every hour)
+ * @example rotuloParaLargura(3, null, 900) //=> 2 (every other day)
+ */
+export function rotuloParaLargura(rotulo: number, tick: number | null, largura: number): number {
+  const plot = (l: number) => Math.max(1, l - MARGEM_PLOTAGEM);
+  const fator = plot(largura) / plot(LARGURA_REFERENCIA);
+  if (!(fator > 1)) return rotulo;
+  const minimo = rotulo / fator;
+  let melhor = rotulo;
+  for (let d = rotulo - 1; d >= 1; d--) {
+    if (d < minimo) break;
+    const serve = tick ? d % tick === 0 && rotulo % d === 0 : true;
+    if (serve) melhor = d;
+  }
+  return melhor;
+}
+
+/** Roughly how wide one legend entry is drawn: its mark, its gap and its text. */
+const larguraEntradaLegenda = (texto: string, tamanhoTexto: number) =>
+  14 + 5 + texto.length * tamanhoTexto * 0.6;
+
 /** Tick and label spacing of the day designs, in categories. */
 const ESPACO_DIA: Record<Familia, { tick: number; rotulo: number }> = {
   geracao: { tick: 12, rotulo: 24 },
@@ -256,8 +298,21 @@ export function carregarGrafico(entrada: EntradaGrafico, variante: Variante): Co
       ]
     : series.map((s) => ({ nome: s.nome, texto: s.nome, cor: s.cor }));
   const margemInferior = periodo === 'mes' ? 60 : null;
-  // Three legend entries wrap to a second row on a phone.
-  const linhasLegenda = legenda.length > 2 ? 2 : 1;
+  const largura = entrada.largura;
+  const largo = largura !== undefined && largura > LARGURA_REFERENCIA;
+  // Three legend entries wrap to a second row on a phone; a wider chart counts what fits.
+  const linhasLegenda = !largo
+    ? legenda.length > 2
+      ? 2
+      : 1
+    : legenda.reduce((t, e) => t + larguraEntradaLegenda(e.texto, tamanhoTexto) + 10, 0) >
+        largura - 20
+      ? 2
+      : 1;
+  const rotuloDia = largo
+    ? rotuloParaLargura(espacoDia.rotulo, espacoDia.tick, largura)
+    : espacoDia.rotulo;
+  const rotuloMes = largo ? rotuloParaLargura(3, null, largura) : 3;
 
   const configuracao: ConfiguracaoGrafico = {
     projeto: { familia, periodo, compacto },
@@ -277,7 +332,7 @@ export function carregarGrafico(entrada: EntradaGrafico, variante: Variante): Co
       categorias: categorias(familia, periodo, geracao, consumo),
       visivel: entrada.visible && !vazio,
       tickACada: dia ? espacoDia.tick : null,
-      rotuloACada: dia ? espacoDia.rotulo : periodo === 'mes' ? 3 : null,
+      rotuloACada: dia ? rotuloDia : periodo === 'mes' ? rotuloMes : null,
       tamanhoRotulo: tamanhoTexto,
       corRotulo: COR_TEXTO_EIXO,
     },

@@ -24,6 +24,7 @@ import {
   type ItemPortfolio,
 } from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
+import { criarRele, mostrarPortfolio, soltarPortfolio } from './portfolio/portfolioAoLado';
 import {
   CabecalhoPortfolio,
   ChipFiltro,
@@ -160,7 +161,10 @@ function CorpoPortfolio({
 export default function TelaPortfolio({ navigation, route }: Props) {
   const servicos = useServicos();
   // The typed navigation's replace takes a union of argument lists; the kit's takes any route.
-  const [navegar] = useState(() => criarNavegar(navigation, servicos.enderecos.desviarNavegacao));
+  // Through a relay: the unit this list opens may keep the list beside it (./portfolio/portfolioAoLado).
+  const [navegar] = useState(() =>
+    criarRele(criarNavegar(navigation, servicos.enderecos.desviarNavegacao)),
+  );
   const [controlador] = useState(
     () =>
       new ControladorPortfolio(
@@ -175,10 +179,13 @@ export default function TelaPortfolio({ navigation, route }: Props) {
       ),
   );
 
+  const paraEndereco = route.params?.abrirUnidade !== undefined;
   useEffect(() => {
     void controlador.iniciar();
-    return () => controlador.encerrar();
-  }, [controlador]);
+    // The unit it opens shows this list beside it; one opened for an address loads its own.
+    if (!paraEndereco) mostrarPortfolio(controlador, navegar);
+    return () => soltarPortfolio(controlador);
+  }, [controlador, navegar, paraEndereco]);
 
   const compacto = servicos.dispositivo.variante === 2;
   const corpo = useCallback(

@@ -29,9 +29,27 @@ export const rotuloLinha = (item: ItemPortfolio) =>
 /** The browser reads the name and the power as one word unless a blank parts them. */
 const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
 
-type PropsLinha = { item: ItemPortfolio; abrir: (item: ItemPortfolio) => void };
+type PropsLinha = {
+  item: ItemPortfolio;
+  abrir: (item: ItemPortfolio) => void;
+  /** The unit on view beside the list: the row is marked, to the eye and to assistive tech. */
+  selecionada?: boolean;
+};
 
-export const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLinha) {
+/**
+ * The row of the unit on view. The web's rows are buttons, which take no aria-selected:
+ * there "current" says it; the phones' readers announce the selected state.
+ */
+const marcaAtual = (selecionada: boolean) =>
+  Platform.OS === 'web'
+    ? ({ 'aria-current': selecionada ? 'true' : undefined } as object)
+    : { accessibilityState: { selected: selecionada } };
+
+export const LinhaUnidade = memo(function LinhaUnidade({
+  item,
+  abrir,
+  selecionada = false,
+}: PropsLinha) {
   const icone = imagem(item.dadosUnidade.status.imagem);
   const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
     ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO }
@@ -72,10 +90,13 @@ export const LinhaUnidade = memo(function LinhaUnidade({ item, abrir }: PropsLin
       style={({ pressed }) => [
         estilos.linha,
         { backgroundColor: pressed || !LINHA_DEGRADE ? CORES_LINHA[0] : undefined },
+        selecionada && estilos.linhaSelecionada,
       ]}
       onPress={() => abrir(item)}
       accessibilityRole="button"
       accessibilityLabel={rotuloLinha(item)}
+      {...marcaAtual(selecionada)}
+      testID={selecionada ? 'linha-selecionada' : undefined}
     >
       {({ pressed }) =>
         LINHA_DEGRADE && !pressed ? (
@@ -102,6 +123,8 @@ const estilos = StyleSheet.create({
     borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
     overflow: 'hidden',
   },
+  // A frame in the screens' dark green, the row's own colours kept inside it.
+  linhaSelecionada: { borderWidth: 3, borderColor: Tema.PRIMARY_COLOR },
   fundoLinha: {
     flex: 1,
     flexDirection: 'row',

@@ -1,12 +1,14 @@
 // The portfolio's virtualized list of rows, with pull-to-refresh.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
 import { PASSO_LINHA } from './estilosPortfolio';
-import type { ItemPortfolio } from './itensPortfolio';
+import { useLargura } from '../../kit/useLargura';
+import { texto, type ItemPortfolio } from './itensPortfolio';
 import { LinhaUnidade } from './LinhaUnidade';
+import { lembrarAberta, unidadeUltimaAberta } from './portfolioAoLado';
 
 type PropsLista = {
   lista: readonly ItemPortfolio[];
@@ -16,7 +18,11 @@ type PropsLista = {
   atualizar: () => void;
   /** Loading has ended: an empty list then says so. */
   carregado: boolean;
+  /** Beside a unit's monitoring: that unit's id, its row marked and brought into view. */
+  selecionada?: string;
 };
+
+const idDe = (item: ItemPortfolio) => texto(item.unidade.consumerUnitEntityID);
 
 const ListaVazia = () => (
   <Text style={estilos.vazia} testID="lista-vazia">
@@ -38,13 +44,42 @@ export const ListaUnidades = memo(function ListaUnidades({
   abrir,
   atualizar,
   carregado,
+  selecionada,
 }: PropsLista) {
-  const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
-    ({ item }) => <LinhaUnidade item={item} abrir={abrir} />,
+  const abrirLembrando = useCallback(
+    (item: ItemPortfolio) => {
+      lembrarAberta(idDe(item));
+      abrir(item);
+    },
     [abrir],
   );
+  const desenharLinha = useCallback<ListRenderItem<ItemPortfolio>>(
+    ({ item }) => (
+      <LinhaUnidade
+        item={item}
+        abrir={abrirLembrando}
+        selecionada={selecionada !== undefined && idDe(item) === selecionada}
+      />
+    ),
+    [abrirLembrando, selecionada],
+  );
+  // The list starts at the marked row; in a wide window, where the user goes back and forth
+  // between the list and its units, the portfolio starts at the unit last opened from it.
+  const amplo = useLargura().classe === 'amplo';
+  const [alvo] = useState(() => selecionada ?? (amplo ? unidadeUltimaAberta() : undefined));
+  // Found at mount or with the page that brings it, once, a couple of rows below the top;
+  // after that the list scrolls only by the user. The list starts there (drawn from that row
+  // on) rather than scrolling, which a virtualized list would show blank until the next
+  // scroll event.
+  const [inicio, setInicio] = useState<number | undefined>(undefined);
+  if (inicio === undefined && alvo !== undefined) {
+    const indice = lista.findIndex((i) => idDe(i) === alvo);
+    if (indice >= 0) setInicio(Math.max(0, indice - 2));
+  }
   return (
     <FlatList
+      key={inicio === undefined ? 'lista' : 'lista-marcada'}
+      initialScrollIndex={inicio}
       data={lista}
       extraData={versao}
       keyExtractor={chave}

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
+
+import type { ClasseLargura } from '../base/larguras';
+import type { Sessao } from '../base/registros';
+import { ProvedorServicos } from '../kit/ProvedorServicos';
+import TelaPortfolio from '../telas/TelaPortfolio';
+import { pagina, unidade } from '../testes/portfolioTeste';
+import { criarServicosTeste, criarSessaoTeste } from '../testes/servicosTeste';
+import LadoALado from './LadoALado';
+
+jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
+// The unit's own screen has tests of its own: here only what stands beside it matters.
+jest.mock('../telas/TelaMonitoramento', () => ({ __esModule: true, default: () => null }));
+let mockClasse: ClasseLargura = 'amplo';
+jest.mock('../kit/useLargura', () => ({
+  useLargura: () => ({
+    largura: mockClasse === 'amplo' ? 1280 : 360,
+    altura: 800,
+    classe: mockClasse,
+  }),
+}));
+
+const UNIDADES = [unidade('Usina Norte'), unidade('Mercado Central'), unidade('Escola Sul')];
+const idDe = (i: number) => String(UNIDADES[i].consumerUnitEntityID);
+const rotulo = (nome: string) => new RegExp(`^${nome},`);
+
+const mDados = jest.fn();
+let sessao: Sessao;
+/** Each screen has a navigation of its own, as the navigator gives each route. */
+type Navegacao = { replace: jest.Mock };
+const navegacao = (): Navegacao => ({ replace: jest.fn() });
+
+function servicos() {
+  return criarServicosTeste({
+    api: { loginAPI: jest.fn(), revalidarToken: jest.fn(), getDadosApi: mDados },
+    sessao,
+  });
+}
+
+const tela = (s: ReturnType<typeof criarServicosTeste>, filho: ReactElement) => (
+  <ProvedorServicos servicos={s}>{filho}</ProvedorServicos>
+);
+
+function portfolio(navigation: Navegacao) {
+  return (
+    <TelaPortfolio
+      {...({
+        navigation,
+        route: { key: 'P', name: 'Portfolio', params: { status: 0 } },
+      } as unknown as ComponentProps<typeof TelaPortfolio>)}
+    />
+  );
+}
+
+function unidadeNaTela(params: unknown, navigation: Navegacao, chave = 'M') {
+  return (
+    <LadoALado
+      key={chave}
+      {...({
+        navigation,
+        route: { key: chave, name: 'Monitoramento', params },
+      } as unknown as ComponentProps<typeof LadoALado>)}
+    />
+  );
+}
+
+const assentar = () => act(async () => {});
+/** The route a screen's last move replaced it with, and its parameters. */
+const ultimaIda = (n: Navegacao) => n.replace.mock.calls.at(-1) as [string, unknown];
+
+/** The portfolio loaded, then a row tapped: the navigator draws the unit's route in its place. */
+async function abrirDoPortfolio(nome: string) {
+  const s = servicos();
+  const doPortfolio = navegacao();
+  const daUnidade = navegacao();
+  const { rerender } = render(tela(s, portfolio(doPortfolio)));
+  await assentar();
+  fireEvent.press(screen.getByLabelText(rotulo(nome)));
+  const [rota, params] = ultimaIda(doPortfolio);
+  expect(rota).toBe('Monitoramento');
+  // One commit replaces the screen, as the navigator's replace does.
+  rerender(tela(s, unidadeNaTela(params, daUnidade)));
+  await assentar();
+  return { s, rerender, doPortfolio, daUnidade };
+}
+
+const linhasAoLado = () =>
+  within(screen.getByTestId('portfolio-ao-lado')).getAllByRole('button', { name: /kWp/ });
+const selecionadas = () => linhasAoLado().filter((l) => l.props.accessibilityState?.selected);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockClasse = 'amplo';
+  sessao = criarSessaoTeste();
+  mDados.mockResolvedValue(pagina(UNIDADES, 1, UNIDADES.length));
+});
+afterEach(() => jest.useRealTimers());
+
+test('in a wide window the unit opened shows beside the same list, its row selected, fetched once', async () => {
+  await abrirDoPortfolio('Mercado Central');
+  expect(linhasAoLado()).toHaveLength(3);
+  expect(selecionadas()).toHaveLength(1);
+  expect(selecionadas()[0].props.accessibilityLabel).toMatch(rotulo('Mercado Central'));
+  expect(mDados).toHaveBeenCalledTimes(1);
+});
+
+test('a row of the side list opens its unit the way the portfolio does, through the unit on view', async () => {
+  const { s, rerender, doPortfolio, daUnidade } = await abrirDoPortfolio('Mercado Central');
+  fireEvent.press(
+    within(screen.getByTestId('portfolio-ao-lado')).getByLabelText(rotulo('Escola Sul')),
+  );
+  // The portfolio's screen is gone: the move is the unit's screen's own.
+  expect(doPortfolio.replace).toHaveBeenCalledTimes(1);
+  expect(daUnidade.replace).toHaveBeenCalledTimes(1);
+  const [rota, params] = ultimaIda(daUnidade);
+  expect(rota).toBe('Monitoramento');
+  expect(params).toMatchObject({ nomeUnidade: 'Escola Sul' });
+  expect(sessao.idUnidade).toBe(idDe(2));
+  // The next unit's screen takes the same list on: still one fetch, the new row selected.
+  rerender(tela(s, unidadeNaTela(params, navegacao(), 'M2')));
+  await assentar();
+  expect(selecionadas()[0].props.accessibilityLabel).toMatch(rotulo('Escola Sul'));
+  expect(mDados).toHaveBeenCalledTimes(1);
+});
+
+test('on a phone the unit is alone on screen, and the list it came from fetches nothing more', async () => {
+  mockClasse = 'telefone';
+  await abrirDoPortfolio('Mercado Central');
+  expect(screen.queryByTestId('portfolio-ao-lado')).toBeNull();
+  expect(mDados).toHaveBeenCalledTimes(1);
+});
+
+test('a unit opened with no portfolio before loads the side list as the portfolio would', async () => {
+  sessao.idUnidade = idDe(0);
+  render(tela(servicos(), unidadeNaTela({ nomeUnidade: 'Usina Norte' }, navegacao())));
+  await assentar();
+  expect(mDados).toHaveBeenCalledTimes(1);
+  expect(mDados).toHaveBeenCalledWith(
+    expect.stringMatching(/portfolio\/consumerUnit\/1$/),
+    'GET',
+    0,
+    expect.anything(),
+  );
+  expect(linhasAoLado()).toHaveLength(3);
+  expect(selecionadas()[0].props.accessibilityLabel).toMatch(rotulo('Usina Norte'));
+});

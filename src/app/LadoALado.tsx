@@ -1,0 +1,96 @@
+// The monitoring route. In a wide window ('amplo') the portfolio list stands beside the unit's
+// monitoring, the unit marked in it; a row opens its unit as a tap on the portfolio does
+// (same route, same address). Below that the route is the monitoring screen alone.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { larguraTela as w } from '../base/dimensoes';
+import type { ParametrosRotas } from '../base/rotas';
+import { Tema } from '../base/Tema';
+import * as ServicoDados from '../dados/ServicoDados';
+import { criarNavegar } from '../kit/navegar';
+import { useServicos } from '../kit/ProvedorServicos';
+import { useLargura } from '../kit/useLargura';
+import TelaMonitoramento from '../telas/TelaMonitoramento';
+import { ControladorPortfolio } from '../telas/portfolio/controladorPortfolio';
+import { texto } from '../telas/portfolio/itensPortfolio';
+import { ListaAoLado } from '../telas/portfolio/ListaAoLado';
+import {
+  criarRele,
+  mostrarPortfolio,
+  soltarPortfolio,
+  tomarPortfolio,
+} from '../telas/portfolio/portfolioAoLado';
+
+type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
+
+/** The list's column: a phone's width, a little less in a window just wide enough. */
+export function larguraLista(larguraJanela: number): number {
+  return Math.round(Math.min(400, Math.max(300, larguraJanela * 0.3)));
+}
+
+export default function LadoALado(props: Props) {
+  const servicos = useServicos();
+  const { classe, largura } = useLargura();
+  const amplo = classe === 'amplo';
+  const [navegar] = useState(() =>
+    criarRele(criarNavegar(props.navigation, servicos.enderecos.desviarNavegacao)),
+  );
+  // The portfolio (or the unit before) hands its list over, at any width, so that a window
+  // widened later shows it too. Without one, the list is made once the window is wide.
+  const [tomado] = useState(() => tomarPortfolio(navegar));
+  const [proprio, setProprio] = useState<ControladorPortfolio | null>(null);
+  const controlador = tomado ?? proprio;
+  if (amplo && !controlador) {
+    setProprio(
+      new ControladorPortfolio(
+        { ...servicos, navegar },
+        { status: 0, dados: ServicoDados, limiteNome: w(5.5) },
+      ),
+    );
+  }
+
+  // A list made here, or one whose run the tap on its row cut short, loads as the portfolio
+  // does (once the list is on view); a whole list is used as it is.
+  const [carregar] = useState(() => !tomado || tomado.loja.obter().alertCarregamento);
+  useEffect(() => {
+    if (!controlador) return;
+    mostrarPortfolio(controlador, navegar);
+    return () => soltarPortfolio(controlador);
+  }, [controlador, navegar]);
+  const carregou = useRef(false);
+  useEffect(() => {
+    if (!amplo || !controlador || carregou.current || !carregar) return;
+    carregou.current = true;
+    void controlador.iniciar();
+  }, [amplo, controlador, carregar]);
+
+  // The unit this screen opened with (the session's moves on with the next one).
+  const [idNaTela] = useState(() =>
+    servicos.sessao.idUnidade === undefined ? undefined : texto(servicos.sessao.idUnidade),
+  );
+  return (
+    <View style={estilos.linha}>
+      {amplo && controlador ? (
+        <View style={[estilos.lista, { width: larguraLista(largura) }]}>
+          <ListaAoLado
+            controlador={controlador}
+            selecionada={idNaTela}
+            compacto={servicos.dispositivo.variante === 2}
+          />
+        </View>
+      ) : null}
+      <View style={estilos.unidade}>
+        <TelaMonitoramento {...props} />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flex: 1, flexDirection: 'row', backgroundColor: Tema.BACKGROUND_TELAS },
+  lista: { borderRightWidth: 1, borderRightColor: '#D9D9D9' },
+  // The closed drawer waits off the screen's left edge, over the list: it is clipped.
+  unidade: { flex: 1, overflow: 'hidden' },
+});

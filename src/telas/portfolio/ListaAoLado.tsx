@@ -1,0 +1,73 @@
+// The portfolio list beside a unit's monitoring in a wide window: the rows the portfolio
+// showed (its filter, order and search), the unit on view marked; a row opens its unit.
+import { useCallback, useDeferredValue } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Estilos } from '../../base/Estilos';
+import { Tema } from '../../base/Tema';
+import { MensagemFalha } from '../../componentes/MensagemFalha';
+import { useLoja } from '../../kit/useLoja';
+import type { ControladorPortfolio } from './controladorPortfolio';
+import { textoParcial, type ItemPortfolio } from './itensPortfolio';
+import { ListaUnidades } from './ListaUnidades';
+import { TitulosColunas } from './PartesPortfolio';
+
+export function ListaAoLado({
+  controlador,
+  selecionada,
+  compacto,
+}: {
+  controlador: ControladorPortfolio;
+  /** The id of the unit on view. */
+  selecionada: string | undefined;
+  compacto: boolean;
+}) {
+  const estado = useLoja(controlador.loja);
+  const abrir = useCallback((item: ItemPortfolio) => controlador.mudarPagina(item), [controlador]);
+  const tentarNovamente = useCallback(() => void controlador.tentarNovamente(), [controlador]);
+  const lista = useDeferredValue(estado.lista);
+  const vazia = lista.length === 0;
+  return (
+    <View style={estilos.painel} testID="portfolio-ao-lado">
+      <TitulosColunas compacto={compacto} />
+      {/* Only a list with nothing to show yet turns the spinner: the rows stay usable. */}
+      {estado.alertCarregamento && vazia ? (
+        <ActivityIndicator
+          size={30}
+          color={Tema.SPINNER_COLOR}
+          style={Estilos.spinner}
+          testID="portfolio-ao-lado-carregando"
+        />
+      ) : null}
+      {estado.parcial ? (
+        <MensagemFalha
+          linha
+          texto={textoParcial(estado.parcial)}
+          aoTentarNovamente={tentarNovamente}
+          testID="portfolio-parcial"
+        />
+      ) : null}
+      {estado.semUnidades && !estado.alertCarregamento ? (
+        <MensagemFalha
+          texto="Não foi possível carregar as unidades."
+          aoTentarNovamente={tentarNovamente}
+          style={estilos.falha}
+          testID="portfolio-falha"
+        />
+      ) : null}
+      <ListaUnidades
+        lista={lista}
+        versao={estado.versao}
+        abrir={abrir}
+        atualizar={tentarNovamente}
+        carregado={!estado.alertCarregamento && !estado.semUnidades}
+        selecionada={selecionada}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  painel: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS, padding: 8 },
+  falha: { paddingVertical: 24 },
+});

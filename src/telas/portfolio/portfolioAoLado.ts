@@ -1,0 +1,59 @@
+// The portfolio list that a wide window keeps beside the unit it opened. The screens replace
+// one another, so the portfolio's screen is gone when the unit's opens: its model is handed
+// over instead of ended, and the unit's screen shows the very list the user had (filter,
+// order, search) without fetching it again. Opening another unit from that list hands it on.
+//
+// A screen that takes the model over renders before the one it replaces is unmounted (one
+// commit does both), so the hand-over is asked for while rendering and honoured at unmount.
+import type { Navegar } from '../../base/rotas';
+import type { ControladorPortfolio } from './controladorPortfolio';
+
+/** The screen whose navigation each relay moves through now. */
+const alvos = new WeakMap<Navegar, { navegar: Navegar }>();
+
+/** The model on view, the relay it moves through, and whether a new screen took it over. */
+let naTela: { controlador: ControladorPortfolio; rele: Navegar; tomado: boolean } | null = null;
+
+/**
+ * A way to move that goes through whichever screen holds the model: the screen that built
+ * it is unmounted once it hands the model on, and its own navigation then moves nothing.
+ */
+export function criarRele(navegar: Navegar): Navegar {
+  const alvo = { navegar };
+  const rele: Navegar = (rota, parametros) => alvo.navegar(rota, parametros);
+  alvos.set(rele, alvo);
+  return rele;
+}
+
+/** A mounted screen shows this model, which moves through `rele`: the next may take it over. */
+export function mostrarPortfolio(controlador: ControladorPortfolio, rele: Navegar): void {
+  naTela = { controlador, rele, tomado: false };
+}
+
+/** The screen that opens takes the model on view over, its moves now its own; null if none. */
+export function tomarPortfolio(navegar: Navegar): ControladorPortfolio | null {
+  const atual = naTela;
+  const alvo = atual && !atual.tomado ? alvos.get(atual.rele) : undefined;
+  if (!atual || !alvo) return null;
+  atual.tomado = true;
+  alvo.navegar = navegar;
+  return atual.controlador;
+}
+
+/** The screen holding the model is gone: the model ends unless the next screen took it. */
+export function soltarPortfolio(controlador: ControladorPortfolio): void {
+  if (naTela?.controlador === controlador) {
+    if (naTela.tomado) return;
+    naTela = null;
+  }
+  controlador.encerrar();
+}
+
+/** The unit last opened from a list: back on the portfolio, a wide window starts there. */
+let ultimaAberta: string | undefined;
+
+export function lembrarAberta(id: string): void {
+  ultimaAberta = id;
+}
+
+export const unidadeUltimaAberta = (): string | undefined => ultimaAberta;

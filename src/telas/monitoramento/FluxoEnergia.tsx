@@ -130,8 +130,23 @@ export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
         useNativeDriver: false,
       }),
     );
-    laco.start();
-    return () => laco.stop();
+    // The arrows start moving once the screen is idle: a unit's opening has the first frames.
+    const g = globalThis as {
+      requestIdleCallback?: (f: () => void, o?: object) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    let vez: ReturnType<typeof setTimeout> | undefined;
+    let ocioso: number | undefined;
+    if (g.requestIdleCallback && g.cancelIdleCallback) {
+      ocioso = g.requestIdleCallback(() => laco.start(), { timeout: 2000 });
+    } else {
+      vez = setTimeout(() => laco.start(), 500);
+    }
+    return () => {
+      if (ocioso !== undefined) g.cancelIdleCallback?.(ocioso);
+      if (vez !== undefined) clearTimeout(vez);
+      laco.stop();
+    };
   }, [reduzido, progresso]);
 
   const altura = compacto ? ALTURA_COMPACTA : ALTURA;

@@ -353,7 +353,7 @@ export function GraficoEcharts({
     // change (the cards the same answers filled) is on screen, so nothing waits for it; and it
     // is split at the engine's seam: the option read in that task, laid out and painted in the
     // engine's next frame, so that neither part is a long task. A chart already on screen (a
-    // period switch) draws in the next task, without waiting a frame.
+    // period switch) draws at once, in the frame its data came in.
     let grafico: GraficoInstancia | null = null;
     let aoTerminar: (() => void) | null = null;
     let vez: ReturnType<typeof setTimeout> | undefined;
@@ -383,7 +383,7 @@ export function GraficoEcharts({
       : requestAnimationFrame(() => {
           vez = setTimeout(desenhar, 0);
         });
-    if (quadro === null) vez = setTimeout(desenhar, 0);
+    if (quadro === null) desenhar();
     return () => {
       if (quadro !== null) cancelAnimationFrame(quadro);
       if (vez !== undefined) clearTimeout(vez);

@@ -169,11 +169,20 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   const primeiroPlano = usePrimeiroPlano();
   useEffect(() => c.definirPrimeiroPlano(focada && primeiroPlano), [c, focada, primeiroPlano]);
 
+  // The first commit (the navigator's, at the tap) is the screen's ground alone: the menu
+  // and the content come in the next task, so that neither is a long one.
+  const [montada, setMontada] = useState(false);
+  useEffect(() => {
+    const vez = setTimeout(() => setMontada(true), 0);
+    return () => clearTimeout(vez);
+  }, []);
+
   // The menu is drawn once: the store's changes redraw the content alone.
   const conteudo = useCallback(
     (abrirMenu: () => void) => <Conteudo c={c} abrirMenu={abrirMenu} />,
     [c],
   );
+  if (!montada) return <View style={estilos.tela} testID="monitoramento-montando" />;
   return <GavetaMenu navegar={c.navegar}>{conteudo}</GavetaMenu>;
 }
 

@@ -53,7 +53,7 @@ import {
   MENSAGEM_FALHA_TEMPO_REAL,
   MENSAGEM_NAO_MONITORADA,
 } from './monitoramento/controladorMonitoramento';
-import { FluxoEnergia } from './monitoramento/FluxoEnergia';
+import { FluxoEnergia, LugarFluxoEnergia } from './monitoramento/FluxoEnergia';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
@@ -193,7 +193,25 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
  */
 const ETAPA_MOLDURA = 1;
 const ETAPA_CARDS = 2;
-const ETAPA_FINAL = ETAPA_CARDS;
+/** The energy flow, at the foot of the screen, once the opening is idle. */
+const ETAPA_FLUXO = 3;
+const ETAPA_FINAL = ETAPA_FLUXO;
+
+type Ociosidade = {
+  requestIdleCallback?: (f: () => void, o?: object) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** `f` in the next task, or (`ocioso`) when the screen is idle; the result cancels it. */
+function agendar(f: () => void, ocioso: boolean): () => void {
+  const g = globalThis as Ociosidade;
+  if (ocioso && g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(f, { timeout: 1000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const vez = setTimeout(f, 0);
+  return () => clearTimeout(vez);
+}
 
 function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: () => void }) {
   const servicos = useServicos();
@@ -205,11 +223,11 @@ function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: ()
   const [etapa, setEtapa] = useState(0);
   useEffect(() => {
     if (etapa >= ETAPA_FINAL) return undefined;
-    const vez = setTimeout(() => setEtapa(etapa + 1), 0);
-    return () => clearTimeout(vez);
+    return agendar(() => setEtapa(etapa + 1), etapa + 1 === ETAPA_FLUXO);
   }, [etapa]);
   const molduraMontada = etapa >= ETAPA_MOLDURA;
   const cardsMontados = etapa >= ETAPA_CARDS;
+  const fluxoMontado = etapa >= ETAPA_FLUXO;
   const compacto = servicos.dispositivo.variante === 2;
   const tipoUnidade = servicos.sessao.tipoUnidade;
   const Painel =
@@ -381,7 +399,13 @@ function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: ()
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
           </>
         ) : null}
-        {cardsMontados && e.fluxos ? <FluxoEnergiaM fluxos={e.fluxos} compacto={compacto} /> : null}
+        {e.fluxos ? (
+          fluxoMontado ? (
+            <FluxoEnergiaM fluxos={e.fluxos} compacto={compacto} />
+          ) : (
+            <LugarFluxoEnergia compacto={compacto} />
+          )
+        ) : null}
         {/* Cards whose figure did not come keep their way back until it has. */}
         {cardsMontados && Painel && e.erroCards && !e.alertCarregamento ? (
           <MensagemFalhaM

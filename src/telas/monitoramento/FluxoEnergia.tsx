@@ -115,6 +115,11 @@ function No({
   );
 }
 
+/** The flow's place, kept while it is still to be drawn so that nothing below it jumps. */
+export function LugarFluxoEnergia({ compacto = false }: { compacto?: boolean }) {
+  return <View style={[estilos.lugar, { height: compacto ? ALTURA_COMPACTA : ALTURA }]} />;
+}
+
 export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
   const [largura, setLargura] = useState(0);
   const reduzido = useMovimentoReduzido();
@@ -255,6 +260,7 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   caixaCompacta: { backgroundColor: '#464646' },
+  lugar: { marginTop: 6 },
   seta: { position: 'absolute', left: 0, top: 0, width: 14, height: 14 },
   no: { position: 'absolute', width: 60, alignItems: 'center' },
   circulo: {

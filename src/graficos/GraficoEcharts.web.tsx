@@ -349,11 +349,11 @@ export function GraficoEcharts({
     if (!motor) return undefined;
     // A horizontal drag over a day design is a zoom; a vertical one still scrolls the page.
     no.style.touchAction = configuracao.zoom ? 'pan-y' : '';
-    // The first drawing comes in a task of its own once the frame that holds the rest of the
-    // change (the cards the same answers filled) is on screen, so nothing waits for it; and it
-    // is split at the engine's seam: the option read in that task, laid out and painted in the
-    // engine's next frame, so that neither part is a long task. A chart already on screen (a
-    // period switch) draws at once, in the frame its data came in.
+    // The first drawing comes in a task of its own, after the commit that holds the rest of
+    // the change (the cards the same answers filled), and it is split at the engine's seam:
+    // the option read in that task, laid out and painted in the engine's next frame, so that
+    // neither part is a long task. A chart already on screen (a period switch) draws at once,
+    // in the frame its data came in.
     let grafico: GraficoInstancia | null = null;
     let aoTerminar: (() => void) | null = null;
     let vez: ReturnType<typeof setTimeout> | undefined;
@@ -378,14 +378,9 @@ export function GraficoEcharts({
         registrarErro('GraficoEcharts', erro);
       }
     };
-    const quadro = desenhadoRef.current
-      ? null
-      : requestAnimationFrame(() => {
-          vez = setTimeout(desenhar, 0);
-        });
-    if (quadro === null) desenhar();
+    if (desenhadoRef.current) desenhar();
+    else vez = setTimeout(desenhar, 0);
     return () => {
-      if (quadro !== null) cancelAnimationFrame(quadro);
       if (vez !== undefined) clearTimeout(vez);
       if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };

@@ -93,6 +93,42 @@ export function GraficoEcharts({
     if (!motorCarregado()) buscarMotorRef.current();
   }, []);
 
+  // Whether the instance has drawn an option yet (its first drawing is split in two).
+  const desenhadoRef = useRef(false);
+  /** The chart's instance, made on the first call. */
+  const obterGrafico = (m: NonNullable<typeof motor>, no: HTMLElement): GraficoInstancia => {
+    if (graficoRef.current) return graficoRef.current;
+    const g0 = m.iniciarGrafico(no);
+    graficoRef.current = g0;
+    desenhadoRef.current = false;
+    // A series hidden or shown again while zoomed: the value axis follows what is left.
+    g0.on('legendselectchanged', () => {
+      const c = configuracaoRef.current;
+      const janelaAgora = janelaRef.current;
+      if (!c.zoom || !janelaAgora) return;
+      const eixo = eixoValoresNaJanela(c, janelaAgora, seriesOcultas(g0));
+      g0.setOption({ yAxis: eixo });
+      setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
+    });
+    return g0;
+  };
+  const obterGraficoRef = useRef(obterGrafico);
+
+  // The instance is made as soon as the engine is there, in a task of its own, while the
+  // data are on their way: their arrival costs the drawing alone.
+  useEffect(() => {
+    const no = noRef.current as unknown as HTMLElement | null;
+    if (!motor || !no || graficoRef.current) return undefined;
+    const vez = setTimeout(() => {
+      try {
+        obterGraficoRef.current(motor, no);
+      } catch (erro) {
+        registrarErro('GraficoEcharts', erro);
+      }
+    }, 0);
+    return () => clearTimeout(vez);
+  }, [motor]);
+
   const aplicarJanela = (nova: JanelaZoom | null) => {
     const grafico = graficoRef.current;
     const c = configuracaoRef.current;
@@ -122,9 +158,22 @@ export function GraficoEcharts({
     // The chart's layout never reaches the page: the tooltip's measuring then lays out the
     // chart alone.
     no.style.contain = 'strict';
+    // Only a size the chart was not drawn at redraws it: the observer's first report, right
+    // after the first drawing, would lay the whole chart out again for nothing.
     const observador =
       typeof ResizeObserver !== 'undefined'
-        ? new ResizeObserver(() => graficoRef.current?.resize())
+        ? new ResizeObserver((entradas) => {
+            const g = graficoRef.current;
+            if (!g || g.isDisposed()) return;
+            const caixa = entradas[entradas.length - 1]?.contentRect;
+            if (
+              caixa &&
+              Math.round(caixa.width) === g.getWidth() &&
+              Math.round(caixa.height) === g.getHeight()
+            )
+              return;
+            g.resize();
+          })
         : null;
     observador?.observe(no);
 
@@ -300,29 +349,19 @@ export function GraficoEcharts({
     if (!motor) return undefined;
     // A horizontal drag over a day design is a zoom; a vertical one still scrolls the page.
     no.style.touchAction = configuracao.zoom ? 'pan-y' : '';
-    // Drawn in a task of its own once the frame that holds the rest of the change (the cards
-    // the same answers filled) is on screen: nothing else waits for the chart's drawing.
+    // The first drawing comes in a task of its own, after the commit that holds the rest of
+    // the change (the cards the same answers filled), and it is split at the engine's seam:
+    // the option read in that task, laid out and painted in the engine's next frame, so that
+    // neither part is a long task. A chart already on screen (a period switch) draws at once,
+    // in the frame its data came in.
     let grafico: GraficoInstancia | null = null;
     let aoTerminar: (() => void) | null = null;
     let vez: ReturnType<typeof setTimeout> | undefined;
     const desenhar = () => {
       vez = undefined;
       try {
-        const novo = !graficoRef.current;
-        grafico = graficoRef.current ?? motor.iniciarGrafico(no);
-        graficoRef.current = grafico;
-        if (novo) {
-          const g0 = grafico;
-          // A series hidden or shown again while zoomed: the value axis follows what is left.
-          g0.on('legendselectchanged', () => {
-            const c = configuracaoRef.current;
-            const janelaAgora = janelaRef.current;
-            if (!c.zoom || !janelaAgora) return;
-            const eixo = eixoValoresNaJanela(c, janelaAgora, seriesOcultas(g0));
-            g0.setOption({ yAxis: eixo });
-            setAmpliacao({ configuracao: c, janela: janelaAgora, eixo });
-          });
-        }
+        const primeiro = !desenhadoRef.current;
+        grafico = obterGraficoRef.current(motor, no);
         const g = grafico;
         // Listening first: a drawing with nothing left to animate finishes inside setOption.
         aoTerminar = () => {
@@ -331,18 +370,17 @@ export function GraficoEcharts({
           aoDesenharRef.current?.();
         };
         g.on('finished', aoTerminar);
-        g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true });
+        g.setOption(montarOpcao(configuracao, 'html'), { notMerge: true, lazyUpdate: primeiro });
+        desenhadoRef.current = true;
         // Counted by the bench: a load should draw its chart once.
         performance.mark?.('grafico-desenhado');
       } catch (erro) {
         registrarErro('GraficoEcharts', erro);
       }
     };
-    const quadro = requestAnimationFrame(() => {
-      vez = setTimeout(desenhar, 0);
-    });
+    if (desenhadoRef.current) desenhar();
+    else vez = setTimeout(desenhar, 0);
     return () => {
-      cancelAnimationFrame(quadro);
       if (vez !== undefined) clearTimeout(vez);
       if (aoTerminar && grafico && !grafico.isDisposed()) grafico.off('finished', aoTerminar);
     };

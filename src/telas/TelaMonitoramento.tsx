@@ -2,7 +2,7 @@
 // refresh, the year before, the export), which it reads through one store.
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
@@ -40,6 +40,7 @@ import { GraficoMonitoramento } from '../graficos/GraficoMonitoramento';
 import { MENSAGEM_FALHA_GRAFICO } from '../graficos/mensagens';
 import { etapasPreaquecimento } from '../graficos/preaquecer';
 import { criarNavegar } from '../kit/navegar';
+import { adotarUnidade, registrarAberturaAdiantada } from '../kit/aberturaAdiantada';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
 import { compartilharArquivo } from '../plataforma/compartilharArquivo';
@@ -52,12 +53,28 @@ import {
   MENSAGEM_FALHA_TEMPO_REAL,
   MENSAGEM_NAO_MONITORADA,
 } from './monitoramento/controladorMonitoramento';
-import { FluxoEnergia } from './monitoramento/FluxoEnergia';
+import { FluxoEnergia, LugarFluxoEnergia } from './monitoramento/FluxoEnergia';
 import { preCarregarQuandoOcioso } from './monitoramento/preCarga';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 
-const PAINEIS = { 1: PainelGeracao, 2: PainelConsumo, 3: PainelGrid, 4: PainelBalanco } as const;
+// Each part drawn again only when its own figures change: a card's answer redraws the
+// panel, not the header, the bars and the chart.
+const PAINEIS = {
+  1: memo(PainelGeracao),
+  2: memo(PainelConsumo),
+  3: memo(PainelGrid),
+  4: memo(PainelBalanco),
+} as const;
+const CabecalhoM = memo(Cabecalho);
+const BotoesPeriodoM = memo(BotoesPeriodo);
+const BarraDataM = memo(BarraData);
+const AcoesGraficoM = memo(AcoesGrafico);
+const LinhasComparacaoM = memo(LinhasComparacao);
+const GraficoMonitoramentoM = memo(GraficoMonitoramento);
+const GraficoCompactoM = memo(GraficoCompacto);
+const FluxoEnergiaM = memo(FluxoEnergia);
+const MensagemFalhaM = memo(MensagemFalha);
 
 /** The calendar glyph as an image, for the period dialog's pickers. */
 const iconeCalendario = () => imagemIcone('calendar', 15, '#161616');
@@ -97,6 +114,17 @@ function alertaIntervaloIos(titulo: string, mensagem: string, aoConfirmar: () =>
   Alert.alert(titulo, mensagem, [{ text: 'OK', onPress: aoConfirmar }]);
 }
 
+const ADAPTADORES = {
+  carregarIconeCalendario: iconeCalendario,
+  alertaIntervaloIos,
+  compartilhar: compartilharArquivo,
+};
+
+// A tap on a unit starts its model at once: its requests leave before this screen is drawn.
+registrarAberturaAdiantada(
+  (ctx, parametros) => new ControladorMonitoramento(ctx, parametros, ADAPTADORES),
+);
+
 /** Whether the app is in the foreground. */
 function usePrimeiroPlano(): boolean {
   const [ativo, setAtivo] = useState(AppState.currentState !== 'background');
@@ -111,39 +139,29 @@ function usePrimeiroPlano(): boolean {
 
 export default function TelaMonitoramento({ navigation, route }: Props) {
   const servicos = useServicos();
-  const [c] = useState(
-    () =>
-      new ControladorMonitoramento(
-        {
-          ...servicos,
-          navegar: criarNavegar(navigation, servicos.enderecos.desviarNavegacao),
-        },
-        route.params,
-        {
-          carregarIconeCalendario: iconeCalendario,
-          alertaIntervaloIos,
-          compartilhar: compartilharArquivo,
-        },
-      ),
-  );
-  // At most one drawing per task: a burst of changes (cards worked out one after another)
-  // gives one drawing, and the request that follows an answer leaves before it.
-  const e = useLoja(c.loja, { porTarefa: true });
-  // The unit's kept figures: their date while any is on view, and the kept series.
-  const guardados = useLoja(c.guardados.loja);
-  // The first drawing is the frame alone (header, bars, buttons): the requests leave right
-  // after it, and the chart and the card panel are drawn in a task of their own while the
-  // answers are on their way.
-  const [conteudoMontado, setConteudoMontado] = useState(false);
+  const [inicio] = useState(() => {
+    const navegar = criarNavegar(navigation, servicos.enderecos.desviarNavegacao);
+    const adotado = adotarUnidade<ControladorMonitoramento>(
+      servicos.sessao.idUnidade,
+      route.params,
+      navegar,
+    );
+    return {
+      c:
+        adotado ??
+        new ControladorMonitoramento({ ...servicos, navegar }, route.params, ADAPTADORES),
+      iniciado: adotado !== undefined,
+    };
+  });
+  const c = inicio.c;
+  // A model adopted from the tap has started already; a remount starts afresh.
+  const iniciado = useRef(inicio.iniciado);
 
   // Before the first paint: the requests need not wait for the screen to be drawn.
   useLayoutEffect(() => {
-    c.iniciarMonitoramento();
-    const vez = setTimeout(() => setConteudoMontado(true), 0);
-    return () => {
-      clearTimeout(vez);
-      c.encerrar();
-    };
+    if (iniciado.current) iniciado.current = false;
+    else c.iniciarMonitoramento();
+    return () => c.encerrar();
   }, [c]);
 
   // The live refresh runs only while the screen is seen.
@@ -151,6 +169,67 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   const primeiroPlano = usePrimeiroPlano();
   useEffect(() => c.definirPrimeiroPlano(focada && primeiroPlano), [c, focada, primeiroPlano]);
 
+  // The first commit (the navigator's, at the tap) is the screen's ground alone: the menu
+  // and the content come in the next task, so that neither is a long one.
+  const [montada, setMontada] = useState(false);
+  useEffect(() => {
+    const vez = setTimeout(() => setMontada(true), 0);
+    return () => clearTimeout(vez);
+  }, []);
+
+  // The menu is drawn once: the store's changes redraw the content alone.
+  const conteudo = useCallback(
+    (abrirMenu: () => void) => <Conteudo c={c} abrirMenu={abrirMenu} />,
+    [c],
+  );
+  if (!montada) return <View style={estilos.tela} testID="monitoramento-montando" />;
+  return <GavetaMenu navegar={c.navegar}>{conteudo}</GavetaMenu>;
+}
+
+/**
+ * Mounting steps after the header and the period bars, a task each: the date bar, the
+ * actions and the chart's host (whose engine instance is then made while the answers are on
+ * their way), then the cards.
+ */
+const ETAPA_MOLDURA = 1;
+const ETAPA_CARDS = 2;
+/** The energy flow, at the foot of the screen, once the opening is idle. */
+const ETAPA_FLUXO = 3;
+const ETAPA_FINAL = ETAPA_FLUXO;
+
+type Ociosidade = {
+  requestIdleCallback?: (f: () => void, o?: object) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** `f` in the next task, or (`ocioso`) when the screen is idle; the result cancels it. */
+function agendar(f: () => void, ocioso: boolean): () => void {
+  const g = globalThis as Ociosidade;
+  if (ocioso && g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(f, { timeout: 1000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const vez = setTimeout(f, 0);
+  return () => clearTimeout(vez);
+}
+
+function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: () => void }) {
+  const servicos = useServicos();
+  // At most one drawing per task: a burst of changes (cards worked out one after another)
+  // gives one drawing, and the request that follows an answer leaves before it.
+  const e = useLoja(c.loja, { porTarefa: true });
+  // The unit's kept figures: their date while any is on view, and the kept series.
+  const guardados = useLoja(c.guardados.loja);
+  // The first drawing is the frame alone (header, period bars); the rest is mounted in
+  // tasks of their own while the answers are on their way, so that no single task is long.
+  const [etapa, setEtapa] = useState(0);
+  useEffect(() => {
+    if (etapa >= ETAPA_FINAL) return undefined;
+    return agendar(() => setEtapa(etapa + 1), etapa + 1 === ETAPA_FLUXO);
+  }, [etapa]);
+  const molduraMontada = etapa >= ETAPA_MOLDURA;
+  const cardsMontados = etapa >= ETAPA_CARDS;
+  const fluxoMontado = etapa >= ETAPA_FLUXO;
   const compacto = servicos.dispositivo.variante === 2;
   const tipoUnidade = servicos.sessao.tipoUnidade;
   const Painel =
@@ -165,7 +244,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   }));
 
   const botoes = (
-    <BotoesPeriodo
+    <BotoesPeriodoM
       tipoMonitoramento={e.tipoMonitoramento}
       onPressDia={c.periodoDia}
       onPressMes={c.periodoMes}
@@ -194,16 +273,16 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   const grafico = (
     <View style={Estilos.viewGrafico}>
       {e.erroGrafico && !serieGuardada ? (
-        <MensagemFalha
+        <MensagemFalhaM
           texto={MENSAGEM_FALHA_GRAFICO}
           aoTentarNovamente={c.recarregarGrafico}
           style={estilos.falhaGrafico}
           testID="grafico-falha"
         />
       ) : compacto ? (
-        <GraficoCompacto {...graficoProps} />
+        <GraficoCompactoM {...graficoProps} />
       ) : (
-        <GraficoMonitoramento {...graficoProps} />
+        <GraficoMonitoramentoM {...graficoProps} />
       )}
       {/* The chart's own retry runs without the view's spinner: its place shows one. */}
       {!e.erroGrafico && !e.mostrarValoresGrafico && !e.alertCarregamento ? (
@@ -219,7 +298,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
   // Over kept series, the chart's failure is a line with its retry: the figures stay.
   const falhaSobreGuardada =
     e.erroGrafico && serieGuardada ? (
-      <MensagemFalha
+      <MensagemFalhaM
         linha
         texto={MENSAGEM_FALHA_GRAFICO}
         aoTentarNovamente={c.recarregarGrafico}
@@ -229,53 +308,53 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
     ) : null;
 
   return (
-    <GavetaMenu navegar={c.navegar}>
-      {(abrirMenu) => (
-        <View style={estilos.tela}>
-          <Cabecalho
-            titulo="MONITORAMENTO"
-            onPress={abrirMenu}
-            erroRequisicao={e.erroInternet}
-            // The notice's kind is the period kind on view (1 to 4).
-            tipoErro={e.tipoMonitoramento}
-            nomeUnidade={e.nomeUnidade}
-            potenciaInstalada={e.potenciaInstalada}
-            aoTentarNovamente={c.tentarNovamente}
+    <View style={estilos.tela}>
+      <CabecalhoM
+        titulo="MONITORAMENTO"
+        onPress={abrirMenu}
+        erroRequisicao={e.erroInternet}
+        // The notice's kind is the period kind on view (1 to 4).
+        tipoErro={e.tipoMonitoramento}
+        nomeUnidade={e.nomeUnidade}
+        potenciaInstalada={e.potenciaInstalada}
+        aoTentarNovamente={c.tentarNovamente}
+      />
+      <ScrollView
+        role="main"
+        style={compacto ? estilos.rolagemCompacta : Estilos.containerTela}
+        contentContainerStyle={estilos.conteudo}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={c.tentarNovamente}
+            colors={[Tema.SPINNER_COLOR]}
+            tintColor={Tema.SPINNER_COLOR}
           />
-          <ScrollView
-            role="main"
-            style={compacto ? estilos.rolagemCompacta : Estilos.containerTela}
-            contentContainerStyle={estilos.conteudo}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={c.tentarNovamente}
-                colors={[Tema.SPINNER_COLOR]}
-                tintColor={Tema.SPINNER_COLOR}
-              />
-            }
-          >
-            {e.alertCarregamento ? (
-              <ActivityIndicator
-                size={Platform.OS === 'ios' ? 'small' : 30}
-                color={Tema.SPINNER_COLOR}
-                style={Estilos.spinner}
-                testID="carregando"
-              />
-            ) : null}
-            {compacto ? null : botoes}
-            {compacto ? null : (
-              <View style={estilos.barraUnidade} testID="barra-unidade">
-                <Text style={Estilos.textoDadosUnidadeNome} numberOfLines={1}>
-                  {e.nomeUnidadeBarra}
-                </Text>
-                <Text style={Estilos.textoDadosUnidadePotencia} numberOfLines={1}>
-                  {e.potenciaInstalada}
-                </Text>
-              </View>
-            )}
+        }
+      >
+        {e.alertCarregamento ? (
+          <ActivityIndicator
+            size={Platform.OS === 'ios' ? 'small' : 30}
+            color={Tema.SPINNER_COLOR}
+            style={Estilos.spinner}
+            testID="carregando"
+          />
+        ) : null}
+        {compacto ? null : botoes}
+        {compacto ? null : (
+          <View style={estilos.barraUnidade} testID="barra-unidade">
+            <Text style={Estilos.textoDadosUnidadeNome} numberOfLines={1}>
+              {e.nomeUnidadeBarra}
+            </Text>
+            <Text style={Estilos.textoDadosUnidadePotencia} numberOfLines={1}>
+              {e.potenciaInstalada}
+            </Text>
+          </View>
+        )}
+        {molduraMontada ? (
+          <>
             <View style={compacto ? estilos.faixaCompacta : null}>
-              <BarraData
+              <BarraDataM
                 tipoMonitoramento={e.tipoMonitoramento}
                 dataViewDados={e.dataViewDados}
                 dataInicial={e.dataInicial}
@@ -317,7 +396,7 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
                 {guardados.dataDados}
               </Text>
             ) : null}
-            <AcoesGrafico
+            <AcoesGraficoM
               mostrarComparacao={e.mostrarComparacao}
               comparar={e.comparar}
               onAlternarComparacao={c.alternarComparacao}
@@ -333,11 +412,10 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
                 </Text>
               </View>
             ) : null}
-            {/* Until the chart mounts, a frame of its plot's height keeps the page from jumping. */}
-            {conteudoMontado ? grafico : <View style={[Estilos.viewGrafico, Estilos.grafico]} />}
-            {conteudoMontado ? falhaSobreGuardada : null}
-            {conteudoMontado && e.mostrarComparacao && e.comparar ? (
-              <LinhasComparacao
+            {grafico}
+            {falhaSobreGuardada}
+            {e.mostrarComparacao && e.comparar ? (
+              <LinhasComparacaoM
                 linhas={e.linhasComparacao}
                 indisponivel={e.comparacaoIndisponivel}
                 compacto={compacto}
@@ -351,31 +429,29 @@ export default function TelaMonitoramento({ navigation, route }: Props) {
               {e.naoMonitorada ? '' : (e.ultimaAtualizacao ?? '')}
             </Text>
             {compacto ? <View style={estilos.faixaCompacta}>{botoes}</View> : null}
-            {conteudoMontado && e.fluxos ? (
-              <FluxoEnergia fluxos={e.fluxos} compacto={compacto} />
-            ) : null}
-            {/* Cards whose figure did not come keep their way back until it has. */}
-            {conteudoMontado && Painel && e.erroCards && !e.alertCarregamento ? (
-              <MensagemFalha
-                linha
-                texto={
-                  e.erroCards === 'tempoReal' ? MENSAGEM_FALHA_TEMPO_REAL : MENSAGEM_FALHA_CARDS
-                }
-                aoTentarNovamente={c.recarregarCards}
-                style={estilos.falhaCards}
-                testID="cards-falha"
-              />
-            ) : null}
-            {conteudoMontado && Painel ? <Painel cards={e.cards} /> : null}
-          </ScrollView>
-          <DialogoAlerta
-            visible={e.erroDados}
-            mensagem={e.mensagemAlerta}
-            onPress={c.fecharAlerta}
+          </>
+        ) : null}
+        {e.fluxos ? (
+          fluxoMontado ? (
+            <FluxoEnergiaM fluxos={e.fluxos} compacto={compacto} />
+          ) : (
+            <LugarFluxoEnergia compacto={compacto} />
+          )
+        ) : null}
+        {/* Cards whose figure did not come keep their way back until it has. */}
+        {cardsMontados && Painel && e.erroCards && !e.alertCarregamento ? (
+          <MensagemFalhaM
+            linha
+            texto={e.erroCards === 'tempoReal' ? MENSAGEM_FALHA_TEMPO_REAL : MENSAGEM_FALHA_CARDS}
+            aoTentarNovamente={c.recarregarCards}
+            style={estilos.falhaCards}
+            testID="cards-falha"
           />
-        </View>
-      )}
-    </GavetaMenu>
+        ) : null}
+        {cardsMontados && Painel ? <Painel cards={e.cards} /> : null}
+      </ScrollView>
+      <DialogoAlerta visible={e.erroDados} mensagem={e.mensagemAlerta} onPress={c.fecharAlerta} />
+    </View>
   );
 }
 

@@ -115,6 +115,11 @@ function No({
   );
 }
 
+/** The flow's place, kept while it is still to be drawn so that nothing below it jumps. */
+export function LugarFluxoEnergia({ compacto = false }: { compacto?: boolean }) {
+  return <View style={[estilos.lugar, { height: compacto ? ALTURA_COMPACTA : ALTURA }]} />;
+}
+
 export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
   const [largura, setLargura] = useState(0);
   const reduzido = useMovimentoReduzido();
@@ -130,8 +135,23 @@ export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
         useNativeDriver: false,
       }),
     );
-    laco.start();
-    return () => laco.stop();
+    // The arrows start moving once the screen is idle: a unit's opening has the first frames.
+    const g = globalThis as {
+      requestIdleCallback?: (f: () => void, o?: object) => number;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    let vez: ReturnType<typeof setTimeout> | undefined;
+    let ocioso: number | undefined;
+    if (g.requestIdleCallback && g.cancelIdleCallback) {
+      ocioso = g.requestIdleCallback(() => laco.start(), { timeout: 2000 });
+    } else {
+      vez = setTimeout(() => laco.start(), 500);
+    }
+    return () => {
+      if (ocioso !== undefined) g.cancelIdleCallback?.(ocioso);
+      if (vez !== undefined) clearTimeout(vez);
+      laco.stop();
+    };
   }, [reduzido, progresso]);
 
   const altura = compacto ? ALTURA_COMPACTA : ALTURA;
@@ -240,6 +260,7 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
   },
   caixaCompacta: { backgroundColor: '#464646' },
+  lugar: { marginTop: 6 },
   seta: { position: 'absolute', left: 0, top: 0, width: 14, height: 14 },
   no: { position: 'absolute', width: 60, alignItems: 'center' },
   circulo: {

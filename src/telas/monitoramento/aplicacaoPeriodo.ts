@@ -90,12 +90,13 @@ export class AplicacaoPeriodo {
         erroDados: false,
         dataViewDados: textoBarraData(tipo, inicio, fim, n.perfil, n.ctx.dispositivo.variante),
       });
-      this.registrarEndereco(tipo, inicio, fim);
       const inicioTexto = formatarData(inicio, 5) ?? '';
       const fimTexto = formatarData(fim, 5) ?? '';
       n.pedidoGrafico = { inicio: inicioTexto, fim: fimTexto, tipoDado: n.tipoDado };
       void this.cargas.getDadosGrafico(n.pedidoGrafico);
       void this.cargas.getDadosMonitoramento(inicioTexto, fimTexto, inicio, fim);
+      // The address after the requests: writing the history is slow, and they need not wait.
+      this.registrarEndereco(tipo, inicio, fim);
     };
     const espera = this.ios && acao ? PAUSA_IOS_MS : 0;
     // Opening the unit, its requests leave now, while its screen is still being drawn.

@@ -24,6 +24,7 @@ import {
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 import { textoDataDados } from '../../kit/textoDataDados';
+import { abrirUnidadeAdiante } from '../../kit/aberturaAdiantada';
 import {
   aberturaUnidade,
   compararItens,
@@ -820,10 +821,9 @@ export class ControladorPortfolio {
       const { idUnidade, tipoUnidade, parametros } = aberturaUnidade(item, this.opcoes.dados);
       sessao.tipoUnidade = tipoUnidade;
       sessao.idUnidade = idUnidade;
-      this.ctx.navegar('Monitoramento', {
-        ...parametros,
-        ...(periodoInicial ? { periodoInicial } : {}),
-      });
+      const rota = { ...parametros, ...(periodoInicial ? { periodoInicial } : {}) };
+      // The unit's requests leave now, before its screen is drawn.
+      abrirUnidadeAdiante(this.ctx, rota, () => this.ctx.navegar('Monitoramento', rota));
     } catch (erro) {
       this.ctx.registrarErro('mudarPagina', erro);
       this.loja.mudar({ alertCarregamento: false });

@@ -14,6 +14,7 @@ import { registrarServicoWorker } from '../plataforma/servicoWorker';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { rotaInicial, TelaGaleria, telasPorRota } from './rotas';
+import { precarregarTelasTardias } from './telasTardias';
 import { configuracao } from '../base/configuracao';
 import { AvisoEndereco } from './AvisoEndereco';
 import { AvisoNovaVersao } from './AvisoNovaVersao';
@@ -53,6 +54,10 @@ export default function RaizAplicativo() {
       }),
     [],
   );
+  // The web's next screens, fetched and run in idle slices once the first screen is on view.
+  useEffect(() => {
+    if (splashAcabou) precarregarTelasTardias();
+  }, [splashAcabou]);
   // The web app's offline copy, once the first screen is on view (nothing on the phones).
   useEffect(() => registrarServicoWorker(() => setNovaVersao(true)), []);
   // Web addresses: the browser's back and forward buttons move through the root.

@@ -1,10 +1,9 @@
-// Route names to screens. The chart gallery exists only in development and test builds.
+// Route names to screens. The chart gallery exists only in development and test builds. On
+// the web the screens after the sign-in come in a file of their own (./telasTardias).
 import { lazy, Suspense } from 'react';
 
 import TelaLogin from '../telas/TelaLogin';
-import TelaMonitoramento from '../telas/TelaMonitoramento';
-import TelaPortfolio from '../telas/TelaPortfolio';
-import TelaVisaoGeral from '../telas/TelaVisaoGeral';
+import { TelaMonitoramento, TelaPortfolio, TelaVisaoGeral } from './telasTardias';
 
 export const telasPorRota = {
   Login: TelaLogin,

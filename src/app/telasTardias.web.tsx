@@ -1,0 +1,106 @@
+// The web's screens after the sign-in come in a file of their own (./telasDepoisEntrada), so
+// the first page fetches and runs only the sign-in's code. Once the sign-in form is on view the
+// file is fetched in idle time and each screen's modules are run in an idle slice of their
+// own, the next screen first, so no slice holds back a key press; a screen asked for before
+// then waits for the file (with nothing drawn in its place for that moment). A failed fetch
+// says so where the screen would be, with "Tentar novamente".
+import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+
+import { MensagemFalha } from '../componentes/MensagemFalha';
+import type { NomeTelaTardia, telasDepoisEntrada as Telas } from './telasDepoisEntrada';
+
+type Modulo = { telasDepoisEntrada: typeof Telas };
+
+export const TEXTO_FALHA_TELA = 'Não foi possível abrir esta tela.';
+
+let modulo: Modulo | null = null;
+let pedido: Promise<Modulo> | null = null;
+
+function carregar(): Promise<Modulo> {
+  pedido ??= import('./telasDepoisEntrada').then(
+    (m) => (modulo = m),
+    (erro: unknown) => {
+      // Forgotten, so that "Tentar novamente" fetches it again.
+      pedido = null;
+      throw erro;
+    },
+  );
+  return pedido;
+}
+
+function quandoOcioso(tarefa: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarefa, { timeout: 2000 });
+  else setTimeout(tarefa, 1);
+}
+
+// The next screen after a sign-in first: the overview, then the portfolio, then a unit's.
+const ORDEM: NomeTelaTardia[] = ['VisaoGeral', 'Portfolio', 'Monitoramento'];
+
+/** Fetches the screens' file in idle time, then runs each screen's modules in a slice of its own. */
+export function precarregarTelasTardias(): void {
+  quandoOcioso(() => {
+    carregar().then(
+      (m) => {
+        const proxima = (i: number) => {
+          if (i >= ORDEM.length) return;
+          quandoOcioso(() => {
+            m.telasDepoisEntrada[ORDEM[i]]();
+            proxima(i + 1);
+          });
+        };
+        proxima(0);
+      },
+      // Asked again when a screen needs it.
+      () => undefined,
+    );
+  });
+}
+
+class LimiteFalha extends Component<
+  { children: ReactNode; aoTentarNovamente: () => void },
+  { falhou: boolean }
+> {
+  state = { falhou: false };
+  static getDerivedStateFromError() {
+    return { falhou: true };
+  }
+  render() {
+    if (!this.state.falhou) return this.props.children;
+    return (
+      <MensagemFalha
+        texto={TEXTO_FALHA_TELA}
+        aoTentarNovamente={() => {
+          this.setState({ falhou: false });
+          this.props.aoTentarNovamente();
+        }}
+      />
+    );
+  }
+}
+
+function tardia<N extends NomeTelaTardia>(nome: N) {
+  type Tela = ReturnType<(typeof Telas)[N]>;
+  type Props = Tela extends ComponentType<infer P> ? P : never;
+  function Conteudo(props: Props) {
+    const m = modulo ?? use(carregar());
+    const Tela = m.telasDepoisEntrada[nome]() as ComponentType<Props>;
+    return <Tela {...(props as Props & object)} />;
+  }
+  function TelaTardia(props: Props) {
+    // A new try is a new subtree, which asks for the file again.
+    const [tentativa, setTentativa] = useState(0);
+    return (
+      <LimiteFalha aoTentarNovamente={() => setTentativa((t) => t + 1)}>
+        <Suspense fallback={null}>
+          <Conteudo key={tentativa} {...(props as Props & object)} />
+        </Suspense>
+      </LimiteFalha>
+    );
+  }
+  TelaTardia.displayName = `Tardia(${nome})`;
+  return TelaTardia as Tela;
+}
+
+export const TelaVisaoGeral = tardia('VisaoGeral');
+export const TelaPortfolio = tardia('Portfolio');
+export const TelaMonitoramento = tardia('Monitoramento');

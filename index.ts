@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { carregarEmPassos } from './src/app/carregarEmPassos';
 import { iniciarAposPintura } from './src/plataforma/inicio';
@@ -10,9 +12,9 @@ import { recusarQuadroAlheio } from './src/plataforma/quadro';
 if (!recusarQuadroAlheio()) {
   iniciarAposPintura(() =>
     carregarEmPassos(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- run here, not with the file */
-      const { registerRootComponent } = require('expo') as typeof import('expo');
-      const { AppRegistry } = require('react-native') as typeof import('react-native');
+      // Required here, not with the file (a package's index required whole would keep all
+      // of it in the bundle: those two stay imports).
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const RaizAplicativo = (
         require('./src/app/RaizAplicativo') as typeof import('./src/app/RaizAplicativo')
       ).default;

@@ -1,9 +1,9 @@
 // The web's screens after the sign-in come in a file of their own (./telasDepoisEntrada), so
 // the first page fetches and runs only the sign-in's code. Once the sign-in form is on view the
-// file is fetched in idle time and each screen's modules are run in an idle slice of their
-// own, the next screen first, so no slice holds back a key press; a screen asked for before
-// then waits for the file (with nothing drawn in its place for that moment). A failed fetch
-// says so where the screen would be, with "Tentar novamente".
+// file is fetched (at the first input, or a moment later) and each screen's modules are run in
+// an idle slice of their own, the next screen first, so no slice holds back a key press; a
+// screen asked for before then waits for the file (with nothing drawn in its place for that
+// moment). A failed fetch says so where the screen would be, with "Tentar novamente".
 import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
 import { MensagemFalha } from '../componentes/MensagemFalha';
@@ -36,9 +36,23 @@ function quandoOcioso(tarefa: () => void): void {
 // The next screen after a sign-in first: the overview, then the portfolio, then a unit's.
 const ORDEM: NomeTelaTardia[] = ['VisaoGeral', 'Portfolio', 'Monitoramento'];
 
-/** Fetches the screens' file in idle time, then runs each screen's modules in a slice of its own. */
+/** The first input on the page: a sign-in is coming. */
+const ENTRADAS = ['pointerdown', 'keydown', 'input', 'focusin'] as const;
+/** Without any, the file is fetched this long after the form is on view. */
+const ESPERA_MS = 1500;
+
+/**
+ * Fetches the screens' file at the first input on the page, or a moment after the form is on
+ * view (its own images go first on a slow connection), then runs each screen's modules in an
+ * idle slice of its own. Running the file itself only registers its modules.
+ */
 export function precarregarTelasTardias(): void {
-  quandoOcioso(() => {
+  let feito = false;
+  const comecar = () => {
+    if (feito) return;
+    feito = true;
+    for (const tipo of ENTRADAS) removeEventListener(tipo, comecar, true);
+    clearTimeout(espera);
     carregar().then(
       (m) => {
         const proxima = (i: number) => {
@@ -53,7 +67,9 @@ export function precarregarTelasTardias(): void {
       // Asked again when a screen needs it.
       () => undefined,
     );
-  });
+  };
+  for (const tipo of ENTRADAS) addEventListener(tipo, comecar, true);
+  const espera = setTimeout(comecar, ESPERA_MS);
 }
 
 class LimiteFalha extends Component<

@@ -16,16 +16,16 @@ export const TEXTO_FALHA_TELA = 'Não foi possível abrir esta tela.';
 let modulo: Modulo | null = null;
 let pedido: Promise<Modulo> | null = null;
 
+// A failed fetch is kept until it is tried again: a screen's render that read it then reaches
+// its failure message instead of fetching again at every render.
 function carregar(): Promise<Modulo> {
-  pedido ??= import('./telasDepoisEntrada').then(
-    (m) => (modulo = m),
-    (erro: unknown) => {
-      // Forgotten, so that "Tentar novamente" fetches it again.
-      pedido = null;
-      throw erro;
-    },
-  );
+  pedido ??= import('./telasDepoisEntrada').then((m) => (modulo = m));
   return pedido;
+}
+
+/** After a failed fetch, the next one goes to the network again. */
+function esquecerFalha(): void {
+  if (!modulo) pedido = null;
 }
 
 function quandoOcioso(tarefa: () => void): void {
@@ -65,7 +65,7 @@ export function precarregarTelasTardias(): void {
         proxima(0);
       },
       // Asked again when a screen needs it.
-      () => undefined,
+      esquecerFalha,
     );
   };
   for (const tipo of ENTRADAS) addEventListener(tipo, comecar, true);
@@ -106,7 +106,12 @@ function tardia<N extends NomeTelaTardia>(nome: N) {
     // A new try is a new subtree, which asks for the file again.
     const [tentativa, setTentativa] = useState(0);
     return (
-      <LimiteFalha aoTentarNovamente={() => setTentativa((t) => t + 1)}>
+      <LimiteFalha
+        aoTentarNovamente={() => {
+          esquecerFalha();
+          setTentativa((t) => t + 1);
+        }}
+      >
         <Suspense fallback={null}>
           <Conteudo key={tentativa} {...(props as Props & object)} />
         </Suspense>

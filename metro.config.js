@@ -54,9 +54,59 @@ function gerarMotorWeb() {
 }
 const MOTOR_WEB_GERADO = gerarMotorWeb();
 
+// The schemas reach valibot through one namespace import (`import * as v`), which Metro's
+// tree shaking keeps whole: some hundred kilobytes of the web's first page. The web resolves
+// it to a file holding only what the app's sources name of it (`v.<name>`), bundled apart.
+const RAIZ_SRC = path.join(__dirname, 'src');
+function gerarValibotWeb() {
+  const esbuild = require('esbuild');
+  const exportados = new Set(Object.keys(require('valibot')));
+  const nomes = new Set();
+  const ler = (pasta) => {
+    for (const nome of fs.readdirSync(pasta)) {
+      const caminho = path.join(pasta, nome);
+      if (fs.statSync(caminho).isDirectory()) ler(caminho);
+      else if (/\.tsx?$/.test(nome) && !/\.test\.tsx?$/.test(nome)) {
+        const texto = fs.readFileSync(caminho, 'utf8');
+        if (!texto.includes("from 'valibot'")) continue;
+        for (const m of texto.matchAll(/\bv\.([A-Za-z_$][\w$]*)/g))
+          if (exportados.has(m[1])) nomes.add(m[1]);
+      }
+    }
+  };
+  ler(RAIZ_SRC);
+  const saida = esbuild.buildSync({
+    stdin: {
+      contents: `export { ${[...nomes].sort().join(', ')} } from 'valibot';`,
+      resolveDir: __dirname,
+      loader: 'js',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  const texto = saida.outputFiles[0].text;
+  const nome = createHash('sha256').update(texto).digest('hex').slice(0, 16);
+  const pasta = path.join(__dirname, '.tmp', 'valibot-web');
+  const arquivo = path.join(pasta, `valibot-${nome}.mjs`);
+  if (!fs.existsSync(arquivo)) {
+    fs.mkdirSync(pasta, { recursive: true });
+    fs.writeFileSync(arquivo + '.parcial', texto);
+    fs.renameSync(arquivo + '.parcial', arquivo);
+  }
+  return arquivo;
+}
+const VALIBOT_WEB = gerarValibotWeb();
+
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) => {
   if (plataforma === 'web' && SO_NATIVO.has(nome)) return { type: 'empty' };
+  if (plataforma === 'web' && nome === 'valibot')
+    return { type: 'sourceFile', filePath: VALIBOT_WEB };
   const resolvido = (resolverPadrao ?? contexto.resolveRequest)(contexto, nome, plataforma);
   if (plataforma === 'web' && resolvido.type === 'sourceFile' && resolvido.filePath === MOTOR_WEB)
     return { type: 'sourceFile', filePath: MOTOR_WEB_GERADO };

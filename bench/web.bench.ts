@@ -1,19 +1,25 @@
 // The web build's first visit:
-// 1. what it sends: the page script and the chart engine, as gzip and as brotli (the copies the
-//    service sends), and whether any of the animation runtime reached it;
+// 1. what it sends: the page script (the first page's file and the screens' file fetched after
+//    it) and the chart engine, as gzip and as brotli (the copies the service sends), and
+//    whether any of the animation runtime reached it;
 // 2. in Chromium at 4x CPU on a slow-4G-like link, the page load until the sign-in form is on
 //    screen and can take input, beside its floor: a static copy of that same page (its DOM and
 //    style rules, no script) served the same way, rounds alternating; with the largest
-//    contentful paint of each and the element it names.
+//    contentful paint of each, taken once the page is idle, and the element it names; and the
+//    total blocking time from the page load until the page is idle (what it fetches after the
+//    form included).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { FOTOGRAFAR_PAGINA, PAGINA_ESTATICA } from './piso/construir';
+import type { Page } from '@playwright/test';
+
 import {
   abrirChromium,
   acelerarCpu,
   alternar,
+  bloqueio,
   esperarMarca,
   imprimirMetas,
   instalarMarcas,
@@ -21,6 +27,7 @@ import {
   LENTIDAO_CPU,
   linha,
   linhaPiso,
+  linhaRodadas,
   meta,
   novoContexto,
   redeLenta,
@@ -28,6 +35,7 @@ import {
   resumir,
   RODADAS,
   servirAplicativo,
+  tarefasLongas,
 } from './suporte';
 
 const PORTA = Number(process.env.BENCH_PORTA_WEB ?? 20400);
@@ -35,6 +43,10 @@ const META_GZIP = 400_000;
 const META_BROTLI = 330_000;
 const META_FORMULARIO_MS = 2000;
 const META_RAZAO_FORMULARIO = 4;
+const META_TBT_MS = 150;
+/** Idle: no new long task and no new request for this long (at most OCIOSO_MAXIMO_MS in all). */
+const OCIOSO_MS = 3000;
+const OCIOSO_MAXIMO_MS = 40_000;
 
 async function principal() {
   const servico = await servirAplicativo('web', PORTA, { tamanho: 120, teste: true, pisos: true });
@@ -62,6 +74,7 @@ function tamanhos(pasta: string) {
   const soma = { gz: 0, br: 0 };
   const inicial = { gz: 0, br: 0 };
   const motor = { gz: 0, br: 0 };
+  const tardias = { gz: 0, br: 0 };
   let animacao = false;
   for (const s of scripts) {
     const nome = s.slice(pasta.length);
@@ -76,15 +89,27 @@ function tamanhos(pasta: string) {
     if (/\/motorWeb-[^/]*\.js$/.test(nome)) {
       motor.gz += gz;
       motor.br += br;
+    } else if (!pagina.includes(`src="${nome}"`) && nome !== '/sw.js') {
+      tardias.gz += gz;
+      tardias.br += br;
     }
     // Messages only the animation runtime and its worklets carry.
     if (/\[Reanimated\]|\[Worklets\]/.test(readFileSync(s, 'utf8'))) animacao = true;
   }
-  const pagMotor = { gz: inicial.gz + motor.gz, br: inicial.br + motor.br };
+  // The page script is every file of it, the first page's and the later screens': splitting it
+  // moves bytes, it does not take any away.
+  const pagMotor = {
+    gz: inicial.gz + tardias.gz + motor.gz,
+    br: inicial.br + tardias.br + motor.br,
+  };
   console.log(`Build web (variante 1): ${scripts.length} arquivo(s) JavaScript`);
-  linha('script da página inicial: gzip / brotli', `${kb(inicial.gz)} / ${kb(inicial.br)}`);
+  linha('script da primeira página: gzip / brotli', `${kb(inicial.gz)} / ${kb(inicial.br)}`);
+  linha('telas depois da entrada: gzip / brotli', `${kb(tardias.gz)} / ${kb(tardias.br)}`);
   linha('motor de gráficos: gzip / brotli', `${kb(motor.gz)} / ${kb(motor.br)}`);
-  linha('página + motor: gzip / brotli', `${kb(pagMotor.gz)} / ${kb(pagMotor.br)}`);
+  linha(
+    'script da página (todos) + motor: gzip / brotli',
+    `${kb(pagMotor.gz)} / ${kb(pagMotor.br)}`,
+  );
   linha('todo o JavaScript: gzip / brotli', `${kb(soma.gz)} / ${kb(soma.br)}`);
   linha('código do reanimated/worklets no build web', animacao ? 'sim' : 'nenhum');
   meta(
@@ -128,7 +153,28 @@ async function fotografar(base: string, pasta: string) {
   }
 }
 
-type Carga = { formulario: number; lcp: number; elementoLcp: string };
+type Carga = { formulario: number; lcp: number; elementoLcp: string; tbt: number };
+
+/** Waits until the page has had neither a new long task nor a new request for OCIOSO_MS. */
+async function esperarOcioso(page: Page): Promise<void> {
+  const contar = () =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').length +
+        (window as unknown as { __tarefasLongas: unknown[] }).__tarefasLongas.length * 1e6,
+    );
+  const fim = Date.now() + OCIOSO_MAXIMO_MS;
+  let antes = await contar();
+  let desde = Date.now();
+  while (Date.now() < fim && Date.now() - desde < OCIOSO_MS) {
+    await page.waitForTimeout(250);
+    const agora = await contar();
+    if (agora !== antes) {
+      antes = agora;
+      desde = Date.now();
+    }
+  }
+}
 
 async function primeiraTela(base: string, pasta: string) {
   const bytes = await fotografar(base, pasta);
@@ -152,10 +198,11 @@ async function primeiraTela(base: string, pasta: string) {
         // The user's input is the navigation: page time 0.
         await page.goto(base + (lado === 'app' ? '/' : PAGINA_ESTATICA), { waitUntil: 'commit' });
         const formulario = await esperarMarca(page, 'formulario', 120_000);
-        await page.waitForTimeout(300);
+        await esperarOcioso(page);
         const lcp = (await page.evaluate('window.__lcp')) as { t: number; elemento: string }[];
         const ultimo = lcp[lcp.length - 1];
-        return { formulario, lcp: ultimo?.t ?? NaN, elementoLcp: ultimo?.elemento ?? '?' };
+        const tbt = bloqueio(await tarefasLongas(page));
+        return { formulario, lcp: ultimo?.t ?? NaN, elementoLcp: ultimo?.elemento ?? '?', tbt };
       } finally {
         await contexto.close();
       }
@@ -171,6 +218,9 @@ async function primeiraTela(base: string, pasta: string) {
     linhaPiso('LCP (largest-contentful-paint)', lcpApp, lcpPiso, 'cópia estática');
     linha('  elemento do LCP, aplicativo (1ª rodada)', app[0].elementoLcp);
     linha('  elemento do LCP, cópia estática (1ª rodada)', piso[0].elementoLcp);
+    const tbt = resumir(app.map((c) => c.tbt));
+    linhaRodadas('TBT da carga até a página ociosa (aplicativo)', tbt);
+    linhaRodadas('TBT da cópia estática', resumir(piso.map((c) => c.tbt)));
     const mediana = resumir(app.map((c) => c.formulario)).mediana;
     meta(
       'formulário visível',
@@ -181,6 +231,19 @@ async function primeiraTela(base: string, pasta: string) {
       'formulário ao piso',
       razao <= META_RAZAO_FORMULARIO,
       `${razao.toFixed(2)} x a cópia estática (até ${META_RAZAO_FORMULARIO} x)`,
+    );
+    // The largest paint must be the sign-in's own, never the splash that stood before it: it
+    // comes with the form's frame (the mark is stamped just after that frame) or later.
+    meta(
+      'LCP no formulário',
+      app.every((c) => c.lcp >= c.formulario - 50),
+      `mediana ${lcpApp.mediana.toFixed(0)} ms, em ${app[0].elementoLcp}` +
+        ' (um elemento da tela de entrada, pintado com ela ou depois)',
+    );
+    meta(
+      'TBT da carga',
+      tbt.mediana <= META_TBT_MS,
+      `${tbt.mediana.toFixed(0)} ms (até ${META_TBT_MS} ms)`,
     );
   } finally {
     await navegador.close();

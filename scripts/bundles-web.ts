@@ -16,6 +16,11 @@ import { construirWeb } from '../ferramentas/web/construirWeb';
 const PASTA_SCRIPTS = join('_expo', 'static', 'js', 'web');
 /** The gallery's own words, drawn only by it (src/graficos/GaleriaGraficos.tsx). */
 const TEXTO_GALERIA = 'Galeria de gr';
+/**
+ * Words only the overview's model holds ("Não foi possível carregar a visão geral."): the
+ * first page's scripts leave them to the later screens' file (src/app/telasTardias.web.tsx).
+ */
+const TEXTO_VISAO_GERAL = 'carregar a vis';
 
 function scripts(pasta: string): { nome: string; texto: string }[] {
   const js = join(pasta, PASTA_SCRIPTS);
@@ -38,6 +43,11 @@ export function problemasDoBuild(pasta: string, comGaleria: boolean): string[] {
   if (!comGaleria && galeria.length > 0)
     problemas.push(`a galeria de gráficos está no build: ${galeria.map((s) => s.nome).join(', ')}`);
   if (!existsSync(join(pasta, 'index.html.gz'))) problemas.push('sem as cópias comprimidas');
+  const daPagina = lista.filter((s) => pagina.includes(`/${s.nome}"`));
+  if (daPagina.some((s) => s.texto.includes(TEXTO_VISAO_GERAL)))
+    problemas.push('o script da primeira página leva as telas de depois da entrada');
+  if (!lista.some((s) => s.nome.startsWith('telasDepoisEntrada-')))
+    problemas.push('sem o arquivo das telas de depois da entrada');
   return problemas;
 }
 

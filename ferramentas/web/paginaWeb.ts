@@ -7,6 +7,9 @@
 //   before the script arrives and is run, whatever the connection;
 // - the address of the chart engine's own file, for the app to prefetch it after sign-in
 //   (src/graficos/preaquecer.web.ts); it runs only when a chart needs it;
+// - the page's own scripts (deferred, so they still run after the page is parsed) moved to
+//   the end of <head>, so the browser asks for them with the page's first bytes instead of
+//   after the splash image written into the page;
 // - the links that make the app installable, and its service worker (./instalavel);
 // and beside the page, the headers the common static hosts should send with it, the same
 // policy among them (./hospedagem).
@@ -108,6 +111,20 @@ export function anunciarMotor(html: string, enderecos: readonly string[]): strin
   return `${limpo.slice(0, fim).trimEnd()}${metas}\n  ${limpo.slice(fim)}`;
 }
 
+const SCRIPT_ADIADO = /\s*<script\b[^>]*\bsrc="[^"]+"[^>]*\bdefer\b[^>]*><\/script>/gi;
+
+/** The page with its deferred scripts at the end of <head>, in their order. */
+export function adiantarScripts(html: string): string {
+  const fimCabeca = html.search(/<\/head>/i);
+  if (fimCabeca < 0) throw new Error('index.html sem </head>');
+  const corpo = html.slice(fimCabeca);
+  const scripts = corpo.match(SCRIPT_ADIADO) ?? [];
+  if (scripts.length === 0) return html;
+  const cabeca = html.slice(0, fimCabeca).trimEnd();
+  const linhas = scripts.map((s) => `\n    ${s.trim()}`).join('');
+  return `${cabeca}${linhas}\n  ${corpo.replace(SCRIPT_ADIADO, '')}`;
+}
+
 const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 
 /**
@@ -128,9 +145,11 @@ export function prepararPagina(pasta: string, hostApi: string, marca = PADROES.m
   const motor = existsSync(scripts)
     ? readdirSync(scripts).filter((n) => /^motorWeb-[\w-]+\.js$/.test(n))
     : [];
-  html = anunciarMotor(
-    html,
-    motor.map((n) => '/' + [...PASTA_SCRIPTS, n].join('/')),
+  html = adiantarScripts(
+    anunciarMotor(
+      html,
+      motor.map((n) => '/' + [...PASTA_SCRIPTS, n].join('/')),
+    ),
   );
   writeFileSync(arquivo, html);
   escreverTrabalhador(pasta);

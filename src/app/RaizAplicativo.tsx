@@ -7,13 +7,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import { registrarServicoWorker } from '../plataforma/servicoWorker';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
 import { rotaInicial, TelaGaleria, telasPorRota } from './rotas';
+import { precarregarTelasTardias } from './telasTardias';
 import { configuracao } from '../base/configuracao';
 import { AvisoEndereco } from './AvisoEndereco';
 import { AvisoNovaVersao } from './AvisoNovaVersao';
@@ -32,6 +33,20 @@ function rotaAtual() {
 /** The web page's title for each screen: the screen, then the brand. */
 const MARCA = configuracao.marca.charAt(0).toUpperCase() + configuracao.marca.slice(1);
 const titulo = (tela: string) => ({ title: `${tela} – ${MARCA}` });
+
+/**
+ * The web's window before the provider has measured it: without these the provider draws
+ * nothing until its measuring effect has run, and the first screen is then drawn again in one
+ * long task, outside the first render (which yields to the browser). The measured insets
+ * (a phone's notch) replace the zeros right after. The phones measure before drawing.
+ */
+const metricasIniciais: Metrics | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : undefined;
 
 // The placeholders exist before any screen draws.
 getDadosBancoMonitoramento();
@@ -53,6 +68,10 @@ export default function RaizAplicativo() {
       }),
     [],
   );
+  // The web's next screens, fetched and run in idle slices once the first screen is on view.
+  useEffect(() => {
+    if (splashAcabou) precarregarTelasTardias();
+  }, [splashAcabou]);
   // The web app's offline copy, once the first screen is on view (nothing on the phones).
   useEffect(() => registrarServicoWorker(() => setNovaVersao(true)), []);
   // Web addresses: the browser's back and forward buttons move through the root.
@@ -69,7 +88,7 @@ export default function RaizAplicativo() {
 
   return (
     <GestureHandlerRootView style={styles.raiz}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metricasIniciais}>
         <ProvedorServicos servicos={servicos}>
           <NavigationContainer
             ref={referenciaNavegacao}

@@ -1,16 +1,15 @@
-// Route names to screens. The chart gallery exists only in development and test builds.
+// Route names to screens. The chart gallery exists only in development and test builds. On
+// the web the screens after the sign-in come in a file of their own (./telasTardias).
 import { lazy, Suspense } from 'react';
 
 import TelaLogin from '../telas/TelaLogin';
-import TelaPortfolio from '../telas/TelaPortfolio';
-import TelaVisaoGeral from '../telas/TelaVisaoGeral';
-import LadoALado from './LadoALado';
+import { TelaMonitoramento, TelaPortfolio, TelaVisaoGeral } from './telasTardias';
 
 export const telasPorRota = {
   Login: TelaLogin,
   VisaoGeral: TelaVisaoGeral,
   Portfolio: TelaPortfolio,
-  Monitoramento: LadoALado,
+  Monitoramento: TelaMonitoramento,
 };
 
 // Written out in the condition so that other builds hold none of the gallery's code.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  adiantarScripts,
   anunciarMotor,
   embutirSplash,
   inserirPolitica,
@@ -80,5 +81,17 @@ describe('the rest of the page', () => {
     assert.equal(anunciarMotor(uma, []).match(/motor-graficos/g), null);
     // Nothing the browser would fetch on its own.
     assert.ok(!/rel="(prefetch|preload)"/.test(duas));
+  });
+
+  test("asks for its deferred scripts from <head>, not after the splash's image", () => {
+    const noCorpo = `<html><head><title>k</title></head><body><div id="splash"><img src="data:image/png;base64,AAAA" /></div>
+  <script src="/_expo/static/js/web/index-1.js" defer></script>
+  <script src="/_expo/static/js/web/extra-2.js" defer></script></body></html>`;
+    const html = adiantarScripts(noCorpo);
+    const [a, b] = ['index-1.js', 'extra-2.js'].map((n) => html.indexOf(n));
+    assert.ok(a > 0 && a < b && b < html.indexOf('</head>'));
+    assert.equal(html.match(/<script/g)?.length, 2);
+    assert.ok(html.includes('<div id="splash"><img src="data:image/png;base64,AAAA" /></div>'));
+    assert.equal(adiantarScripts(html), html);
   });
 });

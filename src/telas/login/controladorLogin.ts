@@ -8,6 +8,7 @@ import { lembrarEntrada, lerUsuario } from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Aviso, Prazo } from '../../kit/relogio';
 import { sair } from '../../kit/sair';
+import { anteciparVisaoGeral } from '../../kit/pedidoAntecipadoVisaoGeral';
 
 export const MENSAGEM_FALHA_LOGIN = 'Não foi possível realizar login!';
 export const MENSAGEM_BLOQUEADO = 'Usuário Bloqueado!';
@@ -190,7 +191,11 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       ctx.sessao.nivelAcesso = nivel;
       concluirEntrada(ctx.sessao);
       if (nivel === 0) ctx.navegar('Portfolio', { status: 0 });
-      else ctx.navegar('VisaoGeral');
+      else {
+        // On its way while the overview mounts.
+        anteciparVisaoGeral(ctx);
+        ctx.navegar('VisaoGeral');
+      }
     } catch (erro) {
       if (!(erro instanceof FalhaLogin)) ctx.registrarErro('realizarLogin', erro);
       if (!concluido) falhar(MENSAGEM_FALHA_LOGIN);

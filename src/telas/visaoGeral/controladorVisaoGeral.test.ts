@@ -15,6 +15,7 @@ import {
   RENOVADA,
   valores,
 } from '../../testes/visaoGeralTeste';
+import { anteciparVisaoGeral } from '../../kit/pedidoAntecipadoVisaoGeral';
 import { lerCardsGuardados, lerDataGuardada, serializarCards } from './controladorVisaoGeral';
 
 // The client's answers, as the API client gives them.
@@ -571,5 +572,31 @@ describe('opened without a session (no connection at start)', () => {
     await o.controlador.tentarNovamente();
     expect(o.navegacoes).toEqual([movimento]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the sign-in's request sent ahead", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    { caso: 'for this sign-in, just now, is the first load', outra: false, ms: 0, usado: true },
+    { caso: 'for another sign-in is not', outra: true, ms: 0, usado: false },
+    { caso: 'older than ten seconds is not', outra: false, ms: 10_000, usado: false },
+  ])('$caso', async ({ outra, ms, usado }) => {
+    const { controlador, api, sessao, estado } = montar();
+    const adiante = jest.fn(async () => COM_RESUMO);
+    anteciparVisaoGeral({
+      sessao: outra ? { ...sessao } : sessao,
+      api: { getDadosApi: adiante },
+      relogio: { agora: () => Date.now() },
+    } as unknown as Parameters<typeof anteciparVisaoGeral>[0]);
+    await passar(ms);
+    await controlador.iniciar();
+    expect(pedidosResumo(api)).toHaveLength(usado ? 0 : 1);
+    expect(estado()).toMatchObject({ cards: frescos, alertCarregamento: false });
+    // Taken once: a load after it asks the service again.
+    await controlador.tentarNovamente();
+    expect(pedidosResumo(api)).toHaveLength(usado ? 1 : 2);
   });
 });

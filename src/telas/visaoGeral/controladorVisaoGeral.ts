@@ -17,6 +17,7 @@ import {
 import { criarLoja, type Loja } from '../../kit/loja';
 import { textoDataDados } from '../../kit/textoDataDados';
 import { Aviso, Prazo } from '../../kit/relogio';
+import { tomarPedidoAntecipado } from '../../kit/pedidoAntecipadoVisaoGeral';
 
 export const CHAVE_VISAO_GERAL = 'visaoGeral';
 export const TEMPO_CARGA_VISAO_GERAL = 60;
@@ -345,7 +346,9 @@ export class ControladorVisaoGeral {
     const cancelamento = new AbortController();
     this.cancelamento = cancelamento;
     const resposta = conferir(
-      await this.ctx.api.getDadosApi(recursos.portfolioInfo(), 'GET', 0, cancelamento.signal),
+      // The first load may find its request sent already by the sign-in.
+      await (tomarPedidoAntecipado(this.ctx) ??
+        this.ctx.api.getDadosApi(recursos.portfolioInfo(), 'GET', 0, cancelamento.signal)),
       esquemaResumo,
     );
     if (!this.ativo || resposta.cancelado || cancelamento !== this.cancelamento) return;

@@ -10,8 +10,23 @@ import { criarServicosTeste, criarSessaoTeste } from '../testes/servicosTeste';
 import LadoALado from './LadoALado';
 
 jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
-// The unit's own screen has tests of its own: here only what stands beside it matters.
-jest.mock('../telas/TelaMonitoramento', () => ({ __esModule: true, default: () => null }));
+// The unit's own screen has tests of its own: here only what stands beside it matters, and
+// its drawer (which in a wide window may draw the menu column).
+jest.mock('../telas/TelaMonitoramento', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { GavetaMenu } = jest.requireActual<typeof import('../componentes/GavetaMenu')>(
+    '../componentes/GavetaMenu',
+  );
+  return {
+    __esModule: true,
+    default: () =>
+      createElement(GavetaMenu, {
+        navegar: () => {},
+        children: () => createElement(View, { testID: 'tela-unidade' }),
+      }),
+  };
+});
 let mockClasse: ClasseLargura = 'amplo';
 jest.mock('../kit/useLargura', () => ({
   useLargura: () => ({
@@ -69,13 +84,14 @@ const assentar = () => act(async () => {});
 /** The route a screen's last move replaced it with, and its parameters. */
 const ultimaIda = (n: Navegacao) => n.replace.mock.calls.at(-1) as [string, unknown];
 
-/** The portfolio loaded, then a row tapped: the navigator draws the unit's route in its place. */
-async function abrirDoPortfolio(nome: string) {
+/** The portfolio loaded (a search typed), then a row tapped: the unit's route in its place. */
+async function abrirDoPortfolio(nome: string, busca?: string) {
   const s = servicos();
   const doPortfolio = navegacao();
   const daUnidade = navegacao();
   const { rerender } = render(tela(s, portfolio(doPortfolio)));
   await assentar();
+  if (busca !== undefined) fireEvent.changeText(screen.getByLabelText('Buscar'), busca);
   fireEvent.press(screen.getByLabelText(rotulo(nome)));
   const [rota, params] = ultimaIda(doPortfolio);
   expect(rota).toBe('Monitoramento');
@@ -146,3 +162,55 @@ test('a unit opened with no portfolio before loads the side list as the portfoli
   expect(linhasAoLado()).toHaveLength(3);
   expect(selecionadas()[0].props.accessibilityLabel).toMatch(rotulo('Usina Norte'));
 });
+
+/** The testIDs of the tree, in the order they are drawn. */
+function ordemDosIds(): string[] {
+  const ids: string[] = [];
+  const visitar = (n: unknown) => {
+    if (!n || typeof n !== 'object') return;
+    if (Array.isArray(n)) return n.forEach(visitar);
+    const no = n as { props?: { testID?: string }; children?: unknown };
+    if (no.props?.testID) ids.push(no.props.testID);
+    visitar(no.children);
+  };
+  visitar(screen.toJSON());
+  return ids;
+}
+
+test('in a wide window the row is the menu column, then the list, then the unit; one column', async () => {
+  await abrirDoPortfolio('Mercado Central');
+  const ordem = ordemDosIds().filter((id) =>
+    ['coluna-menu', 'portfolio-ao-lado', 'tela-unidade'].includes(id),
+  );
+  expect(ordem).toEqual(['coluna-menu', 'portfolio-ao-lado', 'tela-unidade']);
+});
+
+test('on a phone the unit has its drawer and no column', async () => {
+  mockClasse = 'telefone';
+  await abrirDoPortfolio('Mercado Central');
+  expect(screen.queryByTestId('coluna-menu')).toBeNull();
+  expect(screen.getByTestId('tela-unidade')).toBeTruthy();
+});
+
+test.each([
+  // Wide: the very list comes back, searched as it was, nothing fetched again.
+  ['amplo', 'Escola', ['Escola Sul'], 1],
+  // Phone: a new portfolio, as it always was.
+  ['telefone', '', ['Usina Norte', 'Mercado Central', 'Escola Sul'], 2],
+] as const)(
+  'back on the portfolio from a unit (%s window): search %p, rows %p, fetches %p',
+  async (classe, busca, nomes, buscas) => {
+    mockClasse = classe;
+    const { s, rerender } = await abrirDoPortfolio('Escola Sul', 'Escola');
+    rerender(tela(s, portfolio(navegacao())));
+    await assentar();
+    expect(screen.getByLabelText('Buscar').props.defaultValue).toBe(busca);
+    const linhas = within(screen.getByTestId('lista-portfolio')).getAllByRole('button', {
+      name: /kWp/,
+    });
+    expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual(
+      nomes.map((n) => expect.stringMatching(rotulo(n))),
+    );
+    expect(mDados).toHaveBeenCalledTimes(buscas);
+  },
+);

@@ -1,6 +1,7 @@
 // The monitoring route. In a wide window ('amplo') the portfolio list stands beside the unit's
 // monitoring, the unit marked in it; a row opens its unit as a tap on the portfolio does
-// (same route, same address). Below that the route is the monitoring screen alone.
+// (same route, same address). Below that the route is the monitoring screen alone. The
+// fixed menu column comes first in the row, drawn here: the screen's own drawer leaves it out.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { larguraTela as w } from '../base/dimensoes';
 import type { ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
+import { ColunaMenu, ContextoColunaFora } from '../componentes/GavetaMenu';
 import * as ServicoDados from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
@@ -18,6 +20,7 @@ import { texto } from '../telas/portfolio/itensPortfolio';
 import { ListaAoLado } from '../telas/portfolio/ListaAoLado';
 import {
   criarRele,
+  devolverAoVoltar,
   mostrarPortfolio,
   soltarPortfolio,
   tomarPortfolio,
@@ -34,9 +37,11 @@ export default function LadoALado(props: Props) {
   const servicos = useServicos();
   const { classe, largura } = useLargura();
   const amplo = classe === 'amplo';
-  const [navegar] = useState(() =>
-    criarRele(criarNavegar(props.navigation, servicos.enderecos.desviarNavegacao)),
+  // The menu's own moves are this screen's; the list's go wherever the list is held.
+  const [navegarMenu] = useState(() =>
+    criarNavegar(props.navigation, servicos.enderecos.desviarNavegacao),
   );
+  const [navegar] = useState(() => criarRele(navegarMenu));
   // The portfolio (or the unit before) hands its list over, at any width, so that a window
   // widened later shows it too. Without one, the list is made once the window is wide.
   const [tomado] = useState(() => tomarPortfolio(navegar));
@@ -59,6 +64,11 @@ export default function LadoALado(props: Props) {
     mostrarPortfolio(controlador, navegar);
     return () => soltarPortfolio(controlador);
   }, [controlador, navegar]);
+  // Back on the portfolio from a wide window, the list beside is the portfolio's again
+  // (its search too); a phone's portfolio starts afresh, as it always has.
+  useEffect(() => {
+    if (controlador) devolverAoVoltar(controlador, amplo);
+  }, [controlador, amplo]);
   const carregou = useRef(false);
   useEffect(() => {
     if (!amplo || !controlador || carregou.current || !carregar) return;
@@ -72,6 +82,7 @@ export default function LadoALado(props: Props) {
   );
   return (
     <View style={estilos.linha}>
+      {amplo ? <ColunaMenu navegar={navegarMenu} /> : null}
       {amplo && controlador ? (
         <View style={[estilos.lista, { width: larguraLista(largura) }]}>
           <ListaAoLado
@@ -82,7 +93,9 @@ export default function LadoALado(props: Props) {
         </View>
       ) : null}
       <View style={estilos.unidade}>
-        <TelaMonitoramento {...props} />
+        <ContextoColunaFora.Provider value={true}>
+          <TelaMonitoramento {...props} />
+        </ContextoColunaFora.Provider>
       </View>
     </View>
   );

@@ -11,8 +11,16 @@ import type { ControladorPortfolio } from './controladorPortfolio';
 /** The screen whose navigation each relay moves through now. */
 const alvos = new WeakMap<Navegar, { navegar: Navegar }>();
 
-/** The model on view, the relay it moves through, and whether a new screen took it over. */
-let naTela: { controlador: ControladorPortfolio; rele: Navegar; tomado: boolean } | null = null;
+/**
+ * The model on view, the relay it moves through, whether a new screen took it over, and
+ * whether a portfolio screen opening next (the way back) takes it back.
+ */
+let naTela: {
+  controlador: ControladorPortfolio;
+  rele: Navegar;
+  tomado: boolean;
+  devolver: boolean;
+} | null = null;
 
 /**
  * A way to move that goes through whichever screen holds the model: the screen that built
@@ -27,7 +35,20 @@ export function criarRele(navegar: Navegar): Navegar {
 
 /** A mounted screen shows this model, which moves through `rele`: the next may take it over. */
 export function mostrarPortfolio(controlador: ControladorPortfolio, rele: Navegar): void {
-  naTela = { controlador, rele, tomado: false };
+  naTela = { controlador, rele, tomado: false, devolver: false };
+}
+
+/** Whether the portfolio screen that replaces the holder of `controlador` takes it back. */
+export function devolverAoVoltar(controlador: ControladorPortfolio, devolver: boolean): void {
+  if (naTela?.controlador === controlador) naTela.devolver = devolver;
+}
+
+/**
+ * The portfolio screen opening: the list it handed on comes back with everything the user
+ * set on it (search, filter, order) when its holder allows; null otherwise.
+ */
+export function retomarPortfolio(navegar: Navegar): ControladorPortfolio | null {
+  return naTela?.devolver ? tomarPortfolio(navegar) : null;
 }
 
 /** The screen that opens takes the model on view over, its moves now its own; null if none. */

@@ -28,9 +28,10 @@ jest.mock('../telas/TelaMonitoramento', () => {
   };
 });
 let mockClasse: ClasseLargura = 'amplo';
+let mockLargura: number | undefined;
 jest.mock('../kit/useLargura', () => ({
   useLargura: () => ({
-    largura: mockClasse === 'amplo' ? 1280 : 360,
+    largura: mockLargura ?? (mockClasse === 'amplo' ? 1280 : 360),
     altura: 800,
     classe: mockClasse,
   }),
@@ -109,6 +110,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockClasse = 'amplo';
+  mockLargura = undefined;
   sessao = criarSessaoTeste();
   mDados.mockResolvedValue(pagina(UNIDADES, 1, UNIDADES.length));
 });
@@ -190,6 +192,16 @@ test('on a phone the unit has its drawer and no column', async () => {
   await abrirDoPortfolio('Mercado Central');
   expect(screen.queryByTestId('coluna-menu')).toBeNull();
   expect(screen.getByTestId('tela-unidade')).toBeTruthy();
+});
+
+test('a wide window too narrow for a phone-wide list and unit keeps the menu column, no list', async () => {
+  mockLargura = 1024;
+  await abrirDoPortfolio('Mercado Central');
+  expect(screen.queryByTestId('portfolio-ao-lado')).toBeNull();
+  expect(ordemDosIds().filter((id) => ['coluna-menu', 'tela-unidade'].includes(id))).toEqual([
+    'coluna-menu',
+    'tela-unidade',
+  ]);
 });
 
 test.each([

@@ -1,5 +1,6 @@
-// The monitoring route. In a wide window ('amplo') the portfolio list stands beside the unit's
-// monitoring, the unit marked in it; a row opens its unit as a tap on the portfolio does
+// The monitoring route. In a window wide enough for the menu column, a phone-wide list and a
+// phone-wide unit (a wide one, from about 1,130 points) the portfolio list stands beside the
+// unit's monitoring, the unit marked in it; a row opens its unit as a tap on the portfolio does
 // (same route, same address). Below that the route is the monitoring screen alone. The
 // fixed menu column comes first in the row, drawn here: the screen's own drawer leaves it out.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -7,9 +8,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { larguraTela as w } from '../base/dimensoes';
+import { LARGURA_MAXIMA_TELEFONE } from '../base/larguras';
 import type { ParametrosRotas } from '../base/rotas';
 import { Tema } from '../base/Tema';
-import { ColunaMenu, ContextoColunaFora } from '../componentes/GavetaMenu';
+import { ColunaMenu, ContextoColunaFora, LARGURA_COLUNA_MENU } from '../componentes/GavetaMenu';
 import * as ServicoDados from '../dados/ServicoDados';
 import { criarNavegar } from '../kit/navegar';
 import { useServicos } from '../kit/ProvedorServicos';
@@ -17,7 +19,7 @@ import { useLargura } from '../kit/useLargura';
 import TelaMonitoramento from '../telas/TelaMonitoramento';
 import { ControladorPortfolio } from '../telas/portfolio/controladorPortfolio';
 import { texto } from '../telas/portfolio/itensPortfolio';
-import { ListaAoLado } from '../telas/portfolio/ListaAoLado';
+import { ListaAoLado, MOLDURA_SELECIONADA } from '../telas/portfolio/ListaAoLado';
 import {
   criarRele,
   devolverAoVoltar,
@@ -28,15 +30,20 @@ import {
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Monitoramento'>;
 
-/** The list's column: a phone's width, a little less in a window just wide enough. */
-export function larguraLista(larguraJanela: number): number {
-  return Math.round(Math.min(400, Math.max(300, larguraJanela * 0.3)));
-}
+/**
+ * The list's column: its rows as wide as on the widest phone (whose sizes the text keeps, so
+ * a name that fits there fits here), plus the marked row's frame and the column's border.
+ */
+export const LARGURA_LISTA = LARGURA_MAXIMA_TELEFONE + 2 * MOLDURA_SELECIONADA + 1;
+
+/** Whether the list fits beside the menu column and a unit at least a phone wide. */
+export const cabeLista = (larguraJanela: number): boolean =>
+  larguraJanela >= LARGURA_COLUNA_MENU + LARGURA_LISTA + LARGURA_MAXIMA_TELEFONE;
 
 export default function LadoALado(props: Props) {
   const servicos = useServicos();
   const { classe, largura } = useLargura();
-  const amplo = classe === 'amplo';
+  const amplo = classe === 'amplo' && cabeLista(largura);
   // The menu's own moves are this screen's; the list's go wherever the list is held.
   const [navegarMenu] = useState(() =>
     criarNavegar(props.navigation, servicos.enderecos.desviarNavegacao),
@@ -84,7 +91,7 @@ export default function LadoALado(props: Props) {
     <View style={estilos.linha}>
       {amplo ? <ColunaMenu navegar={navegarMenu} /> : null}
       {amplo && controlador ? (
-        <View style={[estilos.lista, { width: larguraLista(largura) }]}>
+        <View style={estilos.lista}>
           <ListaAoLado
             controlador={controlador}
             selecionada={idNaTela}
@@ -93,7 +100,7 @@ export default function LadoALado(props: Props) {
         </View>
       ) : null}
       <View style={estilos.unidade}>
-        <ContextoColunaFora.Provider value={true}>
+        <ContextoColunaFora.Provider value={amplo}>
           <TelaMonitoramento {...props} />
         </ContextoColunaFora.Provider>
       </View>
@@ -103,7 +110,7 @@ export default function LadoALado(props: Props) {
 
 const estilos = StyleSheet.create({
   linha: { flex: 1, flexDirection: 'row', backgroundColor: Tema.BACKGROUND_TELAS },
-  lista: { borderRightWidth: 1, borderRightColor: '#D9D9D9' },
+  lista: { width: LARGURA_LISTA, borderRightWidth: 1, borderRightColor: '#D9D9D9' },
   // The closed drawer waits off the screen's left edge, over the list: it is clipped.
   unidade: { flex: 1, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 // Journeys of the portfolio beside the unit in a wide window: a unit opened from the list
 // shows beside that very list (no second fetch of it), its row marked; another row switches
-// the unit and its address; back returns to the portfolio with its filter. On a phone the
-// one-screen flow holds. Screenshots at each size the layout differs.
+// the unit and its address; back returns to the portfolio with its filter and search. On a
+// phone the one-screen flow holds. Screenshots at each size the layout differs.
 import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
@@ -119,6 +119,37 @@ for (const variante of [1, 2] as const) {
 
 test.describe('janela ampla', () => {
   test.use({ viewport: AMPLO });
+
+  test('voltar da unidade aberta ao lado traz o portfólio com a busca digitada', async ({
+    page,
+    servico,
+  }) => {
+    const alerta = (await portfolioDoServico(servico.ler)).filter((u) => u.classe === 2);
+    await portfolioComAlerta(page);
+    const linhas = page.getByTestId('lista-portfolio').getByRole('button');
+    const todas = await rotulos(linhas);
+    // A word of a unit's name: the search keeps some rows of the filter, not all.
+    const termo = alerta[1].nome.split(' ')[0];
+    await page.getByPlaceholder(BUSCA).fill(termo);
+    await expect.poll(() => rotulos(linhas)).not.toEqual(todas);
+    const buscadas = await rotulos(linhas);
+    expect(buscadas.length).toBeGreaterThan(0);
+    await linhas.first().click();
+    await expect(page.getByTestId('barra-data')).toBeVisible();
+    await esperarCarga(page);
+    expect(await rotulos(linhasAoLado(page))).toEqual(buscadas);
+
+    await page.goBack();
+    await expect.poll(() => caminho(page)).toBe('/portfolio?status=2');
+    await expect(page.getByPlaceholder(BUSCA)).toHaveValue(termo);
+    await expect(page.getByRole('button', { name: 'Limpar busca' })).toBeVisible();
+    await expect(page.getByTestId('chip-filtro')).toBeVisible();
+    await esperarCarga(page);
+    expect(await rotulos(linhas)).toEqual(buscadas);
+    // The search still answers the field: cleared, the filter's rows are back.
+    await page.getByRole('button', { name: 'Limpar busca' }).click();
+    await expect.poll(() => rotulos(linhas)).not.toEqual(buscadas);
+  });
 
   test('um endereço de unidade aberto direto carrega a lista ao lado e marca a unidade', async ({
     page,

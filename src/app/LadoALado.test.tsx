@@ -58,12 +58,12 @@ const tela = (s: ReturnType<typeof criarServicosTeste>, filho: ReactElement) => 
   <ProvedorServicos servicos={s}>{filho}</ProvedorServicos>
 );
 
-function portfolio(navigation: Navegacao) {
+function portfolio(navigation: Navegacao, status = 0) {
   return (
     <TelaPortfolio
       {...({
         navigation,
-        route: { key: 'P', name: 'Portfolio', params: { status: 0 } },
+        route: { key: 'P', name: 'Portfolio', params: { status } },
       } as unknown as ComponentProps<typeof TelaPortfolio>)}
     />
   );
@@ -206,18 +206,20 @@ test('a wide window too narrow for a phone-wide list and unit keeps the menu col
 
 test.each([
   // Wide: the very list comes back, searched as it was, nothing fetched again.
-  ['amplo', 'Escola', ['Escola Sul'], 1],
+  ['amplo', 0, 'Escola', ['Escola Sul'], 1],
+  // A portfolio of another filter (none of these units has alerts) is another list.
+  ['amplo', 2, '', [], 2],
   // Phone: a new portfolio, as it always was.
-  ['telefone', '', ['Usina Norte', 'Mercado Central', 'Escola Sul'], 2],
+  ['telefone', 0, '', ['Usina Norte', 'Mercado Central', 'Escola Sul'], 2],
 ] as const)(
-  'back on the portfolio from a unit (%s window): search %p, rows %p, fetches %p',
-  async (classe, busca, nomes, buscas) => {
+  'back on the portfolio from a unit (%s window, status %p): search %p, rows %p, fetches %p',
+  async (classe, status, busca, nomes, buscas) => {
     mockClasse = classe;
     const { s, rerender } = await abrirDoPortfolio('Escola Sul', 'Escola');
-    rerender(tela(s, portfolio(navegacao())));
+    rerender(tela(s, portfolio(navegacao(), status)));
     await assentar();
     expect(screen.getByLabelText('Buscar').props.defaultValue).toBe(busca);
-    const linhas = within(screen.getByTestId('lista-portfolio')).getAllByRole('button', {
+    const linhas = within(screen.getByTestId('lista-portfolio')).queryAllByRole('button', {
       name: /kWp/,
     });
     expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual(

@@ -173,7 +173,14 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   );
   const paraEndereco = route.params?.abrirUnidade !== undefined;
   // Back from a unit beside its list, the list itself comes back (search, filter, order).
-  const [retomado] = useState(() => (paraEndereco ? null : retomarPortfolio(navegar)));
+  const [retomado] = useState(() =>
+    paraEndereco
+      ? null
+      : retomarPortfolio(navegar, {
+          status: route.params?.status ?? 0,
+          ordem: lerOrdem(route.params?.ordem),
+        }),
+  );
   const [controlador] = useState(
     () =>
       retomado ??

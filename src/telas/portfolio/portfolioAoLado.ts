@@ -5,7 +5,7 @@
 //
 // A screen that takes the model over renders before the one it replaces is unmounted (one
 // commit does both), so the hand-over is asked for while rendering and honoured at unmount.
-import type { Navegar } from '../../base/rotas';
+import type { Navegar, OrdemPortfolio } from '../../base/rotas';
 import type { ControladorPortfolio } from './controladorPortfolio';
 
 /** The screen whose navigation each relay moves through now. */
@@ -45,10 +45,16 @@ export function devolverAoVoltar(controlador: ControladorPortfolio, devolver: bo
 
 /**
  * The portfolio screen opening: the list it handed on comes back with everything the user
- * set on it (search, filter, order) when its holder allows; null otherwise.
+ * set on it (its search too) when its holder allows and it is the list the screen is for
+ * (the same filter and order); null otherwise.
  */
-export function retomarPortfolio(navegar: Navegar): ControladorPortfolio | null {
-  return naTela?.devolver ? tomarPortfolio(navegar) : null;
+export function retomarPortfolio(
+  navegar: Navegar,
+  pedida: { status: number; ordem: OrdemPortfolio | undefined },
+): ControladorPortfolio | null {
+  const estado = naTela?.devolver ? naTela.controlador.loja.obter() : null;
+  if (!estado || estado.filtro !== pedida.status || estado.ordem !== pedida.ordem) return null;
+  return tomarPortfolio(navegar);
 }
 
 /** The screen that opens takes the model on view over, its moves now its own; null if none. */

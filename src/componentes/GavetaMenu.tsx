@@ -102,6 +102,36 @@ export function ColunaMenu({ navegar }: { navegar: Navegar }) {
   );
 }
 
+/**
+ * The screen's area beside the column, its content centred at a readable width. Its own
+ * width, measured, goes to the header (its bands reach the area's edges); the measure
+ * redraws only what reads it, the content being the same element.
+ */
+function AreaAmpla({
+  refBotao,
+  children,
+}: {
+  refBotao: RefObject<HostInstance | null>;
+  children: ReactNode;
+}) {
+  const [larguraArea, setLarguraArea] = useState(0);
+  const medir = useCallback(
+    (e: LayoutChangeEvent) => setLarguraArea(e.nativeEvent.layout.width),
+    [],
+  );
+  const contexto = useMemo(
+    () => ({ ref: refBotao, aberto: false, fixo: true, larguraArea }),
+    [refBotao, larguraArea],
+  );
+  return (
+    <ContextoBotaoMenu.Provider value={contexto}>
+      <View style={estilos.areaAmpla} onLayout={medir} testID="area-ampla">
+        <View style={estilos.leitura}>{children}</View>
+      </View>
+    </ContextoBotaoMenu.Provider>
+  );
+}
+
 export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const [aberto, setAberto] = useState(false);
   const abrir = useCallback(() => setAberto(true), []);
@@ -128,16 +158,6 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const contexto = useMemo(() => ({ ref: botaoMenu, aberto }), [aberto]);
   const fixo = useLargura().classe === 'amplo';
   const colunaFora = useContext(ContextoColunaFora);
-  // The header's bands reach the area's edges: its own width, not the window's.
-  const [larguraArea, setLarguraArea] = useState(0);
-  const medirArea = useCallback(
-    (e: LayoutChangeEvent) => setLarguraArea(e.nativeEvent.layout.width),
-    [],
-  );
-  const contextoFixo = useMemo(
-    () => ({ ref: botaoMenu, aberto: false, fixo: true, larguraArea }),
-    [larguraArea],
-  );
 
   // A drawer left open as the window widens closes: the column shows the same menu.
   const [fixoAntes, setFixoAntes] = useState(fixo);
@@ -150,11 +170,7 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
     return (
       <View style={estilos.linhaAmpla}>
         {colunaFora ? null : <ColunaMenu navegar={navegar} />}
-        <ContextoBotaoMenu.Provider value={contextoFixo}>
-          <View style={estilos.areaAmpla} onLayout={medirArea}>
-            <View style={estilos.leitura}>{children(abrir)}</View>
-          </View>
-        </ContextoBotaoMenu.Provider>
+        <AreaAmpla refBotao={botaoMenu}>{children(abrir)}</AreaAmpla>
       </View>
     );
   }

@@ -39,7 +39,7 @@ async function portfolioComAlerta(page: Page) {
   await expect.poll(() => caminho(page)).toBe('/portfolio?status=2');
 }
 
-for (const variante of [1, 2] as const) {
+for (const variante of [1, 2, 4] as const) {
   test.describe(`variante ${variante}`, () => {
     test.use({ variante, viewport: AMPLO });
 
@@ -196,10 +196,14 @@ test('num telefone a unidade ocupa a tela sozinha e voltar leva ao portfólio', 
   ).toHaveAccessibleName(alerta[0].rotulo);
 });
 
-for (const [variante, tamanho] of [
-  [1, { width: 1920, height: 1080 }],
-  [2, { width: 1920, height: 1080 }],
-  [1, { width: 768, height: 1024 }],
+// Beside the list only where the menu column, a phone-wide list and a phone-wide unit fit;
+// 1,024 shows the menu column and the unit.
+for (const [variante, tamanho, comLista] of [
+  [1, { width: 1920, height: 1080 }, true],
+  [2, { width: 1920, height: 1080 }, true],
+  [4, { width: 1920, height: 1080 }, true],
+  [1, { width: 1024, height: 768 }, false],
+  [1, { width: 768, height: 1024 }, false],
 ] as const) {
   test.describe(`variante ${variante} em ${tamanho.width}x${tamanho.height}`, () => {
     test.use({ variante, viewport: tamanho });
@@ -213,8 +217,21 @@ for (const [variante, tamanho] of [
         .click();
       await expect(page.getByTestId('barra-data')).toBeVisible();
       await esperarCarga(page);
-      // Beside the list only from the wide class on.
-      await expect(aoLado(page)).toHaveCount(tamanho.width >= 1024 ? 1 : 0);
+      await expect(aoLado(page)).toHaveCount(comLista ? 1 : 0);
+      await expect(page.getByTestId('coluna-menu')).toHaveCount(tamanho.width >= 1024 ? 1 : 0);
+      if (comLista) {
+        // The menu column first, then the list, then the unit.
+        const coluna = (await page.getByTestId('coluna-menu').boundingBox())!;
+        const lista = (await aoLado(page).boundingBox())!;
+        const unidade = (await page.getByTestId('barra-data').boundingBox())!;
+        expect(coluna.x + coluna.width).toBeLessThanOrEqual(lista.x + 1);
+        expect(lista.x + lista.width).toBeLessThanOrEqual(unidade.x + 1);
+        // The header's colour bands stay in the unit's area, off the list and the column.
+        for (const faixa of await page.getByTestId('faixa-larga').all()) {
+          const caixa = (await faixa.boundingBox())!;
+          expect(caixa.x).toBeGreaterThanOrEqual(lista.x + lista.width - 1);
+        }
+      }
       await page.waitForTimeout(500);
       mkdirSync(PASTA, { recursive: true });
       await page.screenshot({

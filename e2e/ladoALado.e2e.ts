@@ -1,7 +1,7 @@
 // Journeys of the portfolio beside the unit in a wide window: a unit opened from the list
 // shows beside that very list (no second fetch of it), its row marked; another row switches
-// the unit and its address; back returns to the portfolio with its filter. On a phone the
-// one-screen flow holds. Screenshots at each size the layout differs.
+// the unit and its address; back returns to the portfolio with its filter and search. On a
+// phone the one-screen flow holds. Screenshots at each size the layout differs.
 import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
@@ -39,7 +39,7 @@ async function portfolioComAlerta(page: Page) {
   await expect.poll(() => caminho(page)).toBe('/portfolio?status=2');
 }
 
-for (const variante of [1, 2] as const) {
+for (const variante of [1, 2, 4] as const) {
   test.describe(`variante ${variante}`, () => {
     test.use({ variante, viewport: AMPLO });
 
@@ -120,6 +120,37 @@ for (const variante of [1, 2] as const) {
 test.describe('janela ampla', () => {
   test.use({ viewport: AMPLO });
 
+  test('voltar da unidade aberta ao lado traz o portfólio com a busca digitada', async ({
+    page,
+    servico,
+  }) => {
+    const alerta = (await portfolioDoServico(servico.ler)).filter((u) => u.classe === 2);
+    await portfolioComAlerta(page);
+    const linhas = page.getByTestId('lista-portfolio').getByRole('button');
+    const todas = await rotulos(linhas);
+    // A word of a unit's name: the search keeps some rows of the filter, not all.
+    const termo = alerta[1].nome.split(' ')[0];
+    await page.getByPlaceholder(BUSCA).fill(termo);
+    await expect.poll(() => rotulos(linhas)).not.toEqual(todas);
+    const buscadas = await rotulos(linhas);
+    expect(buscadas.length).toBeGreaterThan(0);
+    await linhas.first().click();
+    await expect(page.getByTestId('barra-data')).toBeVisible();
+    await esperarCarga(page);
+    expect(await rotulos(linhasAoLado(page))).toEqual(buscadas);
+
+    await page.goBack();
+    await expect.poll(() => caminho(page)).toBe('/portfolio?status=2');
+    await expect(page.getByPlaceholder(BUSCA)).toHaveValue(termo);
+    await expect(page.getByRole('button', { name: 'Limpar busca' })).toBeVisible();
+    await expect(page.getByTestId('chip-filtro')).toBeVisible();
+    await esperarCarga(page);
+    expect(await rotulos(linhas)).toEqual(buscadas);
+    // The search still answers the field: cleared, the filter's rows are back.
+    await page.getByRole('button', { name: 'Limpar busca' }).click();
+    await expect.poll(() => rotulos(linhas)).not.toEqual(buscadas);
+  });
+
   test('um endereço de unidade aberto direto carrega a lista ao lado e marca a unidade', async ({
     page,
   }) => {
@@ -165,10 +196,14 @@ test('num telefone a unidade ocupa a tela sozinha e voltar leva ao portfólio', 
   ).toHaveAccessibleName(alerta[0].rotulo);
 });
 
-for (const [variante, tamanho] of [
-  [1, { width: 1920, height: 1080 }],
-  [2, { width: 1920, height: 1080 }],
-  [1, { width: 768, height: 1024 }],
+// Beside the list only where the menu column, a phone-wide list and a phone-wide unit fit;
+// 1,024 shows the menu column and the unit.
+for (const [variante, tamanho, comLista] of [
+  [1, { width: 1920, height: 1080 }, true],
+  [2, { width: 1920, height: 1080 }, true],
+  [4, { width: 1920, height: 1080 }, true],
+  [1, { width: 1024, height: 768 }, false],
+  [1, { width: 768, height: 1024 }, false],
 ] as const) {
   test.describe(`variante ${variante} em ${tamanho.width}x${tamanho.height}`, () => {
     test.use({ variante, viewport: tamanho });
@@ -182,8 +217,21 @@ for (const [variante, tamanho] of [
         .click();
       await expect(page.getByTestId('barra-data')).toBeVisible();
       await esperarCarga(page);
-      // Beside the list only from the wide class on.
-      await expect(aoLado(page)).toHaveCount(tamanho.width >= 1024 ? 1 : 0);
+      await expect(aoLado(page)).toHaveCount(comLista ? 1 : 0);
+      await expect(page.getByTestId('coluna-menu')).toHaveCount(tamanho.width >= 1024 ? 1 : 0);
+      if (comLista) {
+        // The menu column first, then the list, then the unit.
+        const coluna = (await page.getByTestId('coluna-menu').boundingBox())!;
+        const lista = (await aoLado(page).boundingBox())!;
+        const unidade = (await page.getByTestId('barra-data').boundingBox())!;
+        expect(coluna.x + coluna.width).toBeLessThanOrEqual(lista.x + 1);
+        expect(lista.x + lista.width).toBeLessThanOrEqual(unidade.x + 1);
+        // The header's colour bands stay in the unit's area, off the list and the column.
+        for (const faixa of await page.getByTestId('faixa-larga').all()) {
+          const caixa = (await faixa.boundingBox())!;
+          expect(caixa.x).toBeGreaterThanOrEqual(lista.x + lista.width - 1);
+        }
+      }
       await page.waitForTimeout(500);
       mkdirSync(PASTA, { recursive: true });
       await page.screenshot({

@@ -10,12 +10,28 @@ import { criarServicosTeste, criarSessaoTeste } from '../testes/servicosTeste';
 import LadoALado from './LadoALado';
 
 jest.mock('../plataforma/icone', () => jest.requireActual('../testes/iconeTexto'));
-// The unit's own screen has tests of its own: here only what stands beside it matters.
-jest.mock('../telas/TelaMonitoramento', () => ({ __esModule: true, default: () => null }));
+// The unit's own screen has tests of its own: here only what stands beside it matters, and
+// its drawer (which in a wide window may draw the menu column).
+jest.mock('../telas/TelaMonitoramento', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { GavetaMenu } = jest.requireActual<typeof import('../componentes/GavetaMenu')>(
+    '../componentes/GavetaMenu',
+  );
+  return {
+    __esModule: true,
+    default: () =>
+      createElement(GavetaMenu, {
+        navegar: () => {},
+        children: () => createElement(View, { testID: 'tela-unidade' }),
+      }),
+  };
+});
 let mockClasse: ClasseLargura = 'amplo';
+let mockLargura: number | undefined;
 jest.mock('../kit/useLargura', () => ({
   useLargura: () => ({
-    largura: mockClasse === 'amplo' ? 1280 : 360,
+    largura: mockLargura ?? (mockClasse === 'amplo' ? 1280 : 360),
     altura: 800,
     classe: mockClasse,
   }),
@@ -42,12 +58,12 @@ const tela = (s: ReturnType<typeof criarServicosTeste>, filho: ReactElement) => 
   <ProvedorServicos servicos={s}>{filho}</ProvedorServicos>
 );
 
-function portfolio(navigation: Navegacao) {
+function portfolio(navigation: Navegacao, status = 0) {
   return (
     <TelaPortfolio
       {...({
         navigation,
-        route: { key: 'P', name: 'Portfolio', params: { status: 0 } },
+        route: { key: 'P', name: 'Portfolio', params: { status } },
       } as unknown as ComponentProps<typeof TelaPortfolio>)}
     />
   );
@@ -69,13 +85,14 @@ const assentar = () => act(async () => {});
 /** The route a screen's last move replaced it with, and its parameters. */
 const ultimaIda = (n: Navegacao) => n.replace.mock.calls.at(-1) as [string, unknown];
 
-/** The portfolio loaded, then a row tapped: the navigator draws the unit's route in its place. */
-async function abrirDoPortfolio(nome: string) {
+/** The portfolio loaded (a search typed), then a row tapped: the unit's route in its place. */
+async function abrirDoPortfolio(nome: string, busca?: string) {
   const s = servicos();
   const doPortfolio = navegacao();
   const daUnidade = navegacao();
   const { rerender } = render(tela(s, portfolio(doPortfolio)));
   await assentar();
+  if (busca !== undefined) fireEvent.changeText(screen.getByLabelText('Buscar'), busca);
   fireEvent.press(screen.getByLabelText(rotulo(nome)));
   const [rota, params] = ultimaIda(doPortfolio);
   expect(rota).toBe('Monitoramento');
@@ -93,6 +110,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockClasse = 'amplo';
+  mockLargura = undefined;
   sessao = criarSessaoTeste();
   mDados.mockResolvedValue(pagina(UNIDADES, 1, UNIDADES.length));
 });
@@ -146,3 +164,67 @@ test('a unit opened with no portfolio before loads the side list as the portfoli
   expect(linhasAoLado()).toHaveLength(3);
   expect(selecionadas()[0].props.accessibilityLabel).toMatch(rotulo('Usina Norte'));
 });
+
+/** The testIDs of the tree, in the order they are drawn. */
+function ordemDosIds(): string[] {
+  const ids: string[] = [];
+  const visitar = (n: unknown) => {
+    if (!n || typeof n !== 'object') return;
+    if (Array.isArray(n)) return n.forEach(visitar);
+    const no = n as { props?: { testID?: string }; children?: unknown };
+    if (no.props?.testID) ids.push(no.props.testID);
+    visitar(no.children);
+  };
+  visitar(screen.toJSON());
+  return ids;
+}
+
+test('in a wide window the row is the menu column, then the list, then the unit; one column', async () => {
+  await abrirDoPortfolio('Mercado Central');
+  const ordem = ordemDosIds().filter((id) =>
+    ['coluna-menu', 'portfolio-ao-lado', 'tela-unidade'].includes(id),
+  );
+  expect(ordem).toEqual(['coluna-menu', 'portfolio-ao-lado', 'tela-unidade']);
+});
+
+test('on a phone the unit has its drawer and no column', async () => {
+  mockClasse = 'telefone';
+  await abrirDoPortfolio('Mercado Central');
+  expect(screen.queryByTestId('coluna-menu')).toBeNull();
+  expect(screen.getByTestId('tela-unidade')).toBeTruthy();
+});
+
+test('a wide window too narrow for a phone-wide list and unit keeps the menu column, no list', async () => {
+  mockLargura = 1024;
+  await abrirDoPortfolio('Mercado Central');
+  expect(screen.queryByTestId('portfolio-ao-lado')).toBeNull();
+  expect(ordemDosIds().filter((id) => ['coluna-menu', 'tela-unidade'].includes(id))).toEqual([
+    'coluna-menu',
+    'tela-unidade',
+  ]);
+});
+
+test.each([
+  // Wide: the very list comes back, searched as it was, nothing fetched again.
+  ['amplo', 0, 'Escola', ['Escola Sul'], 1],
+  // A portfolio of another filter (none of these units has alerts) is another list.
+  ['amplo', 2, '', [], 2],
+  // Phone: a new portfolio, as it always was.
+  ['telefone', 0, '', ['Usina Norte', 'Mercado Central', 'Escola Sul'], 2],
+] as const)(
+  'back on the portfolio from a unit (%s window, status %p): search %p, rows %p, fetches %p',
+  async (classe, status, busca, nomes, buscas) => {
+    mockClasse = classe;
+    const { s, rerender } = await abrirDoPortfolio('Escola Sul', 'Escola');
+    rerender(tela(s, portfolio(navegacao(), status)));
+    await assentar();
+    expect(screen.getByLabelText('Buscar').props.defaultValue).toBe(busca);
+    const linhas = within(screen.getByTestId('lista-portfolio')).queryAllByRole('button', {
+      name: /kWp/,
+    });
+    expect(linhas.map((l) => l.props.accessibilityLabel)).toEqual(
+      nomes.map((n) => expect.stringMatching(rotulo(n))),
+    );
+    expect(mDados).toHaveBeenCalledTimes(buscas);
+  },
+);

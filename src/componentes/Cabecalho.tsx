@@ -11,8 +11,7 @@ import { IMAGEM_HEADER_COMPACTO, Tema } from '../base/Tema';
 import { Icone } from '../plataforma/icone';
 import { imagem } from '../resources/imagens';
 import { AvisoConexao } from './AvisoConexao';
-import { useLargura } from '../kit/useLargura';
-import { ContextoBotaoMenu, LARGURA_COLUNA_MENU } from './GavetaMenu';
+import { ContextoBotaoMenu } from './GavetaMenu';
 import { LARGURA_MAXIMA_CONTEUDO } from '../base/larguras';
 
 export type PropsCabecalho = {
@@ -30,12 +29,12 @@ export const COR_BARRA_STATUS = '#3a3939';
 
 /**
  * Beside the menu column a wide window centres the screen at its reading width; the bars'
- * colour still runs to the window's edge, drawn behind them over the side margins.
+ * colour still runs to the edges of the screen's area (measured, since something else may
+ * stand beside it too), drawn behind them over the side margins.
  */
-function FaixaLarga({ fixo, borda = false }: { fixo: boolean; borda?: boolean }) {
-  const { largura } = useLargura();
-  const margem = Math.max(0, (largura - LARGURA_COLUNA_MENU - LARGURA_MAXIMA_CONTEUDO) / 2);
-  if (!fixo || margem === 0) return null;
+function FaixaLarga({ area, borda = false }: { area: number; borda?: boolean }) {
+  const margem = Math.max(0, (area - LARGURA_MAXIMA_CONTEUDO) / 2);
+  if (margem === 0) return null;
   return (
     <View
       pointerEvents="none"
@@ -75,6 +74,7 @@ export function Cabecalho({
   const menu = useContext(ContextoBotaoMenu);
   // Beside a menu column always shown, a button to open it would do nothing.
   const fixo = menu?.fixo === true;
+  const area = fixo ? (menu?.larguraArea ?? 0) : 0;
   const botaoMenu = fixo ? null : (
     <Pressable
       ref={menu?.ref}
@@ -97,7 +97,7 @@ export function Cabecalho({
       {compacto ? (
         <>
           <View style={estilos.barra}>
-            <FaixaLarga fixo={fixo} />
+            <FaixaLarga area={area} />
             <View style={estilos.centro} pointerEvents="none">
               <Image
                 source={imagem(IMAGEM_HEADER_COMPACTO)}
@@ -109,7 +109,7 @@ export function Cabecalho({
             {botaoMenu}
           </View>
           <View style={estilos.linhaTitulo}>
-            <FaixaLarga fixo={fixo} borda />
+            <FaixaLarga area={area} borda />
             {titulo === 'MONITORAMENTO' ? (
               <>
                 <Text
@@ -133,7 +133,7 @@ export function Cabecalho({
         </>
       ) : (
         <View style={estilos.barra}>
-          <FaixaLarga fixo={fixo} />
+          <FaixaLarga area={area} />
           <View style={estilos.centro} pointerEvents="none">
             <Text style={estilos.titulo} role="heading" aria-level={1} numberOfLines={1}>
               {titulo}

@@ -1,19 +1,28 @@
 // The side drawer of the data screens, with the side menu as its content. In a wide window
 // (the 'amplo' class) the menu is a fixed column beside the screen instead, and the screen
-// keeps a readable width, centred in what the column leaves.
+// keeps a readable width, centred in what the column leaves. A screen that stands beside
+// something else (the portfolio list beside a unit) draws the column itself, first in its
+// row, and tells the drawer inside not to (ContextoColunaFora).
 import {
   createContext,
   useCallback,
   useEffect,
   useMemo,
   useRef,
+  useContext,
   useState,
   type ComponentProps,
   type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { LARGURA_MAXIMA_CONTEUDO } from '../base/larguras';
 import type { Navegar } from '../base/rotas';
@@ -35,8 +44,13 @@ export type EstadoBotaoMenu = {
   aberto: boolean;
   /** The menu is a column always shown: the header has no button for it. */
   fixo?: boolean;
+  /** Beside the column: the width the screen's area has, 0 until it is laid out. */
+  larguraArea?: number;
 };
 export const ContextoBotaoMenu = createContext<EstadoBotaoMenu | null>(null);
+
+/** True where the screen around the drawer draws the fixed menu column itself. */
+export const ContextoColunaFora = createContext(false);
 
 type DrawerProps = ComponentProps<typeof import('react-native-drawer-layout').Drawer>;
 type Gaveta = ComponentType<DrawerProps>;
@@ -79,6 +93,45 @@ instalarEstilosPonteiro();
 /** The fixed menu column's width in a wide window, in layout points. */
 export const LARGURA_COLUNA_MENU = 260;
 
+/** The menu as a fixed column, for a wide window. */
+export function ColunaMenu({ navegar }: { navegar: Navegar }) {
+  return (
+    <View style={estilos.coluna} testID="coluna-menu">
+      <MenuLateral navegar={navegar} />
+    </View>
+  );
+}
+
+/**
+ * The screen's area beside the column, its content centred at a readable width. Its own
+ * width, measured, goes to the header (its bands reach the area's edges); the measure
+ * redraws only what reads it, the content being the same element.
+ */
+function AreaAmpla({
+  refBotao,
+  children,
+}: {
+  refBotao: RefObject<HostInstance | null>;
+  children: ReactNode;
+}) {
+  const [larguraArea, setLarguraArea] = useState(0);
+  const medir = useCallback(
+    (e: LayoutChangeEvent) => setLarguraArea(e.nativeEvent.layout.width),
+    [],
+  );
+  const contexto = useMemo(
+    () => ({ ref: refBotao, aberto: false, fixo: true, larguraArea }),
+    [refBotao, larguraArea],
+  );
+  return (
+    <ContextoBotaoMenu.Provider value={contexto}>
+      <View style={estilos.areaAmpla} onLayout={medir} testID="area-ampla">
+        <View style={estilos.leitura}>{children}</View>
+      </View>
+    </ContextoBotaoMenu.Provider>
+  );
+}
+
 export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   const [aberto, setAberto] = useState(false);
   const abrir = useCallback(() => setAberto(true), []);
@@ -104,7 +157,7 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
 
   const contexto = useMemo(() => ({ ref: botaoMenu, aberto }), [aberto]);
   const fixo = useLargura().classe === 'amplo';
-  const contextoFixo = useMemo(() => ({ ref: botaoMenu, aberto: false, fixo: true }), []);
+  const colunaFora = useContext(ContextoColunaFora);
 
   // A drawer left open as the window widens closes: the column shows the same menu.
   const [fixoAntes, setFixoAntes] = useState(fixo);
@@ -116,14 +169,8 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
   if (fixo) {
     return (
       <View style={estilos.linhaAmpla}>
-        <View style={estilos.coluna} testID="coluna-menu">
-          <MenuLateral navegar={navegar} />
-        </View>
-        <ContextoBotaoMenu.Provider value={contextoFixo}>
-          <View style={estilos.areaAmpla}>
-            <View style={estilos.leitura}>{children(abrir)}</View>
-          </View>
-        </ContextoBotaoMenu.Provider>
+        {colunaFora ? null : <ColunaMenu navegar={navegar} />}
+        <AreaAmpla refBotao={botaoMenu}>{children(abrir)}</AreaAmpla>
       </View>
     );
   }

@@ -24,7 +24,12 @@ import {
   type ItemPortfolio,
 } from './portfolio/itensPortfolio';
 import { ListaUnidades } from './portfolio/ListaUnidades';
-import { criarRele, mostrarPortfolio, soltarPortfolio } from './portfolio/portfolioAoLado';
+import {
+  criarRele,
+  mostrarPortfolio,
+  retomarPortfolio,
+  soltarPortfolio,
+} from './portfolio/portfolioAoLado';
 import {
   CabecalhoPortfolio,
   ChipFiltro,
@@ -69,6 +74,7 @@ function CorpoPortfolio({
   // The field keeps its own text, so the search runs straight from the key (each line was
   // folded once, with its page); drawing the rows is what may wait (below).
   const buscar = useCallback((t: string) => controlador.searchFilterFunction(t), [controlador]);
+  const [buscaInicial] = useState(estado.textoPesquisa);
   // Once loaded, a search's rows follow the field as soon as they can be drawn, so every
   // key is answered at once. While pages arrive the list is drawn with them.
   const deferida = useDeferredValue(estado.lista);
@@ -96,7 +102,7 @@ function CorpoPortfolio({
             testID="carregando"
           />
         ) : null}
-        <BarraBusca buscar={buscar} />
+        <BarraBusca buscar={buscar} inicial={buscaInicial} />
         <ChipFiltro filtro={estado.filtro} limpar={limparFiltro} />
         <BarraOrdem ordem={estado.ordem} mudar={mudarOrdem} />
         <TitulosColunas compacto={compacto} />
@@ -165,8 +171,19 @@ export default function TelaPortfolio({ navigation, route }: Props) {
   const [navegar] = useState(() =>
     criarRele(criarNavegar(navigation, servicos.enderecos.desviarNavegacao)),
   );
+  const paraEndereco = route.params?.abrirUnidade !== undefined;
+  // Back from a unit beside its list, the list itself comes back (search, filter, order).
+  const [retomado] = useState(() =>
+    paraEndereco
+      ? null
+      : retomarPortfolio(navegar, {
+          status: route.params?.status ?? 0,
+          ordem: lerOrdem(route.params?.ordem),
+        }),
+  );
   const [controlador] = useState(
     () =>
+      retomado ??
       new ControladorPortfolio(
         { ...servicos, navegar },
         {
@@ -179,13 +196,12 @@ export default function TelaPortfolio({ navigation, route }: Props) {
       ),
   );
 
-  const paraEndereco = route.params?.abrirUnidade !== undefined;
   useEffect(() => {
-    void controlador.iniciar();
+    if (!retomado) void controlador.iniciar();
     // The unit it opens shows this list beside it; one opened for an address loads its own.
     if (!paraEndereco) mostrarPortfolio(controlador, navegar);
     return () => soltarPortfolio(controlador);
-  }, [controlador, navegar, paraEndereco]);
+  }, [controlador, navegar, paraEndereco, retomado]);
 
   const compacto = servicos.dispositivo.variante === 2;
   const corpo = useCallback(

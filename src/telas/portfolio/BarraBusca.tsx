@@ -17,11 +17,14 @@ import { Icone } from '../../plataforma/icone';
 /** The field keeps what is typed itself, so a key costs nothing but the search. */
 export const BarraBusca = memo(function BarraBusca({
   buscar,
+  inicial = '',
 }: {
   buscar: (texto: string) => void;
+  /** The search already on the list (a list taken back): the field starts with it. */
+  inicial?: string;
 }) {
   const campo = useRef<TextInputInstance>(null);
-  const [temTexto, setTemTexto] = useState(false);
+  const [temTexto, setTemTexto] = useState(inicial !== '');
   const [focado, setFocado] = useState(false);
   const mudar = useCallback(
     (t: string) => {
@@ -45,7 +48,7 @@ export const BarraBusca = memo(function BarraBusca({
         placeholderTextColor={Tema.COR_DICA_PORTFOLIO}
         autoCapitalize="none"
         autoCorrect={false}
-        defaultValue=""
+        defaultValue={inicial}
         onChangeText={mudar}
         onFocus={() => setFocado(true)}
         onBlur={() => setFocado(false)}

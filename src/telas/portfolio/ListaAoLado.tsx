@@ -3,6 +3,7 @@
 import { useCallback, useDeferredValue } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { larguraTela as w } from '../../base/dimensoes';
 import { Estilos } from '../../base/Estilos';
 import { Tema } from '../../base/Tema';
 import { MensagemFalha } from '../../componentes/MensagemFalha';
@@ -11,6 +12,9 @@ import type { ControladorPortfolio } from './controladorPortfolio';
 import { textoParcial, type ItemPortfolio } from './itensPortfolio';
 import { ListaUnidades } from './ListaUnidades';
 import { TitulosColunas } from './PartesPortfolio';
+
+/** The marked row's frame (LinhaUnidade's), each side: the column makes room for it. */
+export const MOLDURA_SELECIONADA = 3;
 
 export function ListaAoLado({
   controlador,
@@ -28,7 +32,7 @@ export function ListaAoLado({
   const lista = useDeferredValue(estado.lista);
   const vazia = lista.length === 0;
   return (
-    <View style={estilos.painel} testID="portfolio-ao-lado">
+    <View style={[estilos.painel, compacto && estilos.painelCompacto]} testID="portfolio-ao-lado">
       <TitulosColunas compacto={compacto} />
       {/* Only a list with nothing to show yet turns the spinner: the rows stay usable. */}
       {estado.alertCarregamento && vazia ? (
@@ -68,6 +72,14 @@ export function ListaAoLado({
 }
 
 const estilos = StyleSheet.create({
-  painel: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS, padding: 8 },
+  // The portfolio screen's own margins: in the column's width the marked row, inside its
+  // frame, is as wide as a row on the widest phone.
+  painel: {
+    flex: 1,
+    backgroundColor: Tema.BACKGROUND_TELAS,
+    paddingVertical: 8,
+    paddingHorizontal: w(1),
+  },
+  painelCompacto: { paddingHorizontal: 0 },
   falha: { paddingVertical: 24 },
 });

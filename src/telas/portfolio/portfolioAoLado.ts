@@ -5,14 +5,22 @@
 //
 // A screen that takes the model over renders before the one it replaces is unmounted (one
 // commit does both), so the hand-over is asked for while rendering and honoured at unmount.
-import type { Navegar } from '../../base/rotas';
+import type { Navegar, OrdemPortfolio } from '../../base/rotas';
 import type { ControladorPortfolio } from './controladorPortfolio';
 
 /** The screen whose navigation each relay moves through now. */
 const alvos = new WeakMap<Navegar, { navegar: Navegar }>();
 
-/** The model on view, the relay it moves through, and whether a new screen took it over. */
-let naTela: { controlador: ControladorPortfolio; rele: Navegar; tomado: boolean } | null = null;
+/**
+ * The model on view, the relay it moves through, whether a new screen took it over, and
+ * whether a portfolio screen opening next (the way back) takes it back.
+ */
+let naTela: {
+  controlador: ControladorPortfolio;
+  rele: Navegar;
+  tomado: boolean;
+  devolver: boolean;
+} | null = null;
 
 /**
  * A way to move that goes through whichever screen holds the model: the screen that built
@@ -27,7 +35,26 @@ export function criarRele(navegar: Navegar): Navegar {
 
 /** A mounted screen shows this model, which moves through `rele`: the next may take it over. */
 export function mostrarPortfolio(controlador: ControladorPortfolio, rele: Navegar): void {
-  naTela = { controlador, rele, tomado: false };
+  naTela = { controlador, rele, tomado: false, devolver: false };
+}
+
+/** Whether the portfolio screen that replaces the holder of `controlador` takes it back. */
+export function devolverAoVoltar(controlador: ControladorPortfolio, devolver: boolean): void {
+  if (naTela?.controlador === controlador) naTela.devolver = devolver;
+}
+
+/**
+ * The portfolio screen opening: the list it handed on comes back with everything the user
+ * set on it (its search too) when its holder allows and it is the list the screen is for
+ * (the same filter and order); null otherwise.
+ */
+export function retomarPortfolio(
+  navegar: Navegar,
+  pedida: { status: number; ordem: OrdemPortfolio | undefined },
+): ControladorPortfolio | null {
+  const estado = naTela?.devolver ? naTela.controlador.loja.obter() : null;
+  if (!estado || estado.filtro !== pedida.status || estado.ordem !== pedida.ordem) return null;
+  return tomarPortfolio(navegar);
 }
 
 /** The screen that opens takes the model on view over, its moves now its own; null if none. */

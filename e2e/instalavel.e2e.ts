@@ -7,11 +7,17 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { construirWeb } from '../ferramentas/web/construirWeb';
 import { criarServidor } from '../simulador/servidor';
-import { APP_ID_E2E, construcaoDa, portaBase, RELOGIO_E2E } from './suporte/ambiente';
+import {
+  APP_ID_E2E,
+  caminhoChromium,
+  construcaoDa,
+  portaBase,
+  RELOGIO_E2E,
+} from './suporte/ambiente';
 import { abrirAplicativo, expect, test, USUARIOS } from './suporte/fixtures';
 import { preencherLogin } from './suporte/unidades';
 
@@ -98,6 +104,30 @@ test('o manifesto ligado à página: nome, cores, janela própria e os ícones n
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   // The journeys' browser contexts are private windows, where Chromium never installs.
   expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+});
+
+// The journeys' contexts are private windows, where Chromium never installs: an ordinary
+// profile shows what an owner's browser would say of the page.
+test('num perfil comum do navegador, o Chromium não acha nada que impeça instalar', async ({
+  baseURL,
+}) => {
+  const perfil = mkdtempSync(join(tmpdir(), 'perfil-instalavel-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: caminhoChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+    baseURL,
+  });
+  try {
+    const page = await contexto.newPage();
+    await abrirAplicativo(page);
+    await trabalhadorAtivo(page);
+    const cdp = await contexto.newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
 });
 
 test('o service worker: registrado, roda a página desde a próxima abertura, e sem conexão a página abre o aplicativo', async ({

@@ -15,13 +15,8 @@ import type { OrdemPortfolio, PeriodoRota } from '../../base/rotas';
 import { entradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
-import {
-  entrarAoVoltar,
-  ESPERA_RECONEXAO_MAXIMA_MS,
-  ESPERA_RECONEXAO_MS,
-  type DesfechoEntrada,
-} from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
+import { Reconexao, type DesfechoReconexao } from '../../kit/reconexao';
 import { Aviso, Prazo } from '../../kit/relogio';
 import { textoDataDados } from '../../kit/textoDataDados';
 import { abrirUnidadeAdiante } from '../../kit/aberturaAdiantada';
@@ -168,15 +163,18 @@ export class ControladorPortfolio {
   /** Identifies the working out of the kept list; a newer list stops it. */
   private montagem = 0;
   /** Without a session: the next try of the sign-in, and the wait before the one after. */
-  private reconexao: unknown = null;
-  private esperaReconexao = ESPERA_RECONEXAO_MS;
-  private reconectando = false;
+  private readonly reconexao: Reconexao;
 
   constructor(
     private readonly ctx: ContextoControlador,
     private readonly opcoes: OpcoesPortfolio,
   ) {
     this.status = statusFiltro(opcoes.status);
+    this.reconexao = new Reconexao(
+      ctx,
+      () => this.loja.ativa,
+      (d) => this.aoReconectar(d),
+    );
     this.abrirUnidade = opcoes.abrirUnidade;
     this.prazo = new Prazo(ctx.relogio, () => this.verificarTempoConexao());
     this.aviso = new Aviso(ctx.relogio, TEMPO_AVISO_MS, (erroInternet) =>
@@ -233,7 +231,7 @@ export class ControladorPortfolio {
    * which a newer portfolio screen may already have set again. */
   encerrar(): void {
     this.loja.encerrar();
-    this.pararReconexao();
+    this.reconexao.parar();
     this.montagem += 1;
     this.execucao += 1;
     this.cancelamento?.abort();
@@ -302,7 +300,7 @@ export class ControladorPortfolio {
     if (!this.loja.ativa) return;
     if (guardada) this.mostrarGuardada(guardada);
     if (!semSessao) return this.getDadosPortfolio();
-    this.agendarReconexao();
+    this.reconexao.agendar();
   }
 
   /**
@@ -357,40 +355,8 @@ export class ControladorPortfolio {
     lote(PRIMEIRAS_GUARDADAS);
   }
 
-  private agendarReconexao(): void {
-    this.pararReconexao();
-    if (!this.loja.ativa) return;
-    this.reconexao = this.ctx.relogio.setTimeout(() => {
-      this.reconexao = null;
-      void this.reconectar();
-    }, this.esperaReconexao);
-    this.esperaReconexao = Math.min(this.esperaReconexao * 2, ESPERA_RECONEXAO_MAXIMA_MS);
-  }
-
-  private pararReconexao(): void {
-    if (this.reconexao !== null) this.ctx.relogio.clearTimeout(this.reconexao);
-    this.reconexao = null;
-  }
-
-  /** The sign-in the start could not make; once taken, the list refreshes in place. */
-  private async reconectar(): Promise<void> {
-    if (!this.loja.ativa || this.reconectando || !entradaPendente(this.ctx.sessao)) return;
-    this.reconectando = true;
-    this.pararReconexao();
-    let desfecho: DesfechoEntrada;
-    try {
-      desfecho = await entrarAoVoltar(this.ctx);
-    } catch (erro) {
-      this.ctx.registrarErro('reconectar', erro);
-      desfecho = { tipo: 'semConexao' };
-    } finally {
-      this.reconectando = false;
-    }
-    if (!this.loja.ativa) return;
-    if (desfecho.tipo === 'semConexao') {
-      this.agendarReconexao();
-      return;
-    }
+  /** Signed in at last: the list refreshes in place; a refusal goes to the sign-in. */
+  private async aoReconectar(desfecho: DesfechoReconexao): Promise<void> {
     if (desfecho.tipo === 'login') {
       this.encerrar();
       this.ctx.navegar('Login', desfecho.parametros);
@@ -409,10 +375,7 @@ export class ControladorPortfolio {
     if (!this.loja.ativa || this.estado.alertCarregamento || this.estado.atualizando) {
       return Promise.resolve();
     }
-    if (this.estado.semSessao) {
-      this.esperaReconexao = ESPERA_RECONEXAO_MS;
-      return this.reconectar();
-    }
+    if (this.estado.semSessao) return this.reconexao.tentarJa();
     const retomar = this.proximaPagina > 1 && !this.ultimaRecebida;
     return this.executar(!retomar);
   }

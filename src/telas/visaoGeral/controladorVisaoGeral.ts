@@ -9,12 +9,12 @@ import { entradaPendente } from '../../base/sessao';
 import type { ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
 import {
-  entrarAoVoltar,
   ESPERA_RECONEXAO_MAXIMA_MS,
   ESPERA_RECONEXAO_MS,
   TEXTO_NADA_GUARDADO,
 } from '../../kit/entrada';
 import { criarLoja, type Loja } from '../../kit/loja';
+import { Reconexao, type DesfechoReconexao } from '../../kit/reconexao';
 import { textoDataDados } from '../../kit/textoDataDados';
 import { Aviso, Prazo } from '../../kit/relogio';
 import { tomarPedidoAntecipado } from '../../kit/pedidoAntecipadoVisaoGeral';
@@ -143,9 +143,7 @@ export class ControladorVisaoGeral {
   /** The cards on screen are the fallback (not fresh ones). */
   private mostrandoFallback = false;
   /** Without a session: the next try of the sign-in, and the wait before the one after. */
-  private reconexao: unknown = null;
-  private esperaReconexao = ESPERA_RECONEXAO_MS;
-  private reconectando = false;
+  private readonly reconexao: Reconexao;
   private pararRede: (() => void) | null = null;
 
   constructor(
@@ -162,6 +160,11 @@ export class ControladorVisaoGeral {
       semSessao: false,
     });
     this.loja = this.estado;
+    this.reconexao = new Reconexao(
+      ctx,
+      () => this.ativo,
+      (d) => this.aoReconectar(d),
+    );
     // The wait for an answer: at its end the stored cards come instead.
     this.prazo = new Prazo(ctx.relogio, () => this.cairParaFallback());
     this.aviso = new Aviso(ctx.relogio, TEMPO_AVISO_MS, (erroInternet) =>
@@ -210,48 +213,13 @@ export class ControladorVisaoGeral {
     this.pararRede = this.ctx.ouvirRede((agora) => {
       const voltou = agora && !conectado;
       conectado = agora;
-      if (voltou) void this.reconectar();
+      if (voltou) void this.reconexao.tentar();
     });
-    this.agendarReconexao();
+    this.reconexao.agendar();
   }
 
-  private agendarReconexao(): void {
-    this.pararReconexao();
-    if (!this.ativo) return;
-    this.reconexao = this.ctx.relogio.setTimeout(() => {
-      this.reconexao = null;
-      void this.reconectar();
-    }, this.esperaReconexao);
-    this.esperaReconexao = Math.min(this.esperaReconexao * 2, ESPERA_RECONEXAO_MAXIMA_MS);
-  }
-
-  private pararReconexao(): void {
-    if (this.reconexao !== null) this.ctx.relogio.clearTimeout(this.reconexao);
-    this.reconexao = null;
-  }
-
-  /**
-   * The sign-in the start could not make; once it is taken, the cards refresh in place (the
-   * stored ones stay on screen until the fresh ones arrive).
-   */
-  private async reconectar(): Promise<void> {
-    if (!this.ativo || this.reconectando || !entradaPendente(this.ctx.sessao)) return;
-    this.reconectando = true;
-    this.pararReconexao();
-    let desfecho;
-    try {
-      desfecho = await entrarAoVoltar(this.ctx);
-    } catch (erro) {
-      this.ctx.registrarErro('reconectar', erro);
-      desfecho = { tipo: 'semConexao' } as const;
-    } finally {
-      this.reconectando = false;
-    }
-    if (!this.ativo) return;
-    if (desfecho.tipo === 'semConexao') {
-      this.agendarReconexao();
-      return;
-    }
+  /** Signed in at last: the cards refresh in place (the stored ones stay until then). */
+  private async aoReconectar(desfecho: DesfechoReconexao): Promise<void> {
     this.pararRede?.();
     this.pararRede = null;
     if (desfecho.tipo === 'login') {
@@ -271,7 +239,7 @@ export class ControladorVisaoGeral {
 
   /** The screen is gone: its timers stop and late answers change nothing. */
   encerrar(): void {
-    this.pararReconexao();
+    this.reconexao.parar();
     this.pararRede?.();
     this.pararRede = null;
     this.cancelamento?.abort();
@@ -330,10 +298,7 @@ export class ControladorVisaoGeral {
    */
   tentarNovamente(): Promise<void> {
     if (!this.ativo || this.carregando) return Promise.resolve();
-    if (this.estado.obter().semSessao) {
-      this.esperaReconexao = ESPERA_RECONEXAO_MS;
-      return this.reconectar();
-    }
+    if (this.estado.obter().semSessao) return this.reconexao.tentarJa();
     return this.getDadosVisaoGeral();
   }
 

@@ -88,9 +88,6 @@ export const ListaUnidades = memo(function ListaUnidades({
       initialNumToRender={11}
       maxToRenderPerBatch={8}
       windowSize={3}
-      // The rows past the screen's edge wait until the first rows are painted (a screen not
-      // yet filled, or a scroll towards them, draws them at once).
-      updateCellsBatchingPeriod={250}
       keyboardShouldPersistTaps="handled"
       ListEmptyComponent={carregado ? ListaVazia : undefined}
       style={estilos.lista}

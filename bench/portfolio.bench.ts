@@ -534,6 +534,11 @@ async function teclas(page: Pagina) {
   linha(`tecla na busca sobre ${TAMANHO} unidades: máximo`, ms(Math.max(...teclas)));
   linha(`tecla até a lista redesenhada e a página quieta: média`, ms(media(completos)));
   linha(`tecla até a lista redesenhada e a página quieta: p95`, ms(percentil(completos, 95)));
+  meta(
+    `tecla na busca sobre ${TAMANHO} unidades → lista redesenhada`,
+    media(completos) <= 100,
+    `${media(completos).toFixed(0)} ms em média (até 100 ms)`,
+  );
 }
 
 principal().catch((e) => {

@@ -15,6 +15,8 @@ const CORES_LINHA = [
 ] as const;
 /** One colour needs no gradient: a plain fill draws the same and costs less per row. */
 const LINHA_DEGRADE = CORES_LINHA[0] !== CORES_LINHA[1];
+const INICIO_DEGRADE = { x: 0, y: 0 };
+const FIM_DEGRADE = { x: 1, y: 0 };
 
 /** The installed power with its unit, as the row shows it ("4,05 MWp", "206,91 kWp"). */
 export const potenciaComUnidade = (d: {
@@ -51,9 +53,6 @@ export const LinhaUnidade = memo(function LinhaUnidade({
   selecionada = false,
 }: PropsLinha) {
   const icone = imagem(item.dadosUnidade.status.imagem);
-  const tinta = Tema.COR_IMAGEM_ITEM_PORTFOLIO
-    ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO }
-    : null;
   const conteudo = (
     <>
       {/* The whole name, cut by the column's width: what is read is what is seen. */}
@@ -65,7 +64,7 @@ export const LinhaUnidade = memo(function LinhaUnidade({
         {icone ? (
           <Image
             source={icone}
-            style={[estilos.icone, tinta]}
+            style={[estilos.icone, estilos.tinta]}
             resizeMode="contain"
             accessibilityLabel={item.dadosUnidade.status.nomeStatus}
           />
@@ -89,7 +88,7 @@ export const LinhaUnidade = memo(function LinhaUnidade({
     <Pressable
       style={({ pressed }) => [
         estilos.linha,
-        { backgroundColor: pressed || !LINHA_DEGRADE ? CORES_LINHA[0] : undefined },
+        (pressed || !LINHA_DEGRADE) && estilos.linhaCheia,
         selecionada && estilos.linhaSelecionada,
       ]}
       onPress={() => abrir(item)}
@@ -102,8 +101,8 @@ export const LinhaUnidade = memo(function LinhaUnidade({
         LINHA_DEGRADE && !pressed ? (
           <LinearGradient
             colors={CORES_LINHA}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
+            start={INICIO_DEGRADE}
+            end={FIM_DEGRADE}
             style={estilos.fundoLinha}
           >
             {conteudo}
@@ -123,6 +122,9 @@ const estilos = StyleSheet.create({
     borderRadius: Tema.BORDER_RADIUS_PORTFOLIO,
     overflow: 'hidden',
   },
+  // Compiled once, as every row's style: a style made in the render is worked out per row.
+  linhaCheia: { backgroundColor: CORES_LINHA[0] },
+  tinta: Tema.COR_IMAGEM_ITEM_PORTFOLIO ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO } : {},
   // A frame in the screens' dark green, the row's own colours kept inside it.
   linhaSelecionada: { borderWidth: 3, borderColor: Tema.PRIMARY_COLOR },
   fundoLinha: {

@@ -41,10 +41,11 @@ import {
 
 export const CHAVE_PORTFOLIO = 'portfolio';
 /**
- * Units of the kept list worked out at once; the rest follow a batch per task, the first batch
- * once the first rows have been drawn.
+ * Units of the kept list worked out at once (a tall window's rows, twice over: no more than
+ * the first paint needs); the rest follow a batch per task, the first batch once the first
+ * rows have been drawn.
  */
-export const PRIMEIRAS_GUARDADAS = 60;
+export const PRIMEIRAS_GUARDADAS = 30;
 export const LOTE_GUARDADAS = 500;
 const ESPERA_PRIMEIRO_LOTE_MS = 150;
 /** The whole list is kept this long after it is on screen, out of the way of its drawing. */

@@ -73,7 +73,11 @@ export function dobrarBusca(t: string): string {
     .toUpperCase();
 }
 
-const colacao = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+// Made at the first sort, not when the screen's code loads: a collator takes tens of
+// milliseconds to build on a slow phone, which the list's first rows must not wait for.
+let colacaoFeita: Intl.Collator | undefined;
+const colacao = () =>
+  (colacaoFeita ??= new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true }));
 
 /** The rows in the order asked for; ties (and everything else alike) keep the service's order. */
 export function compararItens(
@@ -81,14 +85,18 @@ export function compararItens(
 ): (a: ItemPortfolio, b: ItemPortfolio) => number {
   const nome = (i: ItemPortfolio) => texto(i.unidade.consumerUnitName);
   switch (ordem) {
-    case 'nome':
-      return (a, b) => colacao.compare(nome(a), nome(b)) || a.indice - b.indice;
-    case 'status':
+    case 'nome': {
+      const c = colacao();
+      return (a, b) => c.compare(nome(a), nome(b)) || a.indice - b.indice;
+    }
+    case 'status': {
+      const c = colacao();
       // The most urgent class first (1 Erro ... 4 Instalando), each class by its status names.
       return (a, b) =>
         a.dadosUnidade.status.statusVisaoGeral - b.dadosUnidade.status.statusVisaoGeral ||
-        colacao.compare(a.dadosUnidade.status.nomeStatus, b.dadosUnidade.status.nomeStatus) ||
+        c.compare(a.dadosUnidade.status.nomeStatus, b.dadosUnidade.status.nomeStatus) ||
         a.indice - b.indice;
+    }
     case 'potencia':
       // The largest plants first; a power that cannot be read goes last.
       return (a, b) => {

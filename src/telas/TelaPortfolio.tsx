@@ -1,23 +1,11 @@
 // The portfolio list: a thin view over its model, drawn by a virtualized list.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { larguraTela as w } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
 import type { OrdemPortfolio, ParametrosRotas } from '../base/rotas';
-import { sessao } from '../base/sessao';
 import { Tema } from '../base/Tema';
 import { GavetaMenu } from '../componentes/GavetaMenu';
 import { MensagemFalha } from '../componentes/MensagemFalha';
@@ -26,18 +14,15 @@ import { criarNavegar } from '../kit/navegar';
 import { TEXTO_NADA_GUARDADO } from '../kit/entrada';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
-import { Icone } from '../plataforma/icone';
 import { BarraBusca } from './portfolio/BarraBusca';
 import { BarraOrdem } from './portfolio/BarraOrdem';
 import { ControladorPortfolio } from './portfolio/controladorPortfolio';
 import {
-  itensDaPagina,
   lerOrdem,
   textoInvalidas,
   textoParcial,
   type ItemPortfolio,
 } from './portfolio/itensPortfolio';
-import { LinhaUnidade } from './portfolio/LinhaUnidade';
 import { ListaUnidades } from './portfolio/ListaUnidades';
 import {
   criarRele,
@@ -45,8 +30,6 @@ import {
   retomarPortfolio,
   soltarPortfolio,
 } from './portfolio/portfolioAoLado';
-import { lerPortfolio } from './portfolio/portfolioGuardado';
-import { preCarregarPortfolio } from './portfolio/preCargaPortfolio';
 import {
   CabecalhoPortfolio,
   ChipFiltro,
@@ -55,35 +38,6 @@ import {
 } from './portfolio/PartesPortfolio';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
-
-/**
- * Touching the screen's parts, and the parts they draw, loads their modules: with inline
- * requires that would happen at the tap that opens the list, before its first rows.
- */
-function preCarregarTela(): unknown {
-  return [
-    FlatList,
-    RefreshControl,
-    Image,
-    Pressable,
-    TextInput,
-    LinearGradient,
-    Icone,
-    MensagemFalha,
-    BarraBusca,
-    BarraOrdem,
-    CabecalhoPortfolio,
-    ListaUnidades,
-    LinhaUnidade,
-    ControladorPortfolio,
-    lerPortfolio,
-    itensDaPagina,
-    criarRele,
-  ];
-}
-
-// Once signed in, the portfolio is one tap away (the menu, the overview's classes).
-preCarregarPortfolio(preCarregarTela, () => !!sessao.token);
 
 /** While the rows are the kept list: its date, and the mark of the fresh list on its way. */
 function LinhaDados({ texto, atualizando }: { texto: string; atualizando: boolean }) {

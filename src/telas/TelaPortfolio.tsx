@@ -33,6 +33,7 @@ import {
 import {
   CabecalhoPortfolio,
   ChipFiltro,
+  FalhasCarga,
   LinhaAviso,
   TitulosColunas,
 } from './portfolio/PartesPortfolio';
@@ -117,22 +118,11 @@ function CorpoPortfolio({
             testID="data-dados"
           />
         ) : null}
-        {estado.parcial ? (
-          <MensagemFalha
-            linha
-            texto={textoParcial(estado.parcial)}
-            aoTentarNovamente={tentarNovamente}
-            testID="portfolio-parcial"
-          />
-        ) : null}
-        {estado.semUnidades && !estado.alertCarregamento ? (
-          <MensagemFalha
-            texto="Não foi possível carregar as unidades."
-            aoTentarNovamente={tentarNovamente}
-            style={estilos.falhaLista}
-            testID="portfolio-falha"
-          />
-        ) : null}
+        <FalhasCarga
+          parcial={estado.parcial}
+          semUnidades={estado.semUnidades && !estado.alertCarregamento}
+          tentarNovamente={tentarNovamente}
+        />
         {estado.invalidas > 0 ? (
           falhaCarga ? (
             <LinhaAviso texto={textoInvalidas(estado.invalidas)} testID="portfolio-invalidas" />
@@ -215,7 +205,6 @@ export default function TelaPortfolio({ navigation, route }: Props) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Tema.BACKGROUND_TELAS },
-  falhaLista: { paddingVertical: 24 },
   linhaDados: {
     flexDirection: 'row',
     alignItems: 'center',

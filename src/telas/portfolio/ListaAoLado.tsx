@@ -6,12 +6,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { larguraTela as w } from '../../base/dimensoes';
 import { Estilos } from '../../base/Estilos';
 import { Tema } from '../../base/Tema';
-import { MensagemFalha } from '../../componentes/MensagemFalha';
 import { useLoja } from '../../kit/useLoja';
 import type { ControladorPortfolio } from './controladorPortfolio';
-import { textoParcial, type ItemPortfolio } from './itensPortfolio';
+import type { ItemPortfolio } from './itensPortfolio';
 import { ListaUnidades } from './ListaUnidades';
-import { TitulosColunas } from './PartesPortfolio';
+import { FalhasCarga, TitulosColunas } from './PartesPortfolio';
 
 /** The marked row's frame (LinhaUnidade's), each side: the column makes room for it. */
 export const MOLDURA_SELECIONADA = 3;
@@ -43,22 +42,11 @@ export function ListaAoLado({
           testID="portfolio-ao-lado-carregando"
         />
       ) : null}
-      {estado.parcial ? (
-        <MensagemFalha
-          linha
-          texto={textoParcial(estado.parcial)}
-          aoTentarNovamente={tentarNovamente}
-          testID="portfolio-parcial"
-        />
-      ) : null}
-      {estado.semUnidades && !estado.alertCarregamento ? (
-        <MensagemFalha
-          texto="Não foi possível carregar as unidades."
-          aoTentarNovamente={tentarNovamente}
-          style={estilos.falha}
-          testID="portfolio-falha"
-        />
-      ) : null}
+      <FalhasCarga
+        parcial={estado.parcial}
+        semUnidades={estado.semUnidades && !estado.alertCarregamento}
+        tentarNovamente={tentarNovamente}
+      />
       <ListaUnidades
         lista={lista}
         versao={estado.versao}
@@ -81,5 +69,4 @@ const estilos = StyleSheet.create({
     paddingHorizontal: w(1),
   },
   painelCompacto: { paddingHorizontal: 0 },
-  falha: { paddingVertical: 24 },
 });

@@ -9,8 +9,10 @@ import { TAMANHO_ALVO } from '../../base/Estilos';
 import { Tema } from '../../base/Tema';
 import { TIPO_ERRO } from '../../componentes/AvisoConexao';
 import { Cabecalho } from '../../componentes/Cabecalho';
+import { MensagemFalha } from '../../componentes/MensagemFalha';
 import { tituloClasseStatus } from '../../dados/ServicoDados';
 import { colunas, MARGEM_LINHA } from './estilosPortfolio';
+import { textoParcial } from './itensPortfolio';
 
 export const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
   abrirMenu,
@@ -91,7 +93,43 @@ export function LinhaAviso({ texto, testID }: { texto: string; testID?: string }
   );
 }
 
+/**
+ * The load's own failures, each with its retry: a list that stopped short, or no list at all
+ * once the load has ended. The portfolio and the list beside a unit tell them alike.
+ */
+export function FalhasCarga({
+  parcial,
+  semUnidades,
+  tentarNovamente,
+}: {
+  parcial: Parameters<typeof textoParcial>[0] | null;
+  semUnidades: boolean;
+  tentarNovamente: () => void;
+}) {
+  return (
+    <>
+      {parcial ? (
+        <MensagemFalha
+          linha
+          texto={textoParcial(parcial)}
+          aoTentarNovamente={tentarNovamente}
+          testID="portfolio-parcial"
+        />
+      ) : null}
+      {semUnidades ? (
+        <MensagemFalha
+          texto="Não foi possível carregar as unidades."
+          aoTentarNovamente={tentarNovamente}
+          style={estilos.falhaLista}
+          testID="portfolio-falha"
+        />
+      ) : null}
+    </>
+  );
+}
+
 const estilos = StyleSheet.create({
+  falhaLista: { paddingVertical: 24 },
   // As the failure line beside it, without the button: the same box and text.
   linhaAviso: {
     minHeight: TAMANHO_ALVO,

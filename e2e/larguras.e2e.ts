@@ -3,16 +3,16 @@
 // controls overlap, no control covers another, no text is cut that fits its box on a phone,
 // the font sizes stay within a phone's, every target is at least 44 × 44 and axe finds
 // nothing critical or serious. Each screen is photographed at each size.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page } from '@playwright/test';
 
 import { FUSO_E2E, variantesPedidas } from './suporte/ambiente';
 import { expect, test, USUARIOS, type ServicoJornada, type Variante } from './suporte/fixtures';
 import { COOKIE_AMBIENTE } from '../simulador/servidor';
+import { achadosGraves } from './suporte/legibilidade';
 import { abrirDoPortfolio, esperarCarga, preencherLogin, UNIDADES } from './suporte/unidades';
 
-const FONTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const PASTA_TELAS = 'test-results/telas/larguras';
 const BUSCA = 'Buscar Nome, Status ou Tipo da Unidade...';
 const ALVO_MINIMO = 44;
@@ -169,26 +169,6 @@ async function ler(page: Page): Promise<Leitura> {
   );
 }
 
-type Violacao = { id: string; impact: string | null; alvos: string[] };
-
-async function axe(page: Page): Promise<Violacao[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(FONTE_AXE);
-  return page.evaluate(async () => {
-    type Resultado = {
-      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-    };
-    const motor = (
-      window as unknown as { axe: { run(c: unknown, o: unknown): Promise<Resultado> } }
-    ).axe;
-    const r = await motor.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      alvos: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-    }));
-  });
-}
-
 /** A page of its own at one window size, the app started in it (sizes are read at start). */
 async function abrirNoTamanho(
   browser: Browser,
@@ -343,10 +323,7 @@ for (const variante of [1, 2, 4] as const satisfies readonly Variante[]) {
                 `fontes fora de ${faixa.min}–${faixa.max} px: ${onde}`,
               )
               .toEqual([]);
-            const graves = (await axe(page)).filter(
-              (v) => v.impact === 'critical' || v.impact === 'serious',
-            );
-            expect.soft(graves, `axe: ${onde}`).toEqual([]);
+            expect.soft(await achadosGraves(page), `axe: ${onde}`).toEqual([]);
           });
           await page.context().close();
         });

@@ -8,8 +8,11 @@ const FONTE_AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export type Achado = { id: string; impact: string | null; alvos: string[] };
 
-/** axe-core's critical and serious findings inside the elements the selector picks. */
-export async function achadosGraves(page: Page, seletor: string): Promise<Achado[]> {
+/**
+ * axe-core's critical and serious findings inside the elements the selector picks, or in the
+ * whole document (its page-wide rules too) without one.
+ */
+export async function achadosGraves(page: Page, seletor?: string): Promise<Achado[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated through the debugging protocol: the page's own policy forbids inline scripts.
     await page.evaluate(FONTE_AXE);
@@ -21,13 +24,14 @@ export async function achadosGraves(page: Page, seletor: string): Promise<Achado
     const motor = (
       window as unknown as { axe: { run(c: unknown, o: unknown): Promise<Resultado> } }
     ).axe;
-    const r = await motor.run({ include: [incluir] }, { resultTypes: ['violations'] });
+    const contexto = incluir === null ? document : { include: [incluir] };
+    const r = await motor.run(contexto, { resultTypes: ['violations'] });
     return r.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       alvos: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     }));
-  }, seletor);
+  }, seletor ?? null);
   return achados.filter((a) => a.impact === 'critical' || a.impact === 'serious');
 }
 

@@ -381,7 +381,7 @@ function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: ()
             </View>
             {e.faixaTotal ? (
               <Text
-                style={[estilos.faixaTotal, compacto && estilos.textoCompacto]}
+                style={[estilos.linhaSobData, compacto && estilos.textoCompacto]}
                 testID="faixa-total"
               >
                 {e.faixaTotal}
@@ -389,7 +389,7 @@ function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: ()
             ) : null}
             {guardados.dataDados ? (
               <Text
-                style={[estilos.dataDados, compacto && estilos.textoCompacto]}
+                style={[estilos.linhaSobData, compacto && estilos.textoCompacto]}
                 accessibilityLiveRegion="polite"
                 testID="dados-guardados"
               >
@@ -469,7 +469,8 @@ const estilos = StyleSheet.create({
     height: h(4.5),
   },
   textoCompacto: { color: '#444444' },
-  faixaTotal: {
+  // A centred line under the date bar: the rented TOTAL's range, the kept figures' date.
+  linhaSobData: {
     fontSize: h(1.9),
     textAlign: 'center',
     color: Tema.COR_ITEM_PORTFOLIO,
@@ -486,12 +487,6 @@ const estilos = StyleSheet.create({
   },
   textoSemMonitoramento: { color: '#333333', fontSize: 15, fontWeight: 'bold' },
   falhaGrafico: { flex: 1 },
-  dataDados: {
-    fontSize: h(1.9),
-    textAlign: 'center',
-    color: Tema.COR_ITEM_PORTFOLIO,
-    marginTop: h(0.5),
-  },
   falhaCards: { marginTop: h(1), marginBottom: 0 },
   // The compact bar and buttons draw light marks: they sit on the compact cards' dark tone.
   faixaCompacta: { backgroundColor: '#464646', borderRadius: h(1), marginTop: h(0.5) },

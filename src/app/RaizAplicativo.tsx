@@ -3,13 +3,13 @@ import {
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProvedorServicos } from '../kit/ProvedorServicos';
+import { criarPilha } from '../plataforma/pilha';
 import { registrarServicoWorker } from '../plataforma/servicoWorker';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
@@ -23,7 +23,7 @@ import type { ParametrosRotas } from '../base/rotas';
 import { getDadosBancoMonitoramento } from '../base/sessao';
 import { criarServicos } from './servicos';
 
-const Pilha = createNativeStackNavigator<ParametrosRotas>();
+const Pilha = criarPilha<ParametrosRotas>();
 const referenciaNavegacao = createNavigationContainerRef<ParametrosRotas>();
 
 function rotaAtual() {

@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -31,6 +30,7 @@ import { useLargura } from '../kit/useLargura';
 import { useLoja } from '../kit/useLoja';
 import { instalarEstilosPonteiro } from '../plataforma/estilosPonteiro';
 import { Icone } from '../plataforma/icone';
+import { ImagemTamanhoSuave } from '../plataforma/imagemTamanhoSuave';
 import { ouvirTeclado } from '../plataforma/teclado';
 import { imagem } from '../resources/imagens';
 import { criarControladorLogin, tamanhoLogo } from './login/controladorLogin';
@@ -41,18 +41,6 @@ instalarEstilosPonteiro();
 type Props = NativeStackScreenProps<ParametrosRotas, 'Login'>;
 
 const DURACAO_LOGO_MS = 30;
-
-function useTamanhoAnimado(alvo: number): Animated.Value {
-  const [valor] = useState(() => new Animated.Value(alvo));
-  useEffect(() => {
-    Animated.timing(valor, {
-      toValue: alvo,
-      duration: DURACAO_LOGO_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [alvo, valor]);
-  return valor;
-}
 
 export default function TelaLogin({ navigation, route }: Props) {
   const servicos = useServicos();
@@ -82,9 +70,6 @@ export default function TelaLogin({ navigation, route }: Props) {
   }, [controlador]);
 
   const logo = tamanhoLogo(estado.tecladoVisivel, Tema);
-  const larguraLogo = useTamanhoAnimado(larguraTela(logo.largura));
-  const alturaLogo = useTamanhoAnimado(alturaTela(logo.altura));
-  const margemLogo = useTamanhoAnimado(alturaTela(logo.margem));
   const compacto = configuracao.idAplicativo === 2;
   // Wider than a phone, the form keeps a phone's width (the sizes do) and sits in the middle.
   const largo = useLargura().classe !== 'telefone';
@@ -112,12 +97,15 @@ export default function TelaLogin({ navigation, route }: Props) {
             keyboardShouldPersistTaps="handled"
           >
             <AvisoConexao erroRequisicao={estado.erroInternet} tipoErro={TIPO_ERRO.login} isLogin />
-            <Animated.Image
+            <ImagemTamanhoSuave
               source={imagem(Tema.IMAGEM_LOGO_LOGIN)}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
               testID="logo-login"
-              style={{ width: larguraLogo, height: alturaLogo, marginTop: margemLogo }}
+              largura={larguraTela(logo.largura)}
+              altura={alturaTela(logo.altura)}
+              margemTopo={alturaTela(logo.margem)}
+              duracaoMs={DURACAO_LOGO_MS}
             />
             {configuracao.idAplicativo !== 4 ? (
               <Text style={estilos.boasVindas}>Bem Vindo!</Text>

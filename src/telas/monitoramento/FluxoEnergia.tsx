@@ -1,19 +1,13 @@
 // The live power flow: solar, home and grid, a line for each flow with its power, an arrow
 // for its direction (moving where the system allows motion) and a flow of zero faded.
 import { useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tema } from '../../base/Tema';
-import { Line, Path, Svg } from '../../plataforma/desenhoVetorial';
+import { Line, Svg } from '../../plataforma/desenhoVetorial';
 import { Icone } from '../../plataforma/icone';
+import { SetaMovel } from '../../plataforma/setaMovel';
+import { LADO_SETA } from '../../plataforma/setaMovelTipos';
 import { descreverFluxos, textoPotencia, type FluxosEnergia } from './fluxoEnergia';
 
 export type PropsFluxoEnergia = { fluxos: FluxosEnergia; compacto?: boolean };
@@ -45,47 +39,21 @@ function useMovimentoReduzido(): boolean {
   return reduzido;
 }
 
-function Seta({
-  de,
-  para,
-  cor,
-  progresso,
-}: {
-  de: Ponto;
-  para: Ponto;
-  cor: string;
-  progresso: Animated.Value | null;
-}) {
-  const angulo = (Math.atan2(para.y - de.y, para.x - de.x) * 180) / Math.PI;
-  const meio = { x: (de.x + para.x) / 2, y: (de.y + para.y) / 2 };
-  const deslocamento = (t: number) => ({
-    x: de.x + (para.x - de.x) * t - 7,
-    y: de.y + (para.y - de.y) * t - 7,
+/** An arrow for a flow from `de` to `para`: at rest in the middle, moving over its middle 40 %. */
+function Seta({ de, para, cor, mover }: { de: Ponto; para: Ponto; cor: string; mover: boolean }) {
+  const canto = (t: number) => ({
+    x: de.x + (para.x - de.x) * t - LADO_SETA / 2,
+    y: de.y + (para.y - de.y) * t - LADO_SETA / 2,
   });
-  const translateX = progresso
-    ? progresso.interpolate({
-        inputRange: [0, 1],
-        outputRange: [deslocamento(0.3).x, deslocamento(0.7).x],
-      })
-    : meio.x - 7;
-  const translateY = progresso
-    ? progresso.interpolate({
-        inputRange: [0, 1],
-        outputRange: [deslocamento(0.3).y, deslocamento(0.7).y],
-      })
-    : meio.y - 7;
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        estilos.seta,
-        { transform: [{ translateX }, { translateY }, { rotate: `${angulo}deg` }] },
-      ]}
-    >
-      <Svg width={14} height={14} viewBox="0 0 14 14">
-        <Path d="M3 2 L11 7 L3 12 Z" fill={cor} />
-      </Svg>
-    </Animated.View>
+    <SetaMovel
+      repouso={canto(0.5)}
+      inicio={canto(0.3)}
+      fim={canto(0.7)}
+      anguloGraus={(Math.atan2(para.y - de.y, para.x - de.x) * 180) / Math.PI}
+      cor={cor}
+      mover={mover}
+    />
   );
 }
 
@@ -123,37 +91,6 @@ export function LugarFluxoEnergia({ compacto = false }: { compacto?: boolean }) 
 export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
   const [largura, setLargura] = useState(0);
   const reduzido = useMovimentoReduzido();
-  const [progresso] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (reduzido) return;
-    const laco = Animated.loop(
-      Animated.timing(progresso, {
-        toValue: 1,
-        duration: 1600,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    // The arrows start moving once the screen is idle: a unit's opening has the first frames.
-    const g = globalThis as {
-      requestIdleCallback?: (f: () => void, o?: object) => number;
-      cancelIdleCallback?: (id: number) => void;
-    };
-    let vez: ReturnType<typeof setTimeout> | undefined;
-    let ocioso: number | undefined;
-    if (g.requestIdleCallback && g.cancelIdleCallback) {
-      ocioso = g.requestIdleCallback(() => laco.start(), { timeout: 2000 });
-    } else {
-      vez = setTimeout(() => laco.start(), 500);
-    }
-    return () => {
-      if (ocioso !== undefined) g.cancelIdleCallback?.(ocioso);
-      if (vez !== undefined) clearTimeout(vez);
-      laco.stop();
-    };
-  }, [reduzido, progresso]);
-
   const altura = compacto ? ALTURA_COMPACTA : ALTURA;
   const corTexto = compacto ? '#FFFFFF' : '#444444';
   const corLinhaZero = compacto ? '#8A8A8A' : '#BDBDBD';
@@ -221,13 +158,7 @@ export function FluxoEnergia({ fluxos, compacto = false }: PropsFluxoEnergia) {
           </Svg>
           {linhas.map((l) =>
             l.valor > 0 ? (
-              <Seta
-                key={`seta-${l.chave}`}
-                de={l.de}
-                para={l.para}
-                cor={l.cor}
-                progresso={reduzido ? null : progresso}
-              />
+              <Seta key={`seta-${l.chave}`} de={l.de} para={l.para} cor={l.cor} mover={!reduzido} />
             ) : null,
           )}
           {linhas.map((l) => (
@@ -261,7 +192,6 @@ const estilos = StyleSheet.create({
   },
   caixaCompacta: { backgroundColor: '#464646' },
   lugar: { marginTop: 6 },
-  seta: { position: 'absolute', left: 0, top: 0, width: 14, height: 14 },
   no: { position: 'absolute', width: 60, alignItems: 'center' },
   circulo: {
     width: RAIO_NO * 2,

@@ -8,9 +8,9 @@ import { install as instalarLegenda } from 'echarts/lib/component/legend/install
 import { install as instalarLinhaMarcada } from 'echarts/lib/component/marker/installMarkLine.js';
 import { install as instalarTooltip } from 'echarts/lib/component/tooltip/install.js';
 import { install as instalarCorPorFaixa } from 'echarts/lib/component/visualMap/installVisualMapPiecewise.js';
-import * as echarts from 'echarts/core';
+import { init, use } from 'echarts/core';
 
-echarts.use([
+use([
   instalarLinhas,
   instalarBarras,
   instalarGrade,
@@ -20,5 +20,7 @@ echarts.use([
   instalarCorPorFaixa,
 ]);
 
-export { echarts };
-export type GraficoInstancia = ReturnType<typeof echarts.init>;
+// Only the two calls the adapters make: a namespace object would keep every export of the
+// engine's core (map and GeoJSON helpers among them) in the bundle.
+export const echarts = { init, use };
+export type GraficoInstancia = ReturnType<typeof init>;

@@ -1,8 +1,10 @@
 // The monitoring chart of the standard layout.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   PixelRatio,
+  Platform,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
@@ -52,6 +54,16 @@ export function GraficoDaVariante({
     const l = Math.round(e.nativeEvent.layout.width);
     if (l > 0) setLargura(l);
   }, []);
+  // On the web the width is read as the host mounts, before the first frame: the browser's
+  // own report of it (onLayout) comes a frame or more later, on a busy opening often after
+  // the data, and a drawing before it would be drawn again once it came.
+  const hospedeiro = useRef<HostInstance>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const no = hospedeiro.current as unknown as HTMLElement | null;
+    const l = Math.round(no?.getBoundingClientRect?.().width ?? 0);
+    if (l > 0) setLargura(l);
+  }, []);
   const configuracao = useMemo(
     () =>
       carregarGrafico(
@@ -68,14 +80,16 @@ export function GraficoDaVariante({
     [dados, tipoUnidade, periodo, visible, variante, escalaTexto, largura],
   );
   const estilo = style ?? Estilos.grafico;
+  // A host not laid out yet (a screen still hidden) draws once it has a width.
+  const semLargura = Platform.OS === 'web' && largura === undefined;
   return (
-    <View style={estilo} onLayout={medir}>
+    <View ref={hospedeiro} style={estilo} onLayout={medir}>
       <LimiteErroGrafico style={estilo}>
         <GraficoEcharts
           configuracao={configuracao}
           style={estilo}
           testID={testID}
-          aguardando={aguardando}
+          aguardando={aguardando || semLargura}
         />
       </LimiteErroGrafico>
     </View>

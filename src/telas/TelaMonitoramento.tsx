@@ -260,7 +260,8 @@ function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: ()
         dados: serieGuardada,
         visible: true,
         tipoMonitoramento: e.tipoMonitoramento,
-        aguardando: false,
+        // The cards come first: the chart's drawing is the longer task.
+        aguardando: !cardsMontados,
       }
     : {
         dados: e.graficoAtual,
@@ -268,7 +269,7 @@ function Conteudo({ c, abrirMenu }: { c: ControladorMonitoramento; abrirMenu: ()
         tipoMonitoramento: e.tipoMonitoramento,
         // Drawn once per load, when its series are there (or the load has given up); the
         // placeholder of a chart still loading is never shown as a period without data.
-        aguardando: !e.mostrarValoresGrafico,
+        aguardando: !e.mostrarValoresGrafico || !cardsMontados,
       };
   const grafico = (
     <View style={Estilos.viewGrafico}>

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/plataforma/gestos';
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';

@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProvedorServicos } from '../kit/ProvedorServicos';
 import { criarPilha } from '../plataforma/pilha';
+import { RaizGestos } from '../plataforma/raizGestos';
 import { registrarServicoWorker } from '../plataforma/servicoWorker';
 import { agendarFimSplash, SPLASH_SOBREPOSTO } from '../plataforma/splash';
 import { imagem } from '../resources/imagens';
@@ -87,7 +87,7 @@ export default function RaizAplicativo() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.raiz}>
+    <RaizGestos style={styles.raiz}>
       <SafeAreaProvider initialMetrics={metricasIniciais}>
         <ProvedorServicos servicos={servicos}>
           <NavigationContainer
@@ -139,7 +139,7 @@ export default function RaizAplicativo() {
           </View>
         ) : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 

@@ -2,7 +2,7 @@
 // fetches it): the first page carries only the sign-in's code. Each screen's modules run when
 // it is first asked for (the bundler turns these imports into requires inside the getters), so
 // that fetching this file only registers them.
-import TelaPortfolio from '../telas/TelaPortfolio';
+import TelaPortfolio, { preCarregarPortfolio } from '../telas/TelaPortfolio';
 import TelaVisaoGeral from '../telas/TelaVisaoGeral';
 import LadoALado from './LadoALado';
 
@@ -11,6 +11,15 @@ export const telasDepoisEntrada = {
   Portfolio: () => TelaPortfolio,
   // In a wide window the unit's monitoring comes with the portfolio list beside it.
   Monitoramento: () => LadoALado,
+};
+
+/**
+ * What each screen draws with, run ahead in idle time after its own module: the imports a
+ * screen only uses while drawing would otherwise run at the tap that opens it. (The unit's
+ * screen prepares its own, as it is next after the portfolio.)
+ */
+export const prepararTelas: Partial<Record<keyof typeof telasDepoisEntrada, () => unknown>> = {
+  Portfolio: preCarregarPortfolio,
 };
 
 export type NomeTelaTardia = keyof typeof telasDepoisEntrada;

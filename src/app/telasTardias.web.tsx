@@ -7,9 +7,13 @@
 import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
 import { MensagemFalha } from '../componentes/MensagemFalha';
-import type { NomeTelaTardia, telasDepoisEntrada as Telas } from './telasDepoisEntrada';
+import type {
+  NomeTelaTardia,
+  prepararTelas as Preparos,
+  telasDepoisEntrada as Telas,
+} from './telasDepoisEntrada';
 
-type Modulo = { telasDepoisEntrada: typeof Telas };
+type Modulo = { telasDepoisEntrada: typeof Telas; prepararTelas: typeof Preparos };
 
 export const TEXTO_FALHA_TELA = 'Não foi possível abrir esta tela.';
 
@@ -55,14 +59,19 @@ export function precarregarTelasTardias(): void {
     clearTimeout(espera);
     carregar().then(
       (m) => {
-        const proxima = (i: number) => {
-          if (i >= ORDEM.length) return;
+        // Each screen's module, then what it draws with, an idle slice each.
+        const passos = ORDEM.flatMap((nome) => {
+          const preparar = m.prepararTelas[nome];
+          return preparar ? [m.telasDepoisEntrada[nome], preparar] : [m.telasDepoisEntrada[nome]];
+        });
+        const proximo = (i: number) => {
+          if (i >= passos.length) return;
           quandoOcioso(() => {
-            m.telasDepoisEntrada[ORDEM[i]]();
-            proxima(i + 1);
+            passos[i]();
+            proximo(i + 1);
           });
         };
-        proxima(0);
+        proximo(0);
       },
       // Asked again when a screen needs it.
       esquecerFalha,

@@ -8,9 +8,9 @@ import { install as instalarLegenda } from 'echarts/lib/component/legend/install
 import { install as instalarLinhaMarcada } from 'echarts/lib/component/marker/installMarkLine.js';
 import { install as instalarTooltip } from 'echarts/lib/component/tooltip/install.js';
 import { install as instalarCorPorFaixa } from 'echarts/lib/component/visualMap/installVisualMapPiecewise.js';
-import { init, use } from 'echarts/core';
+import { init, use as registrar } from 'echarts/core';
 
-use([
+registrar([
   instalarLinhas,
   instalarBarras,
   instalarGrade,
@@ -22,5 +22,5 @@ use([
 
 // Only the two calls the adapters make: a namespace object would keep every export of the
 // engine's core (map and GeoJSON helpers among them) in the bundle.
-export const echarts = { init, use };
+export const echarts = { init, use: registrar };
 export type GraficoInstancia = ReturnType<typeof init>;

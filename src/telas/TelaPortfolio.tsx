@@ -16,14 +16,14 @@ import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
 import { BarraBusca } from './portfolio/BarraBusca';
 import { BarraOrdem } from './portfolio/BarraOrdem';
-import { ControladorPortfolio } from './portfolio/controladorPortfolio';
+import { ControladorPortfolio, partesControlador } from './portfolio/controladorPortfolio';
 import {
   lerOrdem,
   textoInvalidas,
   textoParcial,
   type ItemPortfolio,
 } from './portfolio/itensPortfolio';
-import { ListaUnidades } from './portfolio/ListaUnidades';
+import { ListaUnidades, partesLista } from './portfolio/ListaUnidades';
 import {
   criarRele,
   mostrarPortfolio,
@@ -39,6 +39,34 @@ import {
 } from './portfolio/PartesPortfolio';
 
 type Props = NativeStackScreenProps<ParametrosRotas, 'Portfolio'>;
+
+/**
+ * Touching the screen's parts, and those they draw with, runs their modules: with inline
+ * requires that would happen at the tap that opens the screen. Done in idle time ahead.
+ */
+export function preCarregarPortfolio(): unknown {
+  return [
+    ControladorPortfolio,
+    partesControlador(),
+    ListaUnidades,
+    partesLista(),
+    BarraBusca,
+    BarraOrdem,
+    CabecalhoPortfolio,
+    ChipFiltro,
+    FalhasCarga,
+    LinhaAviso,
+    TitulosColunas,
+    GavetaMenu,
+    MensagemFalha,
+    ActivityIndicator,
+    lerOrdem,
+    textoInvalidas,
+    textoParcial,
+    criarRele,
+    mostrarPortfolio,
+  ];
+}
 
 /** While the rows are the kept list: its date, and the mark of the fresh list on its way. */
 function LinhaDados({ texto, atualizando }: { texto: string; atualizando: boolean }) {

@@ -22,6 +22,9 @@ type PropsLista = {
   selecionada?: string;
 };
 
+/** What the list draws with, touched ahead so that its modules are not run at the tap. */
+export const partesLista = (): unknown => [FlatList, RefreshControl, LinhaUnidade, Text];
+
 const idDe = (item: ItemPortfolio) => texto(item.unidade.consumerUnitEntityID);
 
 const ListaVazia = () => (

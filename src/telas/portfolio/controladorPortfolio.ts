@@ -40,6 +40,19 @@ import {
 } from './portfolioGuardado';
 
 export const CHAVE_PORTFOLIO = 'portfolio';
+
+/** What the model works with at its opening, touched ahead so their modules run before it. */
+export const partesControlador = (): unknown => [
+  lerPortfolio,
+  itensDaPagina,
+  esquemaPaginaPortfolio,
+  unidadesDaPagina,
+  conferir,
+  dobrarBusca,
+  Reconexao,
+  textoDataDados,
+  chaveGuardada,
+];
 /**
  * Units of the kept list worked out at once (a tall window's rows, twice over: no more than
  * the first paint needs); the rest follow a batch per task, the first batch once the first

@@ -1,0 +1,23 @@
+// Whether the user touched, clicked or typed within the last `janelaMs`: work done ahead of
+// need (the chart engine's first run, a slice of the next screen's modules) waits for a quiet
+// moment, since a tap is usually followed by the screen it opens, and the work of that
+// screen should not queue behind it.
+let ultima = -Infinity;
+let ouvindo = false;
+
+function ouvir(): void {
+  if (ouvindo || typeof window === 'undefined') return;
+  ouvindo = true;
+  const marcar = () => {
+    ultima = performance.now();
+  };
+  const opcoes = { capture: true, passive: true };
+  for (const tipo of ['pointerdown', 'keydown', 'wheel', 'touchstart']) {
+    window.addEventListener(tipo, marcar, opcoes);
+  }
+}
+ouvir();
+
+export function entradaRecente(janelaMs: number): boolean {
+  return typeof performance !== 'undefined' && performance.now() - ultima < janelaMs;
+}

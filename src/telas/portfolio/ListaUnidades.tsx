@@ -1,6 +1,17 @@
 // The portfolio's virtualized list of rows, with pull-to-refresh.
-import { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
@@ -39,6 +50,28 @@ const layoutLinha = (_: unknown, indice: number) => ({
   offset: PASSO_LINHA * indice,
   index: indice,
 });
+
+/**
+ * A row's cell without the list's layout report: every row's place is known ahead
+ * (getItemLayout), and on the web each report is a layout reading per row drawn, dozens at
+ * every keystroke of a search.
+ */
+function CelulaSemMedida({
+  style,
+  children,
+  onFocusCapture,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onFocusCapture?: ViewProps['onFocusCapture'];
+}) {
+  return (
+    <View style={style} onFocusCapture={onFocusCapture}>
+      {children}
+    </View>
+  );
+}
+const CELULA = Platform.OS === 'web' ? CelulaSemMedida : undefined;
 
 /** Drawn again only when the (deferred) list changes, not for the notice or the field. */
 export const ListaUnidades = memo(function ListaUnidades({
@@ -88,6 +121,7 @@ export const ListaUnidades = memo(function ListaUnidades({
       keyExtractor={chave}
       renderItem={desenharLinha}
       getItemLayout={layoutLinha}
+      CellRendererComponent={CELULA}
       initialNumToRender={11}
       maxToRenderPerBatch={8}
       windowSize={3}

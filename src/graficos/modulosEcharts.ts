@@ -7,7 +7,6 @@ import { install as instalarGrade } from 'echarts/lib/component/grid/installSimp
 import { install as instalarLegenda } from 'echarts/lib/component/legend/installLegendPlain.js';
 import { install as instalarLinhaMarcada } from 'echarts/lib/component/marker/installMarkLine.js';
 import { install as instalarTooltip } from 'echarts/lib/component/tooltip/install.js';
-import { install as instalarCorPorFaixa } from 'echarts/lib/component/visualMap/installVisualMapPiecewise.js';
 import { init, use as registrar } from 'echarts/core';
 
 registrar([
@@ -17,7 +16,6 @@ registrar([
   instalarLegenda,
   instalarLinhaMarcada,
   instalarTooltip,
-  instalarCorPorFaixa,
 ]);
 
 // Only the two calls the adapters make: a namespace object would keep every export of the

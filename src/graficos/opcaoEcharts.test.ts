@@ -5,6 +5,7 @@ import {
   espacosDeColunas,
   formatadorHtml,
   modeloParaHtml,
+  gradienteSinal,
   montarOpcao,
   opcaoJanela,
   pontosNaCategoria,
@@ -73,17 +74,37 @@ describe('ECharts option', () => {
     ).toBe(0);
   });
 
+  test.each([
+    ['all above zero', [1, null, 2], 1],
+    ['all below zero', [-1, -3], 0],
+    ['no value at all', [null, null], 1],
+    ['zero a quarter down', [3, -1], 0.75],
+  ])('a sign-coloured area %s parts its colours at %s', (_, valores, zero) => {
+    const stops = gradienteSinal(valores as (number | null)[], 'verde', 'amarelo').colorStops;
+    expect(stops.map((p) => [p.offset, p.color])).toEqual([
+      [0, 'verde'],
+      [zero, 'verde'],
+      [zero, 'amarelo'],
+      [1, 'amarelo'],
+    ]);
+  });
+
   test('grid day: symmetric span and ticks, coloured by sign, white frame', () => {
     const d = { geracao: serie(['a', 'b'], [-4.2, 3.2]), consumo: serie([], []) };
     const c = config(3, 1, d);
     const o = opcao(c);
     expect(o.yAxis).toMatchObject({ min: -5, max: 5 });
     expect(o.yAxis.axisLabel.customValues).toEqual([-5, -3, 0, 3, 5]);
-    expect(o.visualMap.pieces.map((p: { color: string }) => p.color)).toEqual([
-      '#F0B111',
-      '#027D2B',
+    // Green above zero, amber below, parted where zero lies between 3.2 and -4.2.
+    const zero = 3.2 / 7.4;
+    expect(o.visualMap).toBeUndefined();
+    expect(o.series[0].areaStyle.color).toMatchObject({ type: 'linear', x: 0, y: 0, x2: 0, y2: 1 });
+    expect(o.series[0].areaStyle.color.colorStops).toEqual([
+      { offset: 0, color: '#027D2B' },
+      { offset: expect.closeTo(zero, 9), color: '#027D2B' },
+      { offset: expect.closeTo(zero, 9), color: '#F0B111' },
+      { offset: 1, color: '#F0B111' },
     ]);
-    expect(o.series[0].areaStyle.color).toBeUndefined();
     expect(o.tooltip).toMatchObject({ backgroundColor: '#FFFFFF', borderWidth: 2 });
   });
 

@@ -144,7 +144,36 @@ export function valoresDesenhados(s: SerieConfiguracao): (number | null)[] {
   return valores;
 }
 
-const LIMITE_SINAL = 1e12;
+/**
+ * The fill of an area coloured by sign: its own colour above zero, `negativa` below, parted
+ * at zero. The gradient runs over the area's box, which spans its highest value and its lowest
+ * (zero included, the area's base).
+ * @example gradienteSinal([-4.2, 3.2], 'verde', 'amarelo').colorStops.map((p) => p.offset)
+ * //=> [0, 0.4324…, 0.4324…, 1]
+ */
+export function gradienteSinal(valores: readonly (number | null)[], cor: string, negativa: string) {
+  let maximo = 0;
+  let minimo = 0;
+  for (const v of valores) {
+    if (v === null || !Number.isFinite(v)) continue;
+    if (v > maximo) maximo = v;
+    if (v < minimo) minimo = v;
+  }
+  const zero = maximo - minimo > 0 ? maximo / (maximo - minimo) : 1;
+  return {
+    type: 'linear' as const,
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: cor },
+      { offset: zero, color: cor },
+      { offset: zero, color: negativa },
+      { offset: 1, color: negativa },
+    ],
+  };
+}
 
 function opcaoSerie(c: ConfiguracaoGrafico, s: SerieConfiguracao, i: number) {
   const dados = valoresDesenhados(s);
@@ -177,7 +206,9 @@ function opcaoSerie(c: ConfiguracaoGrafico, s: SerieConfiguracao, i: number) {
       clip: true,
       lineStyle: { width: 0, color: s.cor },
       itemStyle: { color: s.cor },
-      areaStyle: s.corNegativa ? { opacity: 0.85 } : { color: s.cor, opacity: 0.75 },
+      areaStyle: s.corNegativa
+        ? { opacity: 0.85, color: gradienteSinal(dados, s.cor, s.corNegativa) }
+        : { color: s.cor, opacity: 0.75 },
       // The area itself answers the touch, so that it can light up.
       ...(s.destaque ? { triggerLineEvent: true } : { emphasis: { disabled: true } }),
       ...zero,
@@ -289,7 +320,6 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
   const ev = c.eixoValores;
   const colunas = c.series.some((s) => s.tipo === 'coluna');
   const moldura = c.tooltip.moldura;
-  const serieSinal = c.series.findIndex((s) => s.corNegativa);
   const vazio = c.semDados !== null;
   const m = c.moldura.margens;
   const eixo = colunas ? null : eixoNaJanela(c, null);
@@ -379,22 +409,6 @@ export function montarOpcao(c: ConfiguracaoGrafico, modo: ModoTooltip): EChartsC
       splitLine: { lineStyle: { color: '#F0F0F0' } },
     },
     series: [...c.series.map((s, i) => opcaoSerie(c, s, i)), ...extras],
-    ...(serieSinal >= 0
-      ? {
-          visualMap: {
-            type: 'piecewise',
-            show: false,
-            seriesIndex: serieSinal,
-            dimension: 1,
-            // Open-ended pieces leave the line gradient without stops; bounded ones work.
-            pieces: [
-              { gte: -LIMITE_SINAL, lt: 0, color: c.series[serieSinal].corNegativa },
-              { gte: 0, lte: LIMITE_SINAL, color: c.series[serieSinal].cor },
-            ],
-            outOfRange: { color: c.series[serieSinal].cor },
-          },
-        }
-      : {}),
     tooltip: {
       show: !vazio,
       trigger: 'axis',

@@ -6,7 +6,9 @@
 // moment). A failed fetch says so where the screen would be, with "Tentar novamente".
 import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
+import { sessao } from '../base/sessao';
 import { MensagemFalha } from '../componentes/MensagemFalha';
+import { QUIETO_MS, quieto } from '../kit/quandoQuieto';
 import type {
   NomeTelaTardia,
   prepararTelas as Preparos,
@@ -59,16 +61,26 @@ export function precarregarTelasTardias(): void {
     clearTimeout(espera);
     carregar().then(
       (m) => {
-        // Each screen's module, then what it draws with, an idle slice each.
-        const passos = ORDEM.flatMap((nome) => {
-          const preparar = m.prepararTelas[nome];
-          return preparar ? [m.telasDepoisEntrada[nome], preparar] : [m.telasDepoisEntrada[nome]];
-        });
+        // Each screen's module, an idle slice each; then what a screen draws with, once signed
+        // in and while nothing is being touched (it is a longer slice, and the sign-in's typing
+        // comes first).
         const proximo = (i: number) => {
-          if (i >= passos.length) return;
+          if (i >= ORDEM.length) return preparar(0);
           quandoOcioso(() => {
-            passos[i]();
+            m.telasDepoisEntrada[ORDEM[i]]();
             proximo(i + 1);
+          });
+        };
+        const preparos = ORDEM.flatMap((nome) => m.prepararTelas[nome] ?? []);
+        const preparar = (i: number) => {
+          if (i >= preparos.length) return;
+          quandoOcioso(() => {
+            if (!sessao.token || !quieto()) {
+              setTimeout(() => preparar(i), QUIETO_MS);
+              return;
+            }
+            preparos[i]();
+            preparar(i + 1);
           });
         };
         proximo(0);

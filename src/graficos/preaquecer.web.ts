@@ -3,11 +3,9 @@
 // out of the way. The engine's first run (its script, then a first drawing, whose functions
 // the browser compiles as they first run) is several hundred milliseconds on a phone: it is
 // done here too, on a hidden sample, split at the engine's own seams (the script, the
-// instance, each drawing), each step in an idle slot once the user has left the screen alone
-// for a moment, so that the first unit draws with a warm engine and no step runs into the
-// screen a tap opens.
+// instance, the option, the frame) so that each slot stays short and the first unit draws
+// with a warm engine.
 import { registrarErro } from '../base/log';
-import { quandoQuieto } from '../kit/quandoQuieto';
 import { carregarMotor } from './carregadorMotor';
 import { carregarGrafico } from './configuracao';
 import type { GraficoInstancia } from './modulosEcharts';
@@ -60,10 +58,10 @@ let aquecido = false;
 
 /**
  * The engine run once ahead: fetched and run, then the day curve and the month columns drawn
- * on a node out of sight, each step in an idle slot of its own once the user has left the
- * screen alone for a moment. Failures only cost the head start.
+ * on a node out of sight, each step in an idle slot of its own. Failures only cost the head
+ * start.
  */
-export function aquecerMotor(agendar: Ocioso = quandoQuieto(ocioso)): void {
+export function aquecerMotor(agendar: Ocioso = ocioso): void {
   if (aquecido || typeof document === 'undefined') return;
   aquecido = true;
   const falhou = (erro: unknown) => registrarErro('aquecerMotor', erro);
@@ -82,14 +80,14 @@ export function aquecerMotor(agendar: Ocioso = quandoQuieto(ocioso)): void {
     const tipo = desenhos.shift();
     if (tipo === undefined || !grafico) return encerrar();
     try {
-      // Model and drawing in this one task: a drawing left for the engine's next frame would
-      // run whenever that frame comes, which may be just after a tap.
-      grafico.setOption(montarOpcao(amostra(tipo), 'html'), { notMerge: true });
+      // The option's model now; its drawing in the engine's next frame, a task of its own.
+      grafico.setOption(montarOpcao(amostra(tipo), 'html'), { notMerge: true, lazyUpdate: true });
     } catch (erro) {
       falhou(erro);
       return encerrar();
     }
-    agendar(desenhar);
+    // The frame drawn, the next step in the next idle slot.
+    requestAnimationFrame(() => setTimeout(() => agendar(desenhar), 0));
   };
   agendar(() => {
     carregarMotor().then(

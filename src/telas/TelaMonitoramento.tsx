@@ -42,7 +42,6 @@ import { etapasPreaquecimento } from '../graficos/preaquecer';
 import { criarNavegar } from '../kit/navegar';
 import { adotarUnidade, registrarAberturaAdiantada } from '../kit/aberturaAdiantada';
 import { useServicos } from '../kit/ProvedorServicos';
-import { quieto } from '../kit/quandoQuieto';
 import { useLoja } from '../kit/useLoja';
 import { compartilharArquivo } from '../plataforma/compartilharArquivo';
 import { Icone, imagemIcone } from '../plataforma/icone';
@@ -108,12 +107,8 @@ function preCarregarTela(): unknown {
 }
 
 // Once signed in, a visit to a unit is the next step: its modules and the chart engine get
-// ready while the portfolio is on view, each step once nothing was touched for a moment
-// (the screen a tap opens comes first).
-preCarregarQuandoOcioso(
-  [preCarregarTela, ...etapasPreaquecimento],
-  () => !!sessao.token && quieto(),
-);
+// ready while the portfolio is on view.
+preCarregarQuandoOcioso([preCarregarTela, ...etapasPreaquecimento], () => !!sessao.token);
 
 function alertaIntervaloIos(titulo: string, mensagem: string, aoConfirmar: () => void): void {
   Alert.alert(titulo, mensagem, [{ text: 'OK', onPress: aoConfirmar }]);

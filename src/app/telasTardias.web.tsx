@@ -59,6 +59,8 @@ export function precarregarTelasTardias(): void {
     feito = true;
     for (const tipo of ENTRADAS) removeEventListener(tipo, comecar, true);
     clearTimeout(espera);
+    // Touches and keys are counted from now on: the "Entrar" to come is one.
+    quieto();
     carregar().then(
       (m) => {
         // Each screen's module, an idle slice each; then what a screen draws with, once signed

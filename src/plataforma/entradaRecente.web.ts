@@ -1,7 +1,7 @@
 // Whether the user touched, clicked or typed within the last `janelaMs`: work done ahead of
-// need (the chart engine's first run, a slice of the next screen's modules) waits for a quiet
-// moment, since a tap is usually followed by the screen it opens, and the work of that
-// screen should not queue behind it.
+// need (a screen's parts prepared in idle time) waits for a quiet moment, since a tap is
+// usually followed by the screen it opens, and the work of that screen should not queue
+// behind it. Listening starts with the module, at its first use.
 let ultima = -Infinity;
 let ouvindo = false;
 

@@ -16,6 +16,20 @@ config.transformer.getTransformOptions = async () => ({
 // that of its worklets, out of the web bundle.
 const SO_NATIVO = new Set(['react-native-reanimated', 'react-native-worklets']);
 
+// A generated file under .tmp/<pasta>, named by a digest of its text: a changed text is a new
+// file (Metro sees a new path), an unchanged one is written once, whole or not at all.
+function gravarGerado(pasta, prefixo, extensao, texto) {
+  const nome = createHash('sha256').update(texto).digest('hex').slice(0, 16);
+  const destino = path.join(__dirname, '.tmp', pasta);
+  const arquivo = path.join(destino, `${prefixo}-${nome}.${extensao}`);
+  if (!fs.existsSync(arquivo)) {
+    fs.mkdirSync(destino, { recursive: true });
+    fs.writeFileSync(arquivo + '.parcial', texto);
+    fs.renameSync(arquivo + '.parcial', arquivo);
+  }
+  return arquivo;
+}
+
 // The web's chart engine is one file that the page fetches on its own (carregadorMotor.ts).
 // Bundled by esbuild, its some hundred ECharts modules share one scope: their internal names
 // are shortened and Metro's per-module wrappers are gone, about a sixth of the file.
@@ -41,16 +55,7 @@ function gerarMotorWeb() {
     },
     logLevel: 'silent',
   });
-  const texto = saida.outputFiles[0].text;
-  const nome = createHash('sha256').update(texto).digest('hex').slice(0, 16);
-  const pasta = path.join(__dirname, '.tmp', 'motor-web');
-  const arquivo = path.join(pasta, `motorWeb-${nome}.js`);
-  if (!fs.existsSync(arquivo)) {
-    fs.mkdirSync(pasta, { recursive: true });
-    fs.writeFileSync(arquivo + '.parcial', texto);
-    fs.renameSync(arquivo + '.parcial', arquivo);
-  }
-  return arquivo;
+  return gravarGerado('motor-web', 'motorWeb', 'js', saida.outputFiles[0].text);
 }
 const MOTOR_WEB_GERADO = gerarMotorWeb();
 
@@ -89,16 +94,7 @@ function gerarValibotWeb() {
     legalComments: 'none',
     logLevel: 'silent',
   });
-  const texto = saida.outputFiles[0].text;
-  const nome = createHash('sha256').update(texto).digest('hex').slice(0, 16);
-  const pasta = path.join(__dirname, '.tmp', 'valibot-web');
-  const arquivo = path.join(pasta, `valibot-${nome}.mjs`);
-  if (!fs.existsSync(arquivo)) {
-    fs.mkdirSync(pasta, { recursive: true });
-    fs.writeFileSync(arquivo + '.parcial', texto);
-    fs.renameSync(arquivo + '.parcial', arquivo);
-  }
-  return arquivo;
+  return gravarGerado('valibot-web', 'valibot', 'mjs', saida.outputFiles[0].text);
 }
 const VALIBOT_WEB = gerarValibotWeb();
 

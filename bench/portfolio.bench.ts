@@ -32,6 +32,7 @@ import {
   definirLatencias,
   entradaDesde,
   esperarMarca,
+  marcaApresentada,
   imprimirMetas,
   instalarMarcas,
   linhaPiso,
@@ -380,6 +381,8 @@ async function linhasGuardadasComAtraso(
     }
     await definirLatencias(base, ambiente, [{ recurso: 'portfolioPagina', latenciaMs: 5_000 }]);
     const html = pisoGuardado(chave);
+    // The same rounds timed to the mark's own message, the task after the frame.
+    const depoisDoQuadro: Record<'app' | 'piso', number[]> = { app: [], piso: [] };
     const { app, piso } = await alternar(rodadas, async (_i, lado) => {
       const contexto = await novoContexto(navegador, base, ambiente);
       try {
@@ -416,7 +419,9 @@ async function linhasGuardadasComAtraso(
         const desde = await agoraNaPagina(page);
         await botao.click();
         const toque = (await entradaDesde(page, 'pointerdown', desde)).t;
-        const fim = await esperarMarca(page, 'guardadas', 60_000);
+        const mensagem = await esperarMarca(page, 'guardadas', 60_000);
+        const fim = await marcaApresentada(page, 'guardadas');
+        depoisDoQuadro[lado].push(mensagem - toque);
         if (lado === 'app') {
           // The fresh list was still on its way: no page had answered.
           const respondidas = await page.evaluate(
@@ -437,10 +442,16 @@ async function linhasGuardadasComAtraso(
     );
     const resumo = resumir(app);
     const razao = linhaPiso(
-      `Portfólio guardado de ${TAMANHO}: "PORTFÓLIO" no menu → linhas guardadas`,
+      `Portfólio guardado de ${TAMANHO}: "PORTFÓLIO" no menu → quadro com as linhas guardadas`,
       resumo,
       resumir(piso),
       'as primeiras linhas lidas do localStorage e pintadas',
+    );
+    linhaPiso(
+      '  o mesmo, até a primeira tarefa depois desse quadro',
+      resumir(depoisDoQuadro.app),
+      resumir(depoisDoQuadro.piso),
+      'o mesmo piso',
     );
     return { razao, mediana: resumo.mediana };
   } finally {
@@ -456,6 +467,10 @@ async function noNavegador() {
     guardadas.mediana <= 300,
     `${guardadas.mediana.toFixed(0)} ms, ${guardadas.razao.toFixed(2)} x o piso (até 300 ms)`,
   );
+  if (process.env.BENCH_SO_GUARDADAS) {
+    console.log('(só as linhas guardadas: BENCH_SO_GUARDADAS está definida)');
+    return;
+  }
   const razao = await listaInteira(TAMANHO, PORTA, LATENCIA_MS, RODADAS, teclas);
   meta('portfólio de 10 000', razao <= 1.5, `${razao.toFixed(2)} x o piso (até 1,5 x)`);
   if (process.env.BENCH_PORTFOLIO_100MIL) {

@@ -139,6 +139,14 @@ const MARCAS_NA_PAGINA = `(() => {
       for (const e of l.getEntries()) w.__tarefasLongas.push({ inicio: e.startTime, duracao: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
+  w.__interacoes = [];
+  w.__quadrosMarca = {};
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries())
+        w.__interacoes.push({ nome: e.name, fimProcesso: e.processingEnd, fim: e.startTime + e.duration });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch (e) {}
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries())
@@ -165,10 +173,12 @@ const MARCAS_NA_PAGINA = `(() => {
   w.__desenhoDepois = (t) => w.__desenhos.some((d) => d >= t);
   w.__marcar = (nome, condicao) => {
     delete w.__marcas[nome];
+    delete w.__quadrosMarca[nome];
     const passo = () => {
       let pronto = false;
       try { pronto = !!condicao(); } catch (e) {}
       if (!pronto) return requestAnimationFrame(passo);
+      w.__quadrosMarca[nome] = performance.now();
       const canal = new MessageChannel();
       canal.port1.onmessage = () => { w.__marcas[nome] = performance.now(); };
       canal.port2.postMessage(0);
@@ -227,6 +237,35 @@ export async function esperarMarca(page: Page, nome: string, timeout = 120_000):
   return page.evaluate(
     (n) => (window as unknown as { __marcas: Record<string, number> }).__marcas[n],
     nome,
+  );
+}
+
+/**
+ * When the frame holding a mark's content was on screen, for content drawn in the first frame
+ * after an input: the browser's own time for it (Event Timing: the input's start plus its
+ * duration, which ends with the next frame presented after its handlers). Tasks queued behind
+ * that frame (a list's next rows, a layout report) then do not count, as they do for the
+ * mark's message. Where the content came in a later frame, or the browser reported no such
+ * input, the mark itself.
+ */
+export async function marcaApresentada(page: Page, nome: string, tipo = 'click'): Promise<number> {
+  await esperarMarca(page, nome);
+  // The entry is reported a moment after its frame.
+  await page.waitForTimeout(100);
+  return page.evaluate(
+    ([n, t]) => {
+      const w = window as unknown as {
+        __marcas: Record<string, number>;
+        __quadrosMarca: Record<string, number>;
+        __interacoes: { nome: string; fimProcesso: number; fim: number }[];
+      };
+      const quadro = w.__quadrosMarca[n];
+      const e = w.__interacoes.find(
+        (i) => i.nome === t && i.fimProcesso <= quadro && quadro <= i.fim,
+      );
+      return e ? e.fim : w.__marcas[n];
+    },
+    [nome, tipo] as const,
   );
 }
 

@@ -2,6 +2,9 @@
 // fetches it): the first page carries only the sign-in's code. Each screen's modules run when
 // it is first asked for (the bundler turns these imports into requires inside the getters), so
 // that fetching this file only registers them.
+import { sessao } from '../base/sessao';
+import { lerChave } from '../plataforma/armazenamento';
+import { adiantarPortfolioGuardado } from '../telas/portfolio/controladorPortfolio';
 import TelaPortfolio, { preCarregarPortfolio } from '../telas/TelaPortfolio';
 import TelaVisaoGeral from '../telas/TelaVisaoGeral';
 import LadoALado from './LadoALado';
@@ -14,12 +17,16 @@ export const telasDepoisEntrada = {
 };
 
 /**
- * What each screen draws with, run ahead in idle time after its own module: the imports a
- * screen only uses while drawing would otherwise run at the tap that opens it. (The unit's
- * screen prepares its own, as it is next after the portfolio.)
+ * What each screen draws with, run ahead in idle slices after its own module, once signed in:
+ * the imports a screen only uses while drawing would otherwise run at the tap that opens it,
+ * and the portfolio's kept list would be parsed there. (The unit's screen prepares its own,
+ * as it is next after the portfolio.)
  */
-export const prepararTelas: Partial<Record<keyof typeof telasDepoisEntrada, () => unknown>> = {
-  Portfolio: preCarregarPortfolio,
+export const prepararTelas: Partial<
+  Record<keyof typeof telasDepoisEntrada, (() => unknown) | (() => unknown)[]>
+> = {
+  // An idle slice each.
+  Portfolio: [preCarregarPortfolio, () => adiantarPortfolioGuardado({ lerChave }, sessao.email)],
 };
 
 export type NomeTelaTardia = keyof typeof telasDepoisEntrada;

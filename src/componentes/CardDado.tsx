@@ -1,6 +1,5 @@
 // One figure of a unit or of the whole portfolio: title, value with its suffix, icon
 // and a colour mark. The card only reads its record; it never changes it.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -19,7 +18,11 @@ import { Estilos } from '../base/Estilos';
 import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
 import { criarCardVazio, type DadoCard } from '../base/registros';
 import { Tema } from '../base/Tema';
+import { Degrade } from '../plataforma/degrade';
 import { imagem } from '../resources/imagens';
+
+/** The compact card's fill, darker at the top. */
+const CORES_COMPACTO = ['#464646', '#505050'] as const;
 
 /** What a position without a readable record shows. */
 export const CartaoVazio: Readonly<DadoCard> = Object.freeze({
@@ -152,7 +155,7 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
             </Text>
           </View>
         ) : null}
-        <LinearGradient colors={['#464646', '#505050']} style={styles.fundoCompacto}>
+        <Degrade cores={CORES_COMPACTO} style={styles.fundoCompacto}>
           <View style={[styles.areaImagem, { borderRightColor: card.corDetalhe }]}>
             {fonte ? (
               <Image source={fonte} style={styles.imagemCompacta} resizeMode="contain" />
@@ -172,7 +175,7 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
               </Text>
             ) : null}
           </View>
-        </LinearGradient>
+        </Degrade>
       </>
     );
     return onPress ? (

@@ -17,6 +17,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -157,6 +158,10 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
 
   const contexto = useMemo(() => ({ ref: botaoMenu, aberto }), [aberto]);
   const fixo = useLargura().classe === 'amplo';
+  // The phones' drawer follows a swipe, its menu in sight from the first move. The web's
+  // opens only by the button: its menu is drawn when first opened, not with every screen.
+  const [menuNaGaveta, setMenuNaGaveta] = useState(Platform.OS !== 'web');
+  if (aberto && !menuNaGaveta) setMenuNaGaveta(true);
   const colunaFora = useContext(ContextoColunaFora);
 
   // A drawer left open as the window widens closes: the column shows the same menu.
@@ -186,7 +191,9 @@ export function GavetaMenu({ navegar, children }: PropsGavetaMenu) {
       renderDrawerContent={() => (
         // Closed, the menu is neither read nor reached by the keyboard.
         <View style={estilos.raiz} {...propsOculto(!aberto)} testID="gaveta-menu">
-          <MenuLateral navegar={navegar} refPrimeiraEntrada={primeiraEntrada} />
+          {menuNaGaveta ? (
+            <MenuLateral navegar={navegar} refPrimeiraEntrada={primeiraEntrada} />
+          ) : null}
         </View>
       )}
     >

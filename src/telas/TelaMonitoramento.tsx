@@ -15,8 +15,6 @@ import {
   View,
 } from 'react-native';
 
-import { LinearGradient } from 'expo-linear-gradient';
-
 import { getDadosApi } from '../api/ApiCliente';
 import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
 import { Estilos } from '../base/Estilos';
@@ -43,6 +41,7 @@ import { criarNavegar } from '../kit/navegar';
 import { adotarUnidade, registrarAberturaAdiantada } from '../kit/aberturaAdiantada';
 import { useServicos } from '../kit/ProvedorServicos';
 import { useLoja } from '../kit/useLoja';
+import { Degrade } from '../plataforma/degrade';
 import { compartilharArquivo } from '../plataforma/compartilharArquivo';
 import { Icone, imagemIcone } from '../plataforma/icone';
 import { SeletorData } from '../plataforma/seletorData';
@@ -87,7 +86,7 @@ function preCarregarTela(): unknown {
   return [
     ActivityIndicator,
     Icone,
-    LinearGradient,
+    Degrade,
     CardDado,
     DialogoPeriodo,
     SeletorData,

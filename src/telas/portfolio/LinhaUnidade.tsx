@@ -1,10 +1,10 @@
 // One row of the portfolio list: the name, the status icon and the installed power.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
+import { Degrade } from '../../plataforma/degrade';
 import { imagem } from '../../resources/imagens';
 import { ALTURA_LINHA, colunas, MARGEM_LINHA } from './estilosPortfolio';
 import type { ItemPortfolio } from './itensPortfolio';
@@ -15,8 +15,6 @@ const CORES_LINHA = [
 ] as const;
 /** One colour needs no gradient: a plain fill draws the same and costs less per row. */
 const LINHA_DEGRADE = CORES_LINHA[0] !== CORES_LINHA[1];
-const INICIO_DEGRADE = { x: 0, y: 0 };
-const FIM_DEGRADE = { x: 1, y: 0 };
 
 /** The installed power with its unit, as the row shows it ("4,05 MWp", "206,91 kWp"). */
 export const potenciaComUnidade = (d: {
@@ -99,14 +97,9 @@ export const LinhaUnidade = memo(function LinhaUnidade({
     >
       {({ pressed }) =>
         LINHA_DEGRADE && !pressed ? (
-          <LinearGradient
-            colors={CORES_LINHA}
-            start={INICIO_DEGRADE}
-            end={FIM_DEGRADE}
-            style={estilos.fundoLinha}
-          >
+          <Degrade cores={CORES_LINHA} horizontal style={estilos.fundoLinha}>
             {conteudo}
-          </LinearGradient>
+          </Degrade>
         ) : (
           <View style={estilos.fundoLinha}>{conteudo}</View>
         )

@@ -17,7 +17,7 @@ import { alturaTela as h, larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
 import { PASSO_LINHA } from './estilosPortfolio';
 import { useLargura } from '../../kit/useLargura';
-import { texto, type ItemPortfolio } from './itensPortfolio';
+import { LINHAS_INICIAIS, texto, type ItemPortfolio } from './itensPortfolio';
 import { LinhaUnidade } from './LinhaUnidade';
 import { lembrarAberta, unidadeUltimaAberta } from './portfolioAoLado';
 
@@ -122,7 +122,7 @@ export const ListaUnidades = memo(function ListaUnidades({
       renderItem={desenharLinha}
       getItemLayout={layoutLinha}
       CellRendererComponent={CELULA}
-      initialNumToRender={11}
+      initialNumToRender={LINHAS_INICIAIS}
       maxToRenderPerBatch={8}
       windowSize={3}
       keyboardShouldPersistTaps="handled"

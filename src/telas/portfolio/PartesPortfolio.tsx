@@ -1,6 +1,5 @@
 // The fixed parts above the portfolio list: the header, the filter chip, the column titles
 // and a line that tells something of the list.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { TIPO_ERRO } from '../../componentes/AvisoConexao';
 import { Cabecalho } from '../../componentes/Cabecalho';
 import { MensagemFalha } from '../../componentes/MensagemFalha';
 import { tituloClasseStatus } from '../../dados/ServicoDados';
+import { Degrade } from '../../plataforma/degrade';
 import { colunas, MARGEM_LINHA } from './estilosPortfolio';
 import { textoParcial } from './itensPortfolio';
 
@@ -34,18 +34,14 @@ export const CabecalhoPortfolio = memo(function CabecalhoPortfolio({
   );
 });
 
+const CORES_TITULOS = [
+  Tema.COR_INICIAL_LINEAR_TITULO_ITEM_PORTOLIO,
+  Tema.COR_FINAL_LINEAR_TITULO_ITEM_PORTOLIO,
+] as const;
+
 export const TitulosColunas = memo(function TitulosColunas({ compacto }: { compacto: boolean }) {
   return (
-    <LinearGradient
-      colors={[
-        Tema.COR_INICIAL_LINEAR_TITULO_ITEM_PORTOLIO,
-        Tema.COR_FINAL_LINEAR_TITULO_ITEM_PORTOLIO,
-      ]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={estilos.titulos}
-      testID="titulos-portfolio"
-    >
+    <Degrade cores={CORES_TITULOS} horizontal style={estilos.titulos} testID="titulos-portfolio">
       <Text
         style={[estilos.textoTitulo, colunas.nome, { textAlign: compacto ? 'center' : 'left' }]}
       >
@@ -53,7 +49,7 @@ export const TitulosColunas = memo(function TitulosColunas({ compacto }: { compa
       </Text>
       <Text style={[estilos.textoTitulo, colunas.status]}>Status</Text>
       <Text style={[estilos.textoTitulo, colunas.potencia]}>Potência</Text>
-    </LinearGradient>
+    </Degrade>
   );
 });
 

@@ -13,7 +13,7 @@ import { recursos } from '../../api/recursos';
 import type { RespostaApi } from '../../base/registros';
 import type { OrdemPortfolio, PeriodoRota } from '../../base/rotas';
 import { entradaPendente } from '../../base/sessao';
-import type { ContextoControlador } from '../../kit/contexto';
+import type { Armazenamento, ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Reconexao, type DesfechoReconexao } from '../../kit/reconexao';
@@ -26,12 +26,14 @@ import {
   dobrarBusca,
   intercalar,
   itensDaPagina,
+  LINHAS_INICIAIS,
   statusFiltro,
   texto,
   type ItemPortfolio,
   type ServicosDados,
 } from './itensPortfolio';
 import {
+  adiantarPortfolio,
   escreverPortfolioAosPoucos,
   lerPortfolio,
   novaColeta,
@@ -40,6 +42,18 @@ import {
 } from './portfolioGuardado';
 
 export const CHAVE_PORTFOLIO = 'portfolio';
+
+/** The user's kept list read ahead of the screen, in a quiet moment after the sign-in. */
+export async function adiantarPortfolioGuardado(
+  armazenamento: Pick<Armazenamento, 'lerChave'>,
+  email: string,
+): Promise<void> {
+  try {
+    adiantarPortfolio(await armazenamento.lerChave(chaveGuardada(email, CHAVE_PORTFOLIO)));
+  } catch {
+    // The screen reads it itself.
+  }
+}
 
 /** What the model works with at its opening, touched ahead so their modules run before it. */
 export const partesControlador = (): unknown => [
@@ -54,11 +68,10 @@ export const partesControlador = (): unknown => [
   chaveGuardada,
 ];
 /**
- * Units of the kept list worked out at once (a tall window's rows, twice over: no more than
- * the first paint needs); the rest follow a batch per task, the first batch once the first
- * rows have been drawn.
+ * Units of the kept list worked out at once, the rows the list draws first; the rest follow
+ * a batch per task, the first batch once the first rows have been drawn.
  */
-export const PRIMEIRAS_GUARDADAS = 30;
+export const PRIMEIRAS_GUARDADAS = LINHAS_INICIAIS;
 export const LOTE_GUARDADAS = 500;
 const ESPERA_PRIMEIRO_LOTE_MS = 150;
 /** The whole list is kept this long after it is on screen, out of the way of its drawing. */

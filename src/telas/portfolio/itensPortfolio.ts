@@ -139,6 +139,9 @@ export function lerOrdem(v: unknown): OrdemPortfolio | undefined {
   return v === 'nome' || v === 'status' || v === 'potencia' ? v : undefined;
 }
 
+/** Rows the list draws at its opening: a phone's screenful. */
+export const LINHAS_INICIAIS = 11;
+
 export const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**

@@ -5,6 +5,7 @@ import { diaDe } from '../../../simulador/calendario';
 import { gerarPortfolio } from '../../../simulador/portfolio';
 import type { UnidadePortfolio } from './itensPortfolio';
 import {
+  adiantarPortfolio,
   coletar,
   escreverPortfolio,
   lerPortfolio,
@@ -111,4 +112,27 @@ test('a damaged index leaves that unit without the field, and the list reads on'
   ])!;
   const volta = lerPortfolio(texto.replace('"i":"000"', '"i":"00_"'))!;
   expect(volta.unidades(0, 3).map((u) => u.consumerUnitName)).toEqual(['Um', 'Um', undefined]);
+});
+
+test('a list read ahead is what the screen reads, unless the list was written again since', () => {
+  const registro = (nomes: string[]) =>
+    registroDe(nomes.map((n, i) => ({ consumerUnitEntityID: `A${i}`, consumerUnitName: n })))!;
+  const antes = registro(['Um', 'Dois']);
+  const depois = registro(['Um', 'Dois', 'Três']);
+  const nomes = (texto: string) => {
+    const g = lerPortfolio(texto)!;
+    return g.unidades(0, g.n).map((u) => u.consumerUnitName);
+  };
+
+  adiantarPortfolio(antes);
+  expect(nomes(depois)).toEqual(['Um', 'Dois', 'Três']);
+  // Taken or not, what was read ahead is gone: a later read is of its own text.
+  expect(nomes(antes)).toEqual(['Um', 'Dois']);
+
+  adiantarPortfolio(antes);
+  expect(nomes(antes)).toEqual(['Um', 'Dois']);
+  expect(nomes(depois)).toEqual(['Um', 'Dois', 'Três']);
+  // Nothing kept, nothing read ahead.
+  adiantarPortfolio(null);
+  expect(lerPortfolio(null)).toBeNull();
 });

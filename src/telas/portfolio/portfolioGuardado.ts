@@ -257,9 +257,28 @@ export type PortfolioGuardado = {
   unidades: (inicio: number, fim: number) => UnidadePortfolio[];
 };
 
+/** The list read ahead of its screen, with the text it was read from; taken once. */
+let adiantado: { texto: string; guardado: PortfolioGuardado } | null = null;
+
+/**
+ * Reads a kept list ahead, in a quiet moment before its screen opens: parsing a long text is
+ * then not part of the tap. The screen's own read of the same text takes it; any other text
+ * (the list written again since) is read anew.
+ */
+export function adiantarPortfolio(texto: string | null): void {
+  adiantado = null;
+  const guardado = lerPortfolio(texto);
+  if (guardado && texto) adiantado = { texto, guardado };
+}
+
 /** The kept list, or null when the text is absent or not one of these records. */
 export function lerPortfolio(texto: string | null): PortfolioGuardado | null {
   if (!texto) return null;
+  if (adiantado !== null) {
+    const a = adiantado;
+    adiantado = null;
+    if (a.texto === texto) return a.guardado;
+  }
   let r: Partial<RegistroPortfolio>;
   try {
     r = JSON.parse(texto) as Partial<RegistroPortfolio>;

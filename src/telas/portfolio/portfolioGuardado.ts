@@ -273,12 +273,12 @@ export function adiantarPortfolio(texto: string | null): void {
 
 /** The kept list, or null when the text is absent or not one of these records. */
 export function lerPortfolio(texto: string | null): PortfolioGuardado | null {
-  if (!texto) return null;
   if (adiantado !== null) {
     const a = adiantado;
     adiantado = null;
     if (a.texto === texto) return a.guardado;
   }
+  if (!texto) return null;
   let r: Partial<RegistroPortfolio>;
   try {
     r = JSON.parse(texto) as Partial<RegistroPortfolio>;

@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
 import { Degrade } from '../../plataforma/degrade';
+import { Toque } from '../../plataforma/toque';
 import { imagem } from '../../resources/imagens';
 import { ALTURA_LINHA, colunas, MARGEM_LINHA } from './estilosPortfolio';
 import type { ItemPortfolio } from './itensPortfolio';
@@ -82,11 +83,31 @@ export const LinhaUnidade = memo(function LinhaUnidade({
       </View>
     </>
   );
+  // One colour: the row is its own fill, and a press changes nothing to see.
+  if (!LINHA_DEGRADE) {
+    return (
+      <Toque
+        aoTocar={() => abrir(item)}
+        rotulo={rotuloLinha(item)}
+        atual={selecionada}
+        style={[
+          estilos.linha,
+          estilos.linhaCheia,
+          estilos.conteudoLinha,
+          selecionada && estilos.linhaSelecionada,
+        ]}
+        testID={selecionada ? 'linha-selecionada' : undefined}
+      >
+        {conteudo}
+      </Toque>
+    );
+  }
+  // A gradient gives way to the plain fill while pressed.
   return (
     <Pressable
       style={({ pressed }) => [
         estilos.linha,
-        (pressed || !LINHA_DEGRADE) && estilos.linhaCheia,
+        pressed && estilos.linhaCheia,
         selecionada && estilos.linhaSelecionada,
       ]}
       onPress={() => abrir(item)}
@@ -96,12 +117,16 @@ export const LinhaUnidade = memo(function LinhaUnidade({
       testID={selecionada ? 'linha-selecionada' : undefined}
     >
       {({ pressed }) =>
-        LINHA_DEGRADE && !pressed ? (
-          <Degrade cores={CORES_LINHA} horizontal style={estilos.fundoLinha}>
+        pressed ? (
+          <View style={[estilos.fundoLinha, estilos.conteudoLinha]}>{conteudo}</View>
+        ) : (
+          <Degrade
+            cores={CORES_LINHA}
+            horizontal
+            style={[estilos.fundoLinha, estilos.conteudoLinha]}
+          >
             {conteudo}
           </Degrade>
-        ) : (
-          <View style={estilos.fundoLinha}>{conteudo}</View>
         )
       }
     </Pressable>
@@ -120,12 +145,8 @@ const estilos = StyleSheet.create({
   tinta: Tema.COR_IMAGEM_ITEM_PORTFOLIO ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO } : {},
   // A frame in the screens' dark green, the row's own colours kept inside it.
   linhaSelecionada: { borderWidth: 3, borderColor: Tema.PRIMARY_COLOR },
-  fundoLinha: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(2),
-  },
+  fundoLinha: { flex: 1 },
+  conteudoLinha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(2) },
   textoLinha: { color: Tema.COR_ITEM_PORTFOLIO, fontSize: w(3.5) },
   textoPotencia: { fontSize: w(3.2) },
   separador: {

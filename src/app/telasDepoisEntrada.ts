@@ -22,9 +22,7 @@ export const telasDepoisEntrada = {
  * and the portfolio's kept list would be parsed there. (The unit's screen prepares its own,
  * as it is next after the portfolio.)
  */
-export const prepararTelas: Partial<
-  Record<keyof typeof telasDepoisEntrada, (() => unknown) | (() => unknown)[]>
-> = {
+export const prepararTelas: Partial<Record<keyof typeof telasDepoisEntrada, (() => unknown)[]>> = {
   // An idle slice each.
   Portfolio: [preCarregarPortfolio, () => adiantarPortfolioGuardado({ lerChave }, sessao.email)],
 };

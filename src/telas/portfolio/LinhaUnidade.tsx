@@ -1,11 +1,11 @@
 // One row of the portfolio list: the name, the status icon and the installed power.
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { larguraTela as w } from '../../base/dimensoes';
 import { Tema } from '../../base/Tema';
 import { Degrade } from '../../plataforma/degrade';
-import { Toque } from '../../plataforma/toque';
+import { CaixaLeve, ImagemLeve, TextoLeve, Toque } from '../../plataforma/leves';
 import { imagem } from '../../resources/imagens';
 import { ALTURA_LINHA, colunas, MARGEM_LINHA } from './estilosPortfolio';
 import type { ItemPortfolio } from './itensPortfolio';
@@ -55,32 +55,31 @@ export const LinhaUnidade = memo(function LinhaUnidade({
   const conteudo = (
     <>
       {/* The whole name, cut by the column's width: what is read is what is seen. */}
-      <Text style={[estilos.textoLinha, colunas.nome]} numberOfLines={1} ellipsizeMode="tail">
+      <TextoLeve style={[estilos.textoLinha, colunas.nome]} umaLinha>
         {String(item.unidade.consumerUnitName ?? '')}
         {ESPACO_WEB}
-      </Text>
-      <View style={[colunas.status, estilos.separador]}>
+      </TextoLeve>
+      <CaixaLeve style={[colunas.status, estilos.separador]}>
         {icone ? (
-          <Image
-            source={icone}
+          <ImagemLeve
+            fonte={icone}
             style={[estilos.icone, estilos.tinta]}
-            resizeMode="contain"
-            accessibilityLabel={item.dadosUnidade.status.nomeStatus}
+            rotulo={item.dadosUnidade.status.nomeStatus}
           />
         ) : (
-          <Text style={estilos.textoLinha}>-</Text>
+          <TextoLeve style={estilos.textoLinha}>-</TextoLeve>
         )}
-      </View>
-      <View style={[colunas.potencia, estilos.separador]}>
-        <Text
+      </CaixaLeve>
+      <CaixaLeve style={[colunas.potencia, estilos.separador]}>
+        <TextoLeve
           style={[estilos.textoLinha, estilos.textoPotencia]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+          umaLinha
+          encolher
           testID="potencia-unidade"
         >
           {potenciaComUnidade(item.dadosUnidade)}
-        </Text>
-      </View>
+        </TextoLeve>
+      </CaixaLeve>
     </>
   );
   // One colour: the row is its own fill, and a press changes nothing to see.

@@ -100,6 +100,10 @@ for (const variante of [1, 2, 4] as const) {
 
       /** The file of the view on screen, with the service's answers to the series it asked. */
       async function arquivoDaVista() {
+        // The spinner may not have shown yet when the period's button was pressed: the
+        // view's series is the one the service was asked for.
+        await expect.poll(async () => (await seriesPedidas(servico)).length).toBeGreaterThan(0);
+        await esperarCarga(page);
         const respostas = await Promise.all(
           (await seriesPedidas(servico)).map((c) =>
             servico.ler<{ result?: unknown[]; statResult?: unknown[][] }>(c),

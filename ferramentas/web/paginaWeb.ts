@@ -11,6 +11,8 @@
 //   the end of <head>, so the browser asks for them with the page's first bytes instead of
 //   after the splash image written into the page;
 // - the links that make the app installable, and its service worker (./instalavel);
+// - in the scripts of the screens after sign-in, V8's hint to compile all their functions as
+//   the file loads (see compilarAoCarregar);
 // and beside the page, the headers the common static hosts should send with it, the same
 // policy among them (./hospedagem).
 //
@@ -127,6 +129,43 @@ export function adiantarScripts(html: string): string {
 
 const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 
+/** V8's hint, on a script's first line, to compile every function of it as it loads. */
+export const DICA_COMPILAR = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts whose functions run almost all at their first use. The screens after sign-in
+ * load in idle time, long before a tap; compiled as they stream in (on a background thread),
+ * none of their functions is compiled at that tap, on the main thread, as a lazily compiled
+ * one is at its first call. Measured at 4x CPU, that was about a fifth of the tap that opens
+ * the portfolio, and most of its spread from one page load to the next.
+ */
+const COMPILADOS_AO_CARREGAR = /^telasDepoisEntrada-[\w-]+\.js$/;
+
+/** The script with the hint on its first line, once. */
+export function compilarAoCarregar(script: string): string {
+  return script.startsWith(DICA_COMPILAR) ? script : `${DICA_COMPILAR}\n${script}`;
+}
+
+/** The source map of a script given a first line more: the same mappings, a line lower. */
+export function mapaLinhaAbaixo(mapa: string): string {
+  const m = JSON.parse(mapa) as { mappings?: unknown };
+  if (typeof m.mappings !== 'string') throw new Error('mapa sem mappings');
+  return JSON.stringify({ ...m, mappings: ';' + m.mappings });
+}
+
+/** Gives the hint to the folder's scripts that take it, and moves their maps with them. */
+function marcarCompilados(scripts: string): void {
+  for (const nome of readdirSync(scripts).filter((n) => COMPILADOS_AO_CARREGAR.test(n))) {
+    const arquivo = join(scripts, nome);
+    const antes = readFileSync(arquivo, 'utf8');
+    const depois = compilarAoCarregar(antes);
+    if (depois === antes) continue;
+    writeFileSync(arquivo, depois);
+    const mapa = arquivo + '.map';
+    if (existsSync(mapa)) writeFileSync(mapa, mapaLinhaAbaixo(readFileSync(mapa, 'utf8')));
+  }
+}
+
 /**
  * Writes the policy, the splash, the engine's addresses and the installable app's links into
  * the folder's index.html; beside it the manifest, the icons, the hosts' header files and,
@@ -142,6 +181,8 @@ export function prepararPagina(pasta: string, hostApi: string, marca = PADROES.m
   const splash = join(pasta, 'splash.png');
   if (existsSync(splash)) html = embutirSplash(html, readFileSync(splash));
   const scripts = join(pasta, ...PASTA_SCRIPTS);
+  // Before the compression and the worker's list, which take the files as written here.
+  if (existsSync(scripts)) marcarCompilados(scripts);
   const motor = existsSync(scripts)
     ? readdirSync(scripts).filter((n) => /^motorWeb-[\w-]+\.js$/.test(n))
     : [];

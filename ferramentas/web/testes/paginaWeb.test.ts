@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import {
@@ -8,6 +11,7 @@ import {
   inserirPolitica,
   origemApi,
   politicaConteudo,
+  prepararPagina,
 } from '../paginaWeb';
 
 const PAGINA = `<!DOCTYPE html>
@@ -93,5 +97,37 @@ describe('the rest of the page', () => {
     assert.equal(html.match(/<script/g)?.length, 2);
     assert.ok(html.includes('<div id="splash"><img src="data:image/png;base64,AAAA" /></div>'));
     assert.equal(adiantarScripts(html), html);
+  });
+});
+
+describe("the scripts' compile hint", () => {
+  const SCRIPTS = '_expo/static/js/web';
+  const TARDIAS = `${SCRIPTS}/telasDepoisEntrada-0a1b2c.js`;
+  const PRIMEIRA = `${SCRIPTS}/index-3d4e5f.js`;
+  const MAPA = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
+
+  test('goes on the first line of the later screens only, once, and their map moves a line down', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'dica-'));
+    try {
+      mkdirSync(join(pasta, SCRIPTS), { recursive: true });
+      writeFileSync(join(pasta, 'index.html'), PAGINA);
+      for (const s of [TARDIAS, PRIMEIRA]) {
+        writeFileSync(join(pasta, s), '__d(function(){});\n//# sourceMappingURL=x.js.map');
+        writeFileSync(join(pasta, s + '.map'), JSON.stringify(MAPA));
+      }
+      prepararPagina(pasta, '/v1/');
+      prepararPagina(pasta, '/v1/');
+      const ler = (s: string) => readFileSync(join(pasta, s), 'utf8');
+      assert.equal(
+        ler(TARDIAS),
+        '//# allFunctionsCalledOnLoad\n__d(function(){});\n//# sourceMappingURL=x.js.map',
+      );
+      assert.deepEqual(JSON.parse(ler(TARDIAS + '.map')), { ...MAPA, mappings: ';AAAA;AACA' });
+      // The first page's script is left as the bundler wrote it.
+      assert.ok(ler(PRIMEIRA).startsWith('__d('));
+      assert.deepEqual(JSON.parse(ler(PRIMEIRA + '.map')), MAPA);
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
   });
 });

@@ -11,8 +11,8 @@
 //   the end of <head>, so the browser asks for them with the page's first bytes instead of
 //   after the splash image written into the page;
 // - the links that make the app installable, and its service worker (./instalavel);
-// - in the scripts of the screens after sign-in, V8's hint to compile all their functions as
-//   the file loads (see compilarAoCarregar);
+// - in the first page's script and the later screens', V8's hint to compile all their
+//   functions as the file loads (see compilarAoCarregar);
 // and beside the page, the headers the common static hosts should send with it, the same
 // policy among them (./hospedagem).
 //
@@ -133,13 +133,14 @@ const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 export const DICA_COMPILAR = '//# allFunctionsCalledOnLoad';
 
 /**
- * The scripts whose functions run almost all at their first use. The screens after sign-in
- * load in idle time, long before a tap; compiled as they stream in (on a background thread),
- * none of their functions is compiled at that tap, on the main thread, as a lazily compiled
- * one is at its first call. Measured at 4x CPU, that was about a fifth of the tap that opens
- * the portfolio, and most of its spread from one page load to the next.
+ * The scripts whose functions almost all run soon after they load: the first page's (the
+ * sign-in screen, the libraries under it) and the screens after sign-in, which load in idle
+ * time, long before a tap. Compiled as they stream in, on a background thread, none of their
+ * functions is compiled on the main thread at its first call, as a lazily compiled one is.
+ * Measured at 4x CPU, that was about a fifth of the tap that opens the portfolio and most of
+ * its spread between page loads; on a slow link the form was up about 250 ms sooner.
  */
-const COMPILADOS_AO_CARREGAR = /^telasDepoisEntrada-[\w-]+\.js$/;
+const COMPILADOS_AO_CARREGAR = /^(index|telasDepoisEntrada)-[\w-]+\.js$/;
 
 /** The script with the hint on its first line, once. */
 export function compilarAoCarregar(script: string): string {

@@ -1,8 +1,8 @@
 // A button, a box, a text and an image for a list's many rows, on the web: the page's own
-// elements with the styles compiled to classes. A react-native-web view or text sets up, per element,
-// a layout report, a responder, a locale and a text context that such a row never uses, and
-// its image is three elements with a loader; at the first screenful of a list and at every
-// keystroke of a search that was most of the rows' cost.
+// elements, their styles compiled to classes as the library's are. A react-native-web view
+// or text sets up, for each element, a layout report, a responder, a locale and a text
+// context that such a row never uses, and its image is three elements and a loader: a cost
+// a list pays for every row of its first screenful and of every keystroke of a search.
 import { Image, StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { unstable_createElement as criarElemento } from 'react-native-web';
 

@@ -102,30 +102,30 @@ describe('the rest of the page', () => {
 
 describe("the scripts' compile hint", () => {
   const SCRIPTS = '_expo/static/js/web';
-  const TARDIAS = `${SCRIPTS}/telasDepoisEntrada-0a1b2c.js`;
-  const PRIMEIRA = `${SCRIPTS}/index-3d4e5f.js`;
+  const DICA = ['index-3d4e5f.js', 'telasDepoisEntrada-0a1b2c.js'].map((n) => `${SCRIPTS}/${n}`);
+  // The engine: most of its functions never run in this app.
+  const MOTOR = `${SCRIPTS}/motorWeb-6a7b-8c9d.js`;
+  const SCRIPT = '__d(function(){});\n//# sourceMappingURL=x.js.map';
   const MAPA = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
 
-  test('goes on the first line of the later screens only, once, and their map moves a line down', () => {
+  test("goes on the first line of the page's and later screens' scripts, once, and their maps move a line down", () => {
     const pasta = mkdtempSync(join(tmpdir(), 'dica-'));
     try {
       mkdirSync(join(pasta, SCRIPTS), { recursive: true });
       writeFileSync(join(pasta, 'index.html'), PAGINA);
-      for (const s of [TARDIAS, PRIMEIRA]) {
-        writeFileSync(join(pasta, s), '__d(function(){});\n//# sourceMappingURL=x.js.map');
+      for (const s of [...DICA, MOTOR]) {
+        writeFileSync(join(pasta, s), SCRIPT);
         writeFileSync(join(pasta, s + '.map'), JSON.stringify(MAPA));
       }
       prepararPagina(pasta, '/v1/');
       prepararPagina(pasta, '/v1/');
       const ler = (s: string) => readFileSync(join(pasta, s), 'utf8');
-      assert.equal(
-        ler(TARDIAS),
-        '//# allFunctionsCalledOnLoad\n__d(function(){});\n//# sourceMappingURL=x.js.map',
-      );
-      assert.deepEqual(JSON.parse(ler(TARDIAS + '.map')), { ...MAPA, mappings: ';AAAA;AACA' });
-      // The first page's script is left as the bundler wrote it.
-      assert.ok(ler(PRIMEIRA).startsWith('__d('));
-      assert.deepEqual(JSON.parse(ler(PRIMEIRA + '.map')), MAPA);
+      for (const s of DICA) {
+        assert.equal(ler(s), `//# allFunctionsCalledOnLoad\n${SCRIPT}`);
+        assert.deepEqual(JSON.parse(ler(s + '.map')), { ...MAPA, mappings: ';AAAA;AACA' });
+      }
+      assert.equal(ler(MOTOR), SCRIPT);
+      assert.deepEqual(JSON.parse(ler(MOTOR + '.map')), MAPA);
     } finally {
       rmSync(pasta, { recursive: true, force: true });
     }

@@ -11,8 +11,8 @@
 //   the end of <head>, so the browser asks for them with the page's first bytes instead of
 //   after the splash image written into the page;
 // - the links that make the app installable, and its service worker (./instalavel);
-// - in the first page's script and the later screens', V8's hint to compile all their
-//   functions as the file loads (see compilarAoCarregar);
+// - in the first page's script, the later screens' and the engine's, V8's hint to compile
+//   all their functions as the file loads (see COMPILADOS_AO_CARREGAR);
 // and beside the page, the headers the common static hosts should send with it, the same
 // policy among them (./hospedagem).
 //
@@ -133,14 +133,16 @@ const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 export const DICA_COMPILAR = '//# allFunctionsCalledOnLoad';
 
 /**
- * The scripts whose functions almost all run soon after they load: the first page's (the
- * sign-in screen, the libraries under it) and the screens after sign-in, which load in idle
- * time, long before a tap. Compiled as they stream in, on a background thread, none of their
- * functions is compiled on the main thread at its first call, as a lazily compiled one is.
- * Measured at 4x CPU, that was about a fifth of the tap that opens the portfolio and most of
- * its spread between page loads; on a slow link the form was up about 250 ms sooner.
+ * The scripts whose functions run soon after they load: the first page's (the sign-in
+ * screen and the libraries under it), the screens after sign-in, which load in idle time long
+ * before a tap, and the chart engine, fetched after sign-in and run at the first chart.
+ * Compiled as they stream in, on a background thread, none of their functions is compiled on
+ * the main thread at its first call, as a lazily compiled one is. Measured at 4x CPU: about a
+ * fifth of the tap that opens the portfolio, and most of its spread between page loads; the
+ * sign-in form up about 250 ms sooner on a slow link; the blocking time from the page's load
+ * through a unit's opening down from about 800 to about 500 ms.
  */
-const COMPILADOS_AO_CARREGAR = /^(index|telasDepoisEntrada)-[\w-]+\.js$/;
+const COMPILADOS_AO_CARREGAR = /^(index|telasDepoisEntrada|motorWeb)-[\w-]+\.js$/;
 
 /** The script with the hint on its first line, once. */
 export function compilarAoCarregar(script: string): string {

@@ -102,18 +102,20 @@ describe('the rest of the page', () => {
 
 describe("the scripts' compile hint", () => {
   const SCRIPTS = '_expo/static/js/web';
-  const DICA = ['index-3d4e5f.js', 'telasDepoisEntrada-0a1b2c.js'].map((n) => `${SCRIPTS}/${n}`);
-  // The engine: most of its functions never run in this app.
-  const MOTOR = `${SCRIPTS}/motorWeb-6a7b-8c9d.js`;
+  const DICA = ['index-3d4e5f.js', 'telasDepoisEntrada-0a1b2c.js', 'motorWeb-6a7b-8c9d.js'].map(
+    (n) => `${SCRIPTS}/${n}`,
+  );
+  // Any other script, such as a screen that few open, keeps the engine's lazy compile.
+  const OUTRO = `${SCRIPTS}/outraTela-9f8e7d.js`;
   const SCRIPT = '__d(function(){});\n//# sourceMappingURL=x.js.map';
   const MAPA = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
 
-  test("goes on the first line of the page's and later screens' scripts, once, and their maps move a line down", () => {
+  test("goes on the first line of the page's, later screens' and engine's scripts, once, and their maps move a line down", () => {
     const pasta = mkdtempSync(join(tmpdir(), 'dica-'));
     try {
       mkdirSync(join(pasta, SCRIPTS), { recursive: true });
       writeFileSync(join(pasta, 'index.html'), PAGINA);
-      for (const s of [...DICA, MOTOR]) {
+      for (const s of [...DICA, OUTRO]) {
         writeFileSync(join(pasta, s), SCRIPT);
         writeFileSync(join(pasta, s + '.map'), JSON.stringify(MAPA));
       }
@@ -124,8 +126,8 @@ describe("the scripts' compile hint", () => {
         assert.equal(ler(s), `//# allFunctionsCalledOnLoad\n${SCRIPT}`);
         assert.deepEqual(JSON.parse(ler(s + '.map')), { ...MAPA, mappings: ';AAAA;AACA' });
       }
-      assert.equal(ler(MOTOR), SCRIPT);
-      assert.deepEqual(JSON.parse(ler(MOTOR + '.map')), MAPA);
+      assert.equal(ler(OUTRO), SCRIPT);
+      assert.deepEqual(JSON.parse(ler(OUTRO + '.map')), MAPA);
     } finally {
       rmSync(pasta, { recursive: true, force: true });
     }

@@ -213,8 +213,11 @@ export async function pincar(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Signs in as the operator, opens a unit by its name and waits for its load. */
+/** Signs in as the operator, opens a unit by its name and waits for its load and its chart. */
 export async function abrirUnidadePeloNome(page: Page, nome: string): Promise<void> {
   await abrirUnidade(page, { nome });
   await esperarCarga(page);
+  // The chart is drawn after the cards, and its canvas made then: a gesture before that
+  // finds nothing to zoom.
+  await expect(page.getByTestId('grafico').locator('canvas').first()).toBeVisible();
 }

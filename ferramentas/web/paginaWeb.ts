@@ -149,11 +149,24 @@ export function compilarAoCarregar(script: string): string {
   return script.startsWith(DICA_COMPILAR) ? script : `${DICA_COMPILAR}\n${script}`;
 }
 
-/** The source map of a script given a first line more: the same mappings, a line lower. */
+type Secao = { offset: { line: number; column: number } };
+
+/**
+ * The source map of a script given a first line more: the same mappings, a line lower. A map
+ * of one piece starts with an empty line; a map of sections (the bundler's, a section a
+ * module) has each section start a line lower.
+ */
 export function mapaLinhaAbaixo(mapa: string): string {
-  const m = JSON.parse(mapa) as { mappings?: unknown };
-  if (typeof m.mappings !== 'string') throw new Error('mapa sem mappings');
-  return JSON.stringify({ ...m, mappings: ';' + m.mappings });
+  const m = JSON.parse(mapa) as { mappings?: unknown; sections?: unknown };
+  if (typeof m.mappings === 'string') return JSON.stringify({ ...m, mappings: ';' + m.mappings });
+  if (Array.isArray(m.sections)) {
+    const sections = (m.sections as Secao[]).map((s) => ({
+      ...s,
+      offset: { ...s.offset, line: s.offset.line + 1 },
+    }));
+    return JSON.stringify({ ...m, sections });
+  }
+  throw new Error('mapa sem mappings nem sections');
 }
 
 /** Gives the hint to the folder's scripts that take it, and moves their maps with them. */
@@ -163,9 +176,11 @@ function marcarCompilados(scripts: string): void {
     const antes = readFileSync(arquivo, 'utf8');
     const depois = compilarAoCarregar(antes);
     if (depois === antes) continue;
-    writeFileSync(arquivo, depois);
+    // The map worked out first: a map that cannot be read leaves both files as they were.
     const mapa = arquivo + '.map';
-    if (existsSync(mapa)) writeFileSync(mapa, mapaLinhaAbaixo(readFileSync(mapa, 'utf8')));
+    const mapaDepois = existsSync(mapa) ? mapaLinhaAbaixo(readFileSync(mapa, 'utf8')) : null;
+    writeFileSync(arquivo, depois);
+    if (mapaDepois !== null) writeFileSync(mapa, mapaDepois);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   embutirSplash,
   inserirPolitica,
   origemApi,
+  mapaLinhaAbaixo,
   politicaConteudo,
   prepararPagina,
 } from '../paginaWeb';
@@ -128,6 +129,40 @@ describe("the scripts' compile hint", () => {
       }
       assert.equal(ler(OUTRO), SCRIPT);
       assert.deepEqual(JSON.parse(ler(OUTRO + '.map')), MAPA);
+    } finally {
+      rmSync(pasta, { recursive: true, force: true });
+    }
+  });
+
+  test("moves each section of a bundler's map a line down, and a map it cannot read stops it", () => {
+    const secoes = {
+      version: 3,
+      sections: [
+        { offset: { line: 0, column: 0 }, map: MAPA },
+        { offset: { line: 7, column: 12 }, map: MAPA },
+      ],
+    };
+    assert.deepEqual(
+      JSON.parse(mapaLinhaAbaixo(JSON.stringify(secoes))).sections.map(
+        (s: { offset: unknown }) => s.offset,
+      ),
+      [
+        { line: 1, column: 0 },
+        { line: 8, column: 12 },
+      ],
+    );
+    assert.throws(() => mapaLinhaAbaixo('{"version":3}'));
+  });
+
+  test('leaves a script as it was when its map cannot be read', () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'dica-'));
+    try {
+      mkdirSync(join(pasta, SCRIPTS), { recursive: true });
+      writeFileSync(join(pasta, 'index.html'), PAGINA);
+      writeFileSync(join(pasta, DICA[0]), SCRIPT);
+      writeFileSync(join(pasta, DICA[0] + '.map'), '{"version":3}');
+      assert.throws(() => prepararPagina(pasta, '/v1/'), /mapa sem mappings/);
+      assert.equal(readFileSync(join(pasta, DICA[0]), 'utf8'), SCRIPT);
     } finally {
       rmSync(pasta, { recursive: true, force: true });
     }

@@ -48,6 +48,13 @@ export function TextoLeve({
   );
 }
 
-export function ImagemLeve({ fonte, rotulo, style }: PropsImagemLeve) {
-  return <Image source={fonte} style={style} resizeMode="contain" accessibilityLabel={rotulo} />;
+export function ImagemLeve({ fonte, rotulo, style, tinta }: PropsImagemLeve) {
+  return (
+    <Image
+      source={fonte}
+      style={tinta ? [style, { tintColor: tinta }] : style}
+      resizeMode="contain"
+      accessibilityLabel={rotulo}
+    />
+  );
 }

@@ -98,27 +98,41 @@ type Recurso = { httpServerLocation: string; name: string; type: string; scales:
 // global object under this key so that every copy of the library shares it.
 const REGISTRO = Symbol.for('react-native-web.AssetRegistry');
 
+// Worked out once an image: a row draws again at every keystroke of a search.
+const enderecos = new Map<number, string | undefined>();
+
 /** A bundled image's address, at the scale nearest the screen's; undefined if unknown. */
 function endereco(fonte: ImageSourcePropType): string | undefined {
   if (typeof fonte !== 'number') {
     const uri = (fonte as { uri?: unknown } | null)?.uri;
     return typeof uri === 'string' ? uri : undefined;
   }
+  if (enderecos.has(fonte)) return enderecos.get(fonte);
   const recurso = (globalThis as Record<symbol, Recurso[] | undefined>)[REGISTRO]?.[fonte - 1];
+  // Not kept while unknown: the registry may yet hold it.
   if (!recurso) return undefined;
   const razao = globalThis.devicePixelRatio || 1;
   const escala = recurso.scales.reduce((a, b) =>
     Math.abs(b - razao) < Math.abs(a - razao) ? b : a,
   );
   const sufixo = escala === 1 ? '' : `@${escala}x`;
-  return `${recurso.httpServerLocation}/${recurso.name}${sufixo}.${recurso.type}`;
+  const texto = `${recurso.httpServerLocation}/${recurso.name}${sufixo}.${recurso.type}`;
+  enderecos.set(fonte, texto);
+  return texto;
 }
 
-export function ImagemLeve({ fonte, rotulo, style }: PropsImagemLeve) {
+export function ImagemLeve({ fonte, rotulo, style, tinta }: PropsImagemLeve) {
   const src = endereco(fonte);
   // A tint is drawn by the library's image (through a filter); so is a source it alone reads.
-  if (src === undefined || StyleSheet.flatten(style)?.tintColor) {
-    return <Image source={fonte} style={style} resizeMode="contain" accessibilityLabel={rotulo} />;
+  if (src === undefined || tinta) {
+    return (
+      <Image
+        source={fonte}
+        style={tinta ? [style, { tintColor: tinta }] : style}
+        resizeMode="contain"
+        accessibilityLabel={rotulo}
+      />
+    );
   }
   return criarElemento('img', {
     src,

@@ -43,4 +43,6 @@ export type PropsImagemLeve = {
   rotulo: string;
   /** Shown whole inside its box. */
   style?: StyleProp<ImageStyle>;
+  /** A colour that replaces the image's own (its shape kept). */
+  tinta?: string;
 };

@@ -63,7 +63,8 @@ export const LinhaUnidade = memo(function LinhaUnidade({
         {icone ? (
           <ImagemLeve
             fonte={icone}
-            style={[estilos.icone, estilos.tinta]}
+            style={estilos.icone}
+            tinta={Tema.COR_IMAGEM_ITEM_PORTFOLIO}
             rotulo={item.dadosUnidade.status.nomeStatus}
           />
         ) : (
@@ -141,7 +142,6 @@ const estilos = StyleSheet.create({
   },
   // Compiled once, as every row's style: a style made in the render is worked out per row.
   linhaCheia: { backgroundColor: CORES_LINHA[0] },
-  tinta: Tema.COR_IMAGEM_ITEM_PORTFOLIO ? { tintColor: Tema.COR_IMAGEM_ITEM_PORTFOLIO } : {},
   // A frame in the screens' dark green, the row's own colours kept inside it.
   linhaSelecionada: { borderWidth: 3, borderColor: Tema.PRIMARY_COLOR },
   fundoLinha: { flex: 1 },

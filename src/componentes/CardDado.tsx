@@ -1,17 +1,7 @@
 // One figure of a unit or of the whole portfolio: title, value with its suffix, icon
 // and a colour mark. The card only reads its record; it never changes it.
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableHighlight,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { configuracao } from '../base/configuracao';
 import { Estilos } from '../base/Estilos';
@@ -19,6 +9,7 @@ import { alturaTela as h, larguraTela as w } from '../base/dimensoes';
 import { criarCardVazio, type DadoCard } from '../base/registros';
 import { Tema } from '../base/Tema';
 import { Degrade } from '../plataforma/degrade';
+import { CaixaLeve, ImagemLeve, TextoLeve, Toque } from '../plataforma/leves';
 import { imagem } from '../resources/imagens';
 
 /** The compact card's fill, darker at the top. */
@@ -79,12 +70,6 @@ export function rotuloCard(card: Pick<CardLido, 'titulo' | 'valor' | 'tituloValo
   return [card.titulo.trim(), valor].filter(Boolean).join(', ');
 }
 
-/**
- * On the web the group's texts would be read again after its name; on a phone the group,
- * being one accessible element, already reads as its name alone.
- */
-const OCULTAR_INTERIOR = Platform.OS === 'web' ? true : undefined;
-
 /** The browser reads the title and the value as one word unless a blank parts them. */
 const ESPACO_WEB = Platform.OS === 'web' ? ' ' : null;
 
@@ -113,19 +98,17 @@ function CartaoFixo({
   children: ReactNode;
 }) {
   return (
-    <View
-      style={style}
-      accessible
-      role="group"
-      accessibilityLabel={rotulo}
-      testID={`card-${posicao}`}
-    >
-      <View style={styles.preencher} aria-hidden={OCULTAR_INTERIOR}>
+    <CaixaLeve style={style} rotulo={rotulo} testID={`card-${posicao}`}>
+      <CaixaLeve style={styles.preencher} oculta>
         {children}
-      </View>
-    </View>
+      </CaixaLeve>
+    </CaixaLeve>
   );
 }
+
+/** A press fades the card's content over white; the compact card's, over its own fill. */
+const REALCE_CARD = { opacidade: 0.6, fundo: '#FFFFFF' };
+const REALCE_COMPACTO = { opacidade: 0.8 };
 
 export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsCardDado) {
   const card = lerCard(dados, posicao);
@@ -145,85 +128,84 @@ export function CardDado({ dados, posicao, margin, visaoGeral, onPress }: PropsC
     const conteudo = (
       <>
         {card.titulo !== '' ? (
-          <View
+          <CaixaLeve
             style={[Estilos.viewTituloTarnel, styles.faixaTitulo]}
             testID={`card-${posicao}-faixa`}
           >
-            <Text style={[styles.tituloCompacto, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
+            <TextoLeve style={[styles.tituloCompacto, { fontSize: tamanhos.titulo }]} umaLinha>
               {card.titulo}
               {ESPACO_WEB}
-            </Text>
-          </View>
+            </TextoLeve>
+          </CaixaLeve>
         ) : null}
         <Degrade cores={CORES_COMPACTO} style={styles.fundoCompacto}>
-          <View style={[styles.areaImagem, { borderRightColor: card.corDetalhe }]}>
-            {fonte ? (
-              <Image source={fonte} style={styles.imagemCompacta} resizeMode="contain" />
-            ) : null}
-          </View>
-          <View style={styles.areaTexto}>
-            <Text
+          <CaixaLeve style={[styles.areaImagem, { borderRightColor: card.corDetalhe }]}>
+            {fonte ? <ImagemLeve fonte={fonte} rotulo="" style={styles.imagemCompacta} /> : null}
+          </CaixaLeve>
+          <CaixaLeve style={styles.areaTexto}>
+            <TextoLeve
               style={{ color: corTexto, fontSize: tamanhos.valor, fontWeight: 'bold' }}
-              numberOfLines={1}
-              adjustsFontSizeToFit
+              umaLinha
+              encolher
             >
               {card.valor}
-            </Text>
+            </TextoLeve>
             {!card.isStatus && card.tituloValor !== '' ? (
-              <Text style={{ color: corTexto, fontSize: tamanhos.tituloValor }} numberOfLines={1}>
+              <TextoLeve style={{ color: corTexto, fontSize: tamanhos.tituloValor }} umaLinha>
                 {card.tituloValor}
-              </Text>
+              </TextoLeve>
             ) : null}
-          </View>
+          </CaixaLeve>
         </Degrade>
       </>
     );
     return onPress ? (
-      <TouchableOpacity
+      <Toque
+        aoTocar={onPress}
+        rotulo={rotulo}
+        realce={REALCE_COMPACTO}
         style={[styles.compacto, lado]}
-        onPress={onPress}
-        activeOpacity={0.8}
-        accessibilityRole="button"
-        accessibilityLabel={rotulo}
         testID={`card-${posicao}`}
       >
         {conteudo}
-      </TouchableOpacity>
+      </Toque>
     ) : (
       <CartaoFixo style={[styles.compacto, lado]} rotulo={rotulo} posicao={posicao}>
-        <View style={styles.compactoFixo}>{conteudo}</View>
+        <CaixaLeve style={styles.compactoFixo}>{conteudo}</CaixaLeve>
       </CartaoFixo>
     );
   }
 
   const conteudo = (
-    <View style={styles.conteudo}>
-      <View style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
-      <Text style={[styles.titulo, { fontSize: tamanhos.titulo }]} numberOfLines={1}>
+    <CaixaLeve style={styles.conteudo}>
+      <CaixaLeve style={[styles.faixa, { backgroundColor: card.corDetalhe }]} />
+      <TextoLeve style={[styles.titulo, { fontSize: tamanhos.titulo }]} umaLinha>
         {card.titulo}
         {ESPACO_WEB}
-      </Text>
-      <Text style={styles.linhaValor} numberOfLines={1} adjustsFontSizeToFit>
-        <Text style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }}>{card.valor}</Text>
-        <Text style={{ fontSize: tamanhos.tituloValor }}>{card.tituloValor}</Text>
-      </Text>
-      <View style={styles.espacoImagem}>
-        {fonte ? <Image source={fonte} style={styles.imagem} resizeMode="contain" /> : null}
-      </View>
-    </View>
+      </TextoLeve>
+      <TextoLeve style={styles.linhaValor} umaLinha encolher>
+        <TextoLeve style={{ fontSize: tamanhos.valor, fontWeight: 'bold' }} trecho>
+          {card.valor}
+        </TextoLeve>
+        <TextoLeve style={{ fontSize: tamanhos.tituloValor }} trecho>
+          {card.tituloValor}
+        </TextoLeve>
+      </TextoLeve>
+      <CaixaLeve style={styles.espacoImagem}>
+        {fonte ? <ImagemLeve fonte={fonte} rotulo="" style={styles.imagem} /> : null}
+      </CaixaLeve>
+    </CaixaLeve>
   );
   return onPress ? (
-    <TouchableHighlight
+    <Toque
+      aoTocar={onPress}
+      rotulo={rotulo}
+      realce={REALCE_CARD}
       style={[styles.card, lado]}
-      underlayColor="#FFFFFF"
-      activeOpacity={0.6}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={rotulo}
       testID={`card-${posicao}`}
     >
       {conteudo}
-    </TouchableHighlight>
+    </Toque>
   ) : (
     <CartaoFixo style={[styles.card, lado]} rotulo={rotulo} posicao={posicao}>
       {conteudo}

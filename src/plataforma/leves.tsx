@@ -1,28 +1,52 @@
-// A button, a box, a text and an image for a list's many rows: on the phones the platform's
-// own views.
-import { Image, Pressable, Text, View } from 'react-native';
+// A button, a box, a text and an image for a list's many rows and a screen's cards: on the
+// phones the platform's own views.
+import type { ReactElement } from 'react';
+import {
+  Image,
+  Pressable,
+  Text,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PropsCaixaLeve, PropsImagemLeve, PropsTextoLeve, PropsToque } from './levesTipos';
 
-/** A button drawn as a box of its own content (a list's row), with no look of its own while pressed. */
-export function Toque({ aoTocar, rotulo, atual = false, style, testID, children }: PropsToque) {
-  return (
-    <Pressable
-      onPress={aoTocar}
-      accessibilityRole="button"
-      accessibilityLabel={rotulo}
-      accessibilityState={{ selected: atual }}
-      style={style}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
+/** A button drawn as a box of its own content (a row, a card). */
+export function Toque({ aoTocar, rotulo, atual, realce, style, testID, children }: PropsToque) {
+  const comuns = {
+    onPress: aoTocar,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: rotulo,
+    accessibilityState: atual === undefined ? undefined : { selected: atual },
+    style,
+    testID,
+  };
+  if (realce?.fundo !== undefined) {
+    return (
+      <TouchableHighlight {...comuns} underlayColor={realce.fundo} activeOpacity={realce.opacidade}>
+        {children as ReactElement<{ style?: ViewStyle }>}
+      </TouchableHighlight>
+    );
+  }
+  if (realce) {
+    return (
+      <TouchableOpacity {...comuns} activeOpacity={realce.opacidade}>
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  return <Pressable {...comuns}>{children}</Pressable>;
 }
 
-export function CaixaLeve({ style, testID, children }: PropsCaixaLeve) {
-  return (
+export function CaixaLeve({ style, rotulo, testID, children }: PropsCaixaLeve) {
+  return rotulo === undefined ? (
     <View style={style} testID={testID}>
+      {children}
+    </View>
+  ) : (
+    <View style={style} accessible role="group" accessibilityLabel={rotulo} testID={testID}>
       {children}
     </View>
   );
@@ -35,6 +59,7 @@ export function TextoLeve({
   testID,
   children,
 }: PropsTextoLeve) {
+  // A run is a text inside the text around it, which the platform nests as it is.
   return (
     <Text
       style={style}
@@ -54,7 +79,7 @@ export function ImagemLeve({ fonte, rotulo, style, tinta }: PropsImagemLeve) {
       source={fonte}
       style={tinta ? [style, { tintColor: tinta }] : style}
       resizeMode="contain"
-      accessibilityLabel={rotulo}
+      accessibilityLabel={rotulo || undefined}
     />
   );
 }

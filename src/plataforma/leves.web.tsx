@@ -1,8 +1,9 @@
-// A button, a box, a text and an image for a list's many rows, on the web: the page's own
-// elements, their styles compiled to classes as the library's are. A react-native-web view
-// or text sets up, for each element, a layout report, a responder, a locale and a text
-// context that such a row never uses, and its image is three elements and a loader: a cost
-// a list pays for every row of its first screenful and of every keystroke of a search.
+// A button, a box, a text and an image for a list's many rows and a screen's cards, on the
+// web: the page's own elements, their styles compiled to classes as the library's are. A
+// react-native-web view or text sets up, for each element, a layout report, a responder, a
+// locale and a text context that such a row never uses, and its image is three elements and
+// a loader: a cost a list pays for every row of its first screenful and of every keystroke of
+// a search, and a screen for each of its cards when it opens and when its figures come.
 import { Image, StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { unstable_createElement as criarElemento } from 'react-native-web';
 
@@ -48,6 +49,13 @@ const declaracoes = {
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
+  // A run inside a text takes the text's look, as the library's nested texts do.
+  trecho$raw: {
+    color: 'inherit',
+    font: 'inherit',
+    textDecoration: 'inherit',
+    whiteSpace: 'inherit',
+  },
   umaLinha: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -78,11 +86,27 @@ export function Toque({ aoTocar, rotulo, atual = false, style, testID, children 
   });
 }
 
-export function CaixaLeve({ style, testID, children }: PropsCaixaLeve) {
-  return criarElemento('div', { style: [base.caixa$raw, style], testID, children });
+export function CaixaLeve({ style, rotulo, oculta = false, testID, children }: PropsCaixaLeve) {
+  return criarElemento('div', {
+    role: rotulo === undefined ? undefined : 'group',
+    'aria-label': rotulo,
+    'aria-hidden': oculta || undefined,
+    style: [base.caixa$raw, style],
+    testID,
+    children,
+  });
 }
 
-export function TextoLeve({ style, umaLinha = false, testID, children }: PropsTextoLeve) {
+export function TextoLeve({
+  style,
+  umaLinha = false,
+  trecho = false,
+  testID,
+  children,
+}: PropsTextoLeve) {
+  if (trecho) {
+    return criarElemento('span', { style: [base.trecho$raw, style], testID, children });
+  }
   // "auto" lets the browser take the direction from the text, as the library's texts do.
   return criarElemento('div', {
     dir: 'auto',

@@ -1,5 +1,5 @@
 import { criarLoja } from './loja';
-import { Prazo, type Relogio } from './relogio';
+import { Cadencia, Prazo, type Relogio } from './relogio';
 
 /** A hand-stepped clock: one pending timer at a time is all a Prazo keeps. */
 function relogioManual() {
@@ -120,5 +120,59 @@ describe('Prazo', () => {
     expect(acabou).not.toHaveBeenCalled();
     expect(pendentes()).toBe(0);
     expect(prazo.restante()).toBe(0);
+  });
+});
+
+describe('Cadencia', () => {
+  // Changes asked for at these moments (ms), with 200 ms between drawings; `adiantar` at the
+  // moment given, if any. Expected: the moments each drawing happened.
+  test.each([
+    ['one change, at once', [0], null, [0]],
+    [
+      'a burst, the first at once and the rest as one at the interval',
+      [0, 10, 20, 150],
+      null,
+      [0, 200],
+    ],
+    ['changes far apart, each at once', [0, 300, 900], null, [0, 300, 900]],
+    [
+      'a steady stream, once an interval',
+      [0, 50, 100, 150, 200, 250, 300, 350, 450],
+      null,
+      [0, 200, 400, 600],
+    ],
+    ['the last change told early, and no drawing after it', [0, 10, 20], 30, [0, 30]],
+    ['told early with nothing waiting: nothing more', [0], 30, [0]],
+  ] as [string, number[], number | null, number[]][])(
+    '%s',
+    (_nome, pedidos, adiantar, esperadas) => {
+      const { relogio, avancar } = relogioManual();
+      const vezes: number[] = [];
+      const c = new Cadencia(relogio, 200, () => vezes.push(relogio.agora()));
+      const passos = [...pedidos.map((t) => ({ t, f: () => c.pedir() }))];
+      if (adiantar !== null) passos.push({ t: adiantar, f: () => c.adiantar() });
+      passos.sort((a, b) => a.t - b.t);
+      let agora = 0;
+      for (const p of passos) {
+        avancar(p.t - agora);
+        agora = p.t;
+        p.f();
+      }
+      avancar(10_000);
+      expect(vezes).toEqual(esperadas);
+    },
+  );
+
+  test('stopped, a waiting change is dropped and the next one is told at once', () => {
+    const { relogio, avancar, pendentes } = relogioManual();
+    const avisar = jest.fn();
+    const c = new Cadencia(relogio, 200, avisar);
+    c.pedir();
+    c.pedir();
+    c.parar();
+    expect(pendentes()).toBe(0);
+    avancar(50);
+    c.pedir();
+    expect(avisar).toHaveBeenCalledTimes(2);
   });
 });

@@ -97,3 +97,52 @@ export class Aviso {
     this.id = null;
   }
 }
+
+/**
+ * A change told at most once every `intervalo`: the first at once, those that come sooner
+ * after it as one, when the interval ends. For what changes faster than it is worth drawing
+ * (a list growing by a page every few milliseconds).
+ * @example
+ * const c = new Cadencia(relogio, 200, desenhar);
+ * c.pedir(); // desenhar() now
+ * c.pedir(); c.pedir(); // one desenhar() 200 ms after the first
+ */
+export class Cadencia {
+  private id: unknown = null;
+  private ultima = -Infinity;
+
+  constructor(
+    private readonly relogio: Relogio,
+    private readonly intervalo: number,
+    private readonly avisar: () => void,
+  ) {}
+
+  pedir(): void {
+    if (this.id !== null) return;
+    const espera = this.ultima + this.intervalo - this.relogio.agora();
+    if (espera <= 0) return this.cumprir();
+    this.id = this.relogio.setTimeout(() => {
+      this.id = null;
+      this.cumprir();
+    }, espera);
+  }
+
+  /** Tells now a change waiting for its turn (the last one, say); nothing if none waits. */
+  adiantar(): void {
+    if (this.id === null) return;
+    this.parar();
+    this.cumprir();
+  }
+
+  /** Drops a change waiting for its turn; the next one is told at once. */
+  parar(): void {
+    if (this.id !== null) this.relogio.clearTimeout(this.id);
+    this.id = null;
+    this.ultima = -Infinity;
+  }
+
+  private cumprir(): void {
+    this.ultima = this.relogio.agora();
+    this.avisar();
+  }
+}

@@ -623,6 +623,41 @@ describe('pages asked for a few at a time', () => {
     expect(api.pedidos).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
+  test('pages that stream in: the first drawn at once, the next at most every 250 ms, the last as soon as it is in', async () => {
+    const respostas = Array.from({ length: 8 }, () => adiado<RespostaApi>());
+    const { controlador, estado } = montar({ atender: (n) => respostas[n].promessa });
+    // The rows the screen is told to draw, at each drawing.
+    const desenhadas: number[] = [];
+    let versao = estado().versao;
+    controlador.loja.assinar(() => {
+      if (estado().versao === versao) return;
+      versao = estado().versao;
+      desenhadas.push(estado().lista.length);
+    });
+    const run = controlador.getDadosPortfolio();
+    await assentar();
+    respostas[1].resolver(duas(1, 7));
+    await assentar();
+    expect(desenhadas).toEqual([0, 2]);
+
+    for (const n of [2, 3, 4]) respostas[n].resolver(duas(n, 7));
+    await assentar();
+    expect(desenhadas).toEqual([0, 2]);
+    await jest.advanceTimersByTimeAsync(249);
+    expect(desenhadas).toEqual([0, 2]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(desenhadas).toEqual([0, 2, 8]);
+
+    for (const n of [5, 6]) respostas[n].resolver(duas(n, 7));
+    await assentar();
+    respostas[7].resolver(duas(7, 7));
+    await run;
+    expect(desenhadas).toEqual([0, 2, 8, 14]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(desenhadas).toEqual([0, 2, 8, 14]);
+    expect(estado().alertCarregamento).toBe(false);
+  });
+
   test('a page in the middle that fails gets its tries and waits while the later ones are kept', async () => {
     const { controlador, api, estado } = montar({
       atender: (n, tentativa) => (n === 3 && tentativa <= 2 ? FALHA : duas(n, 6)),

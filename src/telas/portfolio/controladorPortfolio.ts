@@ -17,7 +17,7 @@ import type { Armazenamento, ContextoControlador } from '../../kit/contexto';
 import { chaveGuardada } from '../../kit/dadosUsuario';
 import { criarLoja, type Loja } from '../../kit/loja';
 import { Reconexao, type DesfechoReconexao } from '../../kit/reconexao';
-import { Aviso, Prazo } from '../../kit/relogio';
+import { Aviso, Cadencia, Prazo } from '../../kit/relogio';
 import { textoDataDados } from '../../kit/textoDataDados';
 import { abrirUnidadeAdiante } from '../../kit/aberturaAdiantada';
 import {
@@ -85,6 +85,13 @@ const LIMITE_FALHAS = 4;
 export const ESPERAS_REPETICAO_MS: readonly number[] = [1000, 2000, 4000, 8000];
 /** Pages asked for at once once the page count is known (the first page comes alone). */
 export const PAGINAS_EM_VOO = 4;
+/**
+ * While pages stream in, the grown list is drawn at most this often: each drawing renders
+ * the screen again, and at a page every few milliseconds (a large portfolio on a fast link)
+ * those drawings were most of the load's work. The first page is drawn at once, the last as
+ * soon as it is in.
+ */
+export const INTERVALO_CRESCIMENTO_MS = 250;
 
 /** How the tries of one page ended. */
 type DesfechoPagina =
@@ -191,6 +198,8 @@ export class ControladorPortfolio {
   private montagem = 0;
   /** Without a session: the next try of the sign-in, and the wait before the one after. */
   private readonly reconexao: Reconexao;
+  /** The shown list grown by pages: told to the screen at most once an interval. */
+  private readonly crescimento: Cadencia;
 
   constructor(
     private readonly ctx: ContextoControlador,
@@ -204,6 +213,9 @@ export class ControladorPortfolio {
     );
     this.abrirUnidade = opcoes.abrirUnidade;
     this.prazo = new Prazo(ctx.relogio, () => this.verificarTempoConexao());
+    this.crescimento = new Cadencia(ctx.relogio, INTERVALO_CRESCIMENTO_MS, () =>
+      this.loja.mudar({ versao: this.estado.versao + 1 }),
+    );
     this.aviso = new Aviso(ctx.relogio, TEMPO_AVISO_MS, (erroInternet) =>
       this.loja.mudar({ erroInternet }),
     );
@@ -266,6 +278,7 @@ export class ControladorPortfolio {
     this.pararRede = null;
     this.prazo.parar();
     this.aviso.parar();
+    this.crescimento.parar();
   }
 
   private emCurso(execucao: number): boolean {
@@ -449,6 +462,7 @@ export class ControladorPortfolio {
         if (this.ordenada) this.ordenada = [];
         // Emptied in place: the shown list keeps its identity while pages grow it.
         (this.estado.lista as ItemPortfolio[]).length = 0;
+        this.crescimento.parar();
         this.loja.mudar({ versao: this.estado.versao + 1, contagem: null, invalidas: 0 });
       }
     }
@@ -624,6 +638,7 @@ export class ControladorPortfolio {
     }
 
     if (!ultima) return;
+    this.crescimento.adiantar();
     const total = this.totalElementos ?? 0;
     // Units left out as unreadable were received: their own line counts them.
     const curta = this.recebidas < total;
@@ -732,7 +747,7 @@ export class ControladorPortfolio {
     }
     // The shown list grows in place; versao tells the list to draw again.
     (this.estado.lista as ItemPortfolio[]).push(...achados);
-    this.loja.mudar({ versao: this.estado.versao + 1 });
+    this.crescimento.pedir();
   }
 
   /** The full list in the current order. */

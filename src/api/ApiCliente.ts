@@ -267,14 +267,23 @@ function mensagemDeRecusa(dados: unknown): boolean {
  * @example sessaoRecusada(200, '{"dados":{"message":"InvalidUser: x"}}') //=> false
  */
 export function sessaoRecusada(status: number, corpo: string): boolean {
-  if (status === 401 || status === 403) return true;
+  return lerCorpo(status, corpo).recusada;
+}
+
+/** A body read once: whether it refuses the session, and the JSON it holds (if it is JSON). */
+type CorpoLido = { recusada: boolean } & ({ json: true; dados: unknown } | { json: false });
+
+function lerCorpo(status: number, corpo: string): CorpoLido {
+  if (status === 401 || status === 403) return { recusada: true, json: false };
   let dados: unknown;
   try {
     dados = JSON.parse(corpo);
   } catch {
-    return MARCADORES.some((m) => corpo.includes(m));
+    return { recusada: MARCADORES.some((m) => corpo.includes(m)), json: false };
   }
-  return contemMarcador(dados) || (status >= 200 && status <= 299 && mensagemDeRecusa(dados));
+  const recusada =
+    contemMarcador(dados) || (status >= 200 && status <= 299 && mensagemDeRecusa(dados));
+  return { recusada, json: true, dados };
 }
 
 /** The shape of `getDadosApi`, for controllers that take it as a dependency. */
@@ -310,7 +319,10 @@ export async function getDadosApi(
       if (resposta === 'cancelado') return cancelada();
       if (!resposta) return falhaDados();
       const { status, corpo } = resposta;
-      if (sessaoRecusada(status, corpo)) {
+      // Parsed once for both the refusal check and the answer: a large portfolio brings
+      // thousands of pages.
+      const lido = lerCorpo(status, corpo);
+      if (lido.recusada) {
         // Begun before a sign-out: do not sign in again on its behalf.
         if (geracao !== sessao.geracaoSessao) return falhaDados();
         tentativas += 1;
@@ -321,8 +333,8 @@ export async function getDadosApi(
       }
       // An error status is a failure whatever its body holds.
       if (status < 200 || status > 299) return { ...falhaDados(), status };
-      if (corpo.trim() === '') return falhaDados();
-      return { sucesso: true, status, response: JSON.parse(corpo) };
+      if (!lido.json) return falhaDados();
+      return { sucesso: true, status, response: lido.dados };
     }
   } catch {
     return falhaDados();

@@ -150,6 +150,25 @@ describe('successful sign-in', () => {
     expect(navegacoes).toEqual([movimento]);
   });
 
+  test.each([
+    [1, ['resumo', 'limpar', 'gravar', 'navegar']],
+    [0, ['limpar', 'gravar', 'navegar']],
+  ])(
+    "level %j: the overview's request (if it opens) leaves before the stores are written",
+    async (nivel, passos) => {
+      const { c, api, ordem } = montar();
+      api.getDadosApi.mockImplementation(async (endereco: unknown) => {
+        if (String(endereco).endsWith('/portfolio/info/')) {
+          ordem.push('resumo');
+          return { sucesso: true, status: 200, response: {} };
+        }
+        return usuarios([{ email: 'ana@exemplo.com', accessLevel: nivel }]);
+      });
+      await preencherEEntrar(c, 'ana@exemplo.com', 'segredo');
+      expect(ordem).toEqual(passos);
+    },
+  );
+
   test('matches the e-mail in capitals; the first of several records counts', async () => {
     const { c, ctx, api, navegacoes } = montar();
     api.getDadosApi.mockResolvedValue(

@@ -180,6 +180,9 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       if (usuario === 'falha') throw new FalhaLogin();
       if (usuario === 'ausente') return falhar(MENSAGEM_FALHA_LOGIN);
       const { nivel } = usuario;
+      // The overview's request is on its way while the device's records are set up and the
+      // overview mounts; its answer is stored only once the overview takes it.
+      if (nivel !== 0) anteciparVisaoGeral(ctx);
 
       // Another user's stored data (and any plain "login" record) goes first; this user's
       // own stays for the overview to show at once, and for a start without a connection.
@@ -191,11 +194,7 @@ export function criarControladorLogin(ctx: ContextoControlador, parametros?: Par
       ctx.sessao.nivelAcesso = nivel;
       concluirEntrada(ctx.sessao);
       if (nivel === 0) ctx.navegar('Portfolio', { status: 0 });
-      else {
-        // On its way while the overview mounts.
-        anteciparVisaoGeral(ctx);
-        ctx.navegar('VisaoGeral');
-      }
+      else ctx.navegar('VisaoGeral');
     } catch (erro) {
       if (!(erro instanceof FalhaLogin)) ctx.registrarErro('realizarLogin', erro);
       if (!concluido) falhar(MENSAGEM_FALHA_LOGIN);

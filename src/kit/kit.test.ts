@@ -72,6 +72,16 @@ describe('Prazo', () => {
       101_000,
     ],
     [0, [], 1_000],
+    // Fewer seconds: a page that came early brings the end forward.
+    [60, [[5_000, -15]], 46_000],
+    [
+      40,
+      [
+        [0, 30],
+        [10_000, -50],
+      ],
+      21_000,
+    ],
   ] as [number, [number, number][], number][])(
     '%i s with extensions %j ends at %i ms, with one timer',
     (segundos, extensoes, fim) => {

@@ -27,6 +27,8 @@ export const relogioPadrao: Relogio = {
 export class Prazo {
   private id: unknown = null;
   private fim = 0;
+  /** When the timer set fires: a later deadline keeps it and sets the rest when it fires. */
+  private armadoPara = 0;
 
   constructor(
     private readonly relogio: Relogio,
@@ -39,11 +41,14 @@ export class Prazo {
     this.armar();
   }
 
-  /** Adds `segundos` to a countdown that runs; a stopped one stays stopped. */
+  /**
+   * Adds `segundos` (fewer when negative) to a countdown that runs; a stopped one stays
+   * stopped. A later end keeps the timer that is set (a portfolio extends it at every page).
+   */
   estender(segundos: number): void {
     if (!this.ativo) return;
     this.fim += segundos * 1000;
-    this.armar();
+    if (this.fim < this.armadoPara) this.armar();
   }
 
   parar(): void {
@@ -63,13 +68,13 @@ export class Prazo {
 
   private armar(): void {
     this.parar();
-    this.id = this.relogio.setTimeout(
-      () => {
-        this.id = null;
-        this.aoTerminar();
-      },
-      Math.max(0, this.fim - this.relogio.agora()),
-    );
+    const espera = Math.max(0, this.fim - this.relogio.agora());
+    this.armadoPara = this.relogio.agora() + espera;
+    this.id = this.relogio.setTimeout(() => {
+      this.id = null;
+      if (this.relogio.agora() < this.fim) this.armar();
+      else this.aoTerminar();
+    }, espera);
   }
 }
 

@@ -243,3 +243,20 @@ describe('opened without a connection at start', () => {
     expect(screen.getByText(AVISO)).toBeTruthy();
   });
 });
+
+test('the cards wait for the first answer, 300 ms at most, then show their placeholders', async () => {
+  let responder: (r: unknown) => void = () => undefined;
+  mDados.mockReturnValue(new Promise((ok) => (responder = ok)));
+  abrir();
+  await assentar();
+  // The spinner alone while the answer is out; no card drawn to be drawn again.
+  expect(screen.getByTestId('carregando')).toBeTruthy();
+  expect(screen.queryByTestId('card-0')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(299));
+  expect(screen.queryByTestId('card-0')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getAllByTestId(/^card-\d+$/)).toHaveLength(10);
+  // Shown once, they stay through the load, and take its figures.
+  await act(async () => responder({ sucesso: true, status: 200, response: RESUMO }));
+  expect(screen.getByLabelText('NORMAL, 100')).toBeTruthy();
+});

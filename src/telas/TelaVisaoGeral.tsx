@@ -41,6 +41,9 @@ const SECOES: { cards: number[]; titulo: string }[] = [
   { cards: [6, 7, 8, 9], titulo: 'STATUS' },
 ];
 
+/** Without an answer yet, the cards wait this long at most before they show their placeholders. */
+const ESPERA_CARDS_MS = 300;
+
 /** A card keeps about a phone's half width: a wider window fits more per row, up to a section's four. */
 const LARGURA_MINIMA_CARD = 180;
 
@@ -71,6 +74,17 @@ export default function TelaVisaoGeral({ navigation }: Props) {
       ),
   );
   const estado = useLoja(controlador.loja);
+  // The cards wait for the first answer, a moment at most. Drawn at once with their
+  // placeholders, the ten of them were drawn twice within one round trip, and the answer,
+  // come meanwhile, was read only after that first drawing. Once shown they stay.
+  const pronto = !estado.alertCarregamento || estado.falhou || estado.semSessao;
+  const [cardsNaTela, setCardsNaTela] = useState(pronto);
+  if (pronto && !cardsNaTela) setCardsNaTela(true);
+  useEffect(() => {
+    if (cardsNaTela) return undefined;
+    const vez = setTimeout(() => setCardsNaTela(true), ESPERA_CARDS_MS);
+    return () => clearTimeout(vez);
+  }, [cardsNaTela]);
 
   useEffect(() => {
     void controlador.iniciar();
@@ -141,7 +155,7 @@ export default function TelaVisaoGeral({ navigation }: Props) {
                 testID="carregando"
               />
             ) : null}
-            {SECOES.map(({ cards, titulo }) => (
+            {(cardsNaTela ? SECOES : []).map(({ cards, titulo }) => (
               <Fragment key={titulo}>
                 {!compacto ? (
                   <View style={Estilos.viewTitulo}>

@@ -12,7 +12,7 @@
 //   after the splash image written into the page;
 // - the links that make the app installable, and its service worker (./instalavel);
 // - in the first page's script, the later screens' and the engine's, V8's hint to compile
-//   all their functions as the file loads (see COMPILADOS_AO_CARREGAR);
+//   all their functions as the file loads (see compiladoAoCarregar);
 // and beside the page, the headers the common static hosts should send with it, the same
 // policy among them (./hospedagem).
 //
@@ -132,6 +132,12 @@ const PASTA_SCRIPTS = ['_expo', 'static', 'js', 'web'];
 /** V8's hint, on a script's first line, to compile every function of it as it loads. */
 export const DICA_COMPILAR = '//# allFunctionsCalledOnLoad';
 
+/** The chart engine's file (its name keeps the bundler's digest). */
+const ARQUIVO_MOTOR = /^motorWeb-[\w-]+\.js$/;
+
+/** The first page's script and the later screens'. */
+const SCRIPTS_DA_PAGINA = /^(index|telasDepoisEntrada)-[\w-]+\.js$/;
+
 /**
  * The scripts whose functions run soon after they load: the first page's (the sign-in
  * screen and the libraries under it), the screens after sign-in, which load in idle time long
@@ -142,7 +148,8 @@ export const DICA_COMPILAR = '//# allFunctionsCalledOnLoad';
  * sign-in form up about 250 ms sooner on a slow link; the blocking time from the page's load
  * through a unit's opening down from about 800 to about 500 ms.
  */
-const COMPILADOS_AO_CARREGAR = /^(index|telasDepoisEntrada|motorWeb)-[\w-]+\.js$/;
+const compiladoAoCarregar = (nome: string) =>
+  SCRIPTS_DA_PAGINA.test(nome) || ARQUIVO_MOTOR.test(nome);
 
 /** The script with the hint on its first line, once. */
 export function compilarAoCarregar(script: string): string {
@@ -171,7 +178,7 @@ export function mapaLinhaAbaixo(mapa: string): string {
 
 /** Gives the hint to the folder's scripts that take it, and moves their maps with them. */
 function marcarCompilados(scripts: string): void {
-  for (const nome of readdirSync(scripts).filter((n) => COMPILADOS_AO_CARREGAR.test(n))) {
+  for (const nome of readdirSync(scripts).filter(compiladoAoCarregar)) {
     const arquivo = join(scripts, nome);
     const antes = readFileSync(arquivo, 'utf8');
     const depois = compilarAoCarregar(antes);
@@ -202,7 +209,7 @@ export function prepararPagina(pasta: string, hostApi: string, marca = PADROES.m
   // Before the compression and the worker's list, which take the files as written here.
   if (existsSync(scripts)) marcarCompilados(scripts);
   const motor = existsSync(scripts)
-    ? readdirSync(scripts).filter((n) => /^motorWeb-[\w-]+\.js$/.test(n))
+    ? readdirSync(scripts).filter((n) => ARQUIVO_MOTOR.test(n))
     : [];
   html = adiantarScripts(
     anunciarMotor(

@@ -154,7 +154,7 @@ export function ImagemLeve({ fonte, rotulo, style, tinta }: PropsImagemLeve) {
         source={fonte}
         style={tinta ? [style, { tintColor: tinta }] : style}
         resizeMode="contain"
-        accessibilityLabel={rotulo}
+        accessibilityLabel={rotulo || undefined}
       />
     );
   }

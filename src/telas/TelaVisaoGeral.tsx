@@ -74,10 +74,11 @@ export default function TelaVisaoGeral({ navigation }: Props) {
       ),
   );
   const estado = useLoja(controlador.loja);
-  // The cards wait for the first answer, a moment at most. Drawn at once with their
-  // placeholders, the ten of them were drawn twice within one round trip, and the answer,
-  // come meanwhile, was read only after that first drawing. Once shown they stay.
-  const pronto = !estado.alertCarregamento || estado.falhou || estado.semSessao;
+  // The cards wait for the first load to end (its answer, its failure, or a start on the
+  // stored data), a moment at most. Drawn at once with their placeholders, the ten of them
+  // were drawn twice within one round trip, and the answer, come meanwhile, was read only
+  // after that first drawing. Once shown they stay.
+  const pronto = !estado.alertCarregamento;
   const [cardsNaTela, setCardsNaTela] = useState(pronto);
   if (pronto && !cardsNaTela) setCardsNaTela(true);
   useEffect(() => {
